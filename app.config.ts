@@ -1,0 +1,54 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every deployment value comes from the environment; the defaults are the
+// local sandbox's, so a fresh checkout runs against it without any setup.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: '青禾荟',
+  slug: 'qinghehui',
+  version: env('APP_VERSION', '1.0.0'),
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: env('IOS_BUNDLE_ID', 'com.qinghehui.app'),
+    buildNumber: env('APP_BUILD_NUMBER', '1'),
+  },
+  android: {
+    package: env('ANDROID_PACKAGE', 'com.qinghehui.app'),
+    versionCode: Number(env('APP_BUILD_NUMBER', '1')),
+    adaptiveIcon: {
+      backgroundColor: '#FFFFFF',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png', name: '青禾荟', lang: 'zh-CN' },
+  plugins: ['expo-secure-store'],
+  extra: {
+    // An empty gateway host means "the origin the web app was served from"
+    // (the sandbox serves both); phones fall back to the loopback sandbox.
+    gatewayHost: env('GATEWAY_HOST', ''),
+    voucherBaseUrl: env(
+      'VOUCHER_BASE_URL',
+      '/posservice/posservice.asmx?channelId=100000000000001',
+    ),
+    voucherAppKey: env('VOUCHER_APP_KEY', '5a3c9e71'),
+    voucherAppId: env('VOUCHER_APP_ID', '20210001'),
+    voucherNamespace: env('VOUCHER_NAMESPACE', 'http://tempuri.org/'),
+    voucherSoapUser: env('VOUCHER_SOAP_USER', 'sandbox'),
+    voucherSoapPassword: env('VOUCHER_SOAP_PASSWORD', 'sandbox-pass'),
+    voucherSignature: env('VOUCHER_SIGNATURE', 'sandbox-signature'),
+    voucherOperatorPassword: env('VOUCHER_OPERATOR_PASSWORD', '000000'),
+    bdIosAK: env('BAIDU_IOS_AK', 'SandboxBaiduIosAccessKey00000000'),
+    wechatAppId: env('WECHAT_APP_ID', 'wx0000000000sandbox'),
+    wechatUniversalLink: env('WECHAT_UNIVERSAL_LINK', 'https://example.invalid/app/'),
+    appStoreId: env('APP_STORE_ID', '0000000000'),
+    browserMessageHosts: env('BROWSER_MESSAGE_HOSTS', ''),
+  },
+});

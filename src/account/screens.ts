@@ -1,0 +1,5 @@
+import { SettingScreen } from './screens/SettingScreen';
+
+export const accountScreens = {
+  SettingScreen,
+};

@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { App, AppBar, pop, tokenStore } from '../../foundation';
+
+/** Settings; for now the logout. */
+export function SettingScreen() {
+  const logout = async () => {
+    await tokenStore.remove();
+    App.curType = '';
+    App.curStatus = '';
+    App.curMercNo = '';
+    App.curStoreNo = '';
+    App.isLogin = false;
+    pop();
+  };
+
+  return (
+    <View style={styles.page}>
+      <AppBar title="设置" />
+      <Pressable style={styles.logout} onPress={() => void logout()} accessibilityRole="button" testID="logout">
+        <Text style={styles.logoutText}>退出登录</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: App.bgColor },
+  logout: {
+    margin: 15,
+    marginTop: 30,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: App.redColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,126 @@
+import { config, serviceUrl } from './config';
+
+/** Shared constants, session flags, bar heights and text formatters. */
+export class App {
+  private constructor() {}
+
+  // Colours (ARGB values written as #RRGGBB / #RRGGBBAA).
+  static readonly redColor = '#FE3536';
+  static readonly greyColor = '#999999';
+  static readonly blueColor = '#08ABDF';
+  static readonly greenColor = '#64D274';
+  static readonly yellowColor = '#FBBC3E';
+  static readonly starColor = '#E9CAABC4';
+  static readonly blackColor = '#111111';
+  static readonly bgColor = '#F5F5F5';
+  static readonly borderColor = '#E5E5E5';
+
+  // Coupon kinds.
+  static readonly cashType = '10';
+  static readonly prodType = '20';
+  // Account types ("1000" is a plain user).
+  static readonly merc = '2000';
+  static readonly store = '3000';
+  // Review states.
+  static readonly auditing = '0';
+  static readonly pass = '1';
+  static readonly noPass = '2';
+  static readonly editing = '3';
+  static readonly editComplete = '4';
+
+  static readonly storeStatus: Readonly<Record<string, string>> = {
+    '0': '审核中',
+    '1': '正常',
+    '2': '审核不通过',
+    '3': '资料填写中',
+    '4': '待提交',
+  };
+  static readonly storeStatusBg: Readonly<Record<string, string>> = {
+    '0': App.blueColor,
+    '1': App.redColor,
+    '2': App.greyColor,
+    '3': App.greenColor,
+    '4': App.yellowColor,
+  };
+
+  // Session state, in memory only.
+  static isLogin = false;
+  static refresh = true;
+  static toLogin = false;
+  static curType: string | undefined;
+  static curStatus: string | undefined;
+  static curMercNo: string | undefined;
+  static curStoreNo = '';
+
+  // System bar heights in logical pixels, written by the home tab's build.
+  static statusBarHeight = 0;
+  static bottomBarHeight = 0;
+  static appBarHeight = 0;
+
+  // Deployment settings.
+  static readonly baseUrl = serviceUrl(config.voucherBaseUrl);
+  static readonly appKey = config.voucherAppKey;
+  static readonly appId = config.voucherAppId;
+  static readonly bdIosAK = config.bdIosAK;
+
+  /** Fen to yuan: the shortest decimal text, always with a fractional digit. */
+  static dealFenToYuan(fen: number): string {
+    const n = typeof fen === 'number' && Number.isFinite(fen) ? fen : 0;
+    const yuan = n / 100;
+    const s = String(yuan);
+    return s.includes('.') ? s : `${s}.0`;
+  }
+
+  /** "20210305" → "2021-03-05", "093005" → "09:30:05", anything else → "". */
+  static dealDateStr(text: unknown): string {
+    if (typeof text !== 'string') return '';
+    if (text.length === 8) return `${text.slice(0, 4)}-${text.slice(4, 6)}-${text.slice(6, 8)}`;
+    if (text.length === 6) return `${text.slice(0, 2)}:${text.slice(2, 4)}:${text.slice(4, 6)}`;
+    return '';
+  }
+
+  /** "20210305" → "2021.03.05"; any other length → "". */
+  static dealDateStrWithPoint(text: unknown): string {
+    if (typeof text !== 'string' || text.length !== 8) return '';
+    return `${text.slice(0, 4)}.${text.slice(4, 6)}.${text.slice(6, 8)}`;
+  }
+
+  static addZero(n: number): string {
+    return String(n).padStart(2, '0');
+  }
+
+  static getShowOrderStatus(code: unknown): string {
+    switch (code) {
+      case '01':
+        return '待付款';
+      case '02':
+        return '已付款';
+      case '03':
+        return '已退款';
+      case '04':
+        return '已取消';
+      default:
+        return '';
+    }
+  }
+
+  /** Keeps the first and last four characters of a card number. */
+  static addXing(text: unknown): string {
+    if (typeof text !== 'string') return '';
+    if (text.length < 9) return text;
+    return `${text.slice(0, 4)} **** **** ${text.slice(-4)}`;
+  }
+
+  /** Groups a code in fours from the left, with at most three blanks. */
+  static meet4AddBlank(text: string): string {
+    let rest = typeof text === 'string' ? text : '';
+    let result = '';
+    while (rest.length > 0) {
+      const piece = rest.length >= 5 ? rest.slice(0, 4) : rest;
+      rest = rest.slice(piece.length);
+      result += piece;
+      if (piece.length === 4 && result.length < 15) result += ' ';
+    }
+    return result;
+  }
+}

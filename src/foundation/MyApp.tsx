@@ -1,0 +1,46 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MAX_APP_WIDTH } from './layout';
+import { navigationRef, routeObserver } from './navigation';
+import { RootNavigator } from './navigation/RootNavigator';
+import { OverlayHost } from './overlay';
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#FFFFFF', background: '#FFFFFF' },
+};
+
+/** The app root: navigator, overlay and the phone-width column on the web. */
+export function MyApp() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <View style={styles.outer}>
+          <View style={styles.column}>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              onReady={() => routeObserver.onStateChange(navigationRef.getRootState())}
+              onStateChange={(state) => routeObserver.onStateChange(state)}
+              documentTitle={{ formatter: () => '青禾荟' }}
+            >
+              <RootNavigator />
+            </NavigationContainer>
+            <OverlayHost />
+          </View>
+        </View>
+        <StatusBar style="dark" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E9E9E9' : '#fff', alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? MAX_APP_WIDTH : undefined, backgroundColor: '#fff', overflow: 'hidden' },
+});

@@ -1,0 +1,27 @@
+// What the feature subsystems use of the foundation.
+export { App } from './App';
+export { config, serviceUrl } from './config';
+export { Http, isOk, BAD_REPLY_TEXT, type Reply, type PostFlags } from './api/Http';
+export * from './api/readers';
+export { METHODS, PUBLIC_CODES, isPublicCode } from './api/methods';
+export { logger } from './logger';
+export { overlay, OverlayHost } from './overlay';
+export {
+  navigationRef,
+  pop,
+  popToShell,
+  push,
+  replace,
+  routeObserver,
+  SHELL_ROUTE,
+  useDidPopNext,
+  useMounted,
+} from './navigation';
+export { rpx, sp, appWidth, MAX_APP_WIDTH } from './layout';
+export { tokenStore } from './session';
+export { images } from './images';
+export * from './icons';
+export { AppBar, APP_BAR_HEIGHT, type AppBarProps } from './kit/AppBar';
+export { InitLoading } from './kit/InitLoading';
+export { HtmlView } from './kit/HtmlView';
+export { AgreementAlert } from './kit/AgreementAlert';

@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Http, isOk } from '../api/Http';
+import { App } from '../App';
+import { ArrowRightIcon, BackIcon, CheckBoxIcon } from '../icons';
+import { images } from '../images';
+import { logger } from '../logger';
+import { pop, push, replace } from '../navigation';
+import { overlay } from '../overlay';
+import { rpx } from '../layout';
+
+import { isChinaPhone } from './phone';
+
+/** The phone page of the SMS login. */
+export function RegisterScreen() {
+  const insets = useSafeAreaInsets();
+  const [phone, setPhone] = useState('');
+  const [phoneValid, setPhoneValid] = useState(false);
+  const [agreed, setAgreed] = useState(false);
+
+  // Whether closed or replaced by the code page, the forced login is over.
+  useEffect(
+    () => () => {
+      App.toLogin = false;
+    },
+    [],
+  );
+
+  const onChange = (text: string) => {
+    setPhone(text);
+    const valid = text.length === 11 && isChinaPhone(text);
+    setPhoneValid(valid);
+    if (valid) Keyboard.dismiss();
+  };
+
+  const getSms = async (number: string) => {
+    const reply = await Http.post('S100', { body: { phone: number } }, { hideLoading: false });
+    if (!isOk(reply)) return;
+    logger.log('短信验证码发送成功');
+    void replace('LoginScreen', { phone: number });
+  };
+
+  const onGetCode = () => {
+    if (!phoneValid) return overlay.showInfo('请输入手机号');
+    if (!agreed) return overlay.showInfo('请勾选协议');
+    void getSms(phone);
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top }}>
+        <Pressable onPress={() => pop()} hitSlop={12} style={styles.back} accessibilityRole="button" accessibilityLabel="返回" testID="register-back">
+          <BackIcon />
+        </Pressable>
+        <Image source={images.login_logo} style={styles.logo} />
+        <Text style={styles.welcome}>欢迎登陆青禾荟</Text>
+        <View style={styles.phoneRow}>
+          <Text style={styles.prefix}>+86</Text>
+          <ArrowRightIcon color="#333" />
+          <TextInput
+            style={styles.input}
+            value={phone}
+            onChangeText={onChange}
+            placeholder="输入手机号"
+            placeholderTextColor="#bbb"
+            keyboardType="phone-pad"
+            maxLength={11}
+            testID="phone-input"
+            accessibilityLabel="手机号"
+          />
+        </View>
+        <View style={styles.line} />
+        <Text style={styles.note}>未注册的手机号验证后自动创建青禾荟账号</Text>
+        <View style={styles.consent}>
+          <Pressable onPress={() => setAgreed((a) => !a)} style={styles.consentTap} accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} testID="consent-box">
+            <CheckBoxIcon checked={agreed} size={16} />
+            <Text style={styles.consentText}> 同意并认真阅读</Text>
+          </Pressable>
+          <Text
+            style={styles.link}
+            onPress={() => void push('AgreementScreen', { transType: 'X100', title: '' })}
+            accessibilityRole="link"
+          >
+            《用户注册及使用APP隐私协议》
+          </Text>
+        </View>
+        <Pressable style={styles.button} onPress={onGetCode} accessibilityRole="button" testID="get-code">
+          <Text style={styles.buttonText}>获取验证码</Text>
+        </Pressable>
+      </ScrollView>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  back: { marginLeft: 16, marginTop: 10, width: 32, height: 32, justifyContent: 'center' },
+  logo: { width: rpx(150), height: rpx(150), alignSelf: 'center', marginTop: rpx(60), borderRadius: rpx(30) },
+  welcome: { fontSize: 22, fontWeight: '600', color: '#222', alignSelf: 'center', marginTop: rpx(40), marginBottom: rpx(80) },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: rpx(60), height: 48 },
+  prefix: { fontSize: 16, color: '#333', marginRight: 6 },
+  input: { flex: 1, fontSize: 16, marginLeft: 10, height: 44, color: '#222' },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginHorizontal: rpx(60) },
+  note: { color: App.greyColor, fontSize: 12, marginHorizontal: rpx(60), marginTop: 10 },
+  consent: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginHorizontal: rpx(60), marginTop: rpx(50) },
+  consentTap: { flexDirection: 'row', alignItems: 'center' },
+  consentText: { color: App.greyColor, fontSize: 12 },
+  link: { color: App.blueColor, fontSize: 12 },
+  button: {
+    marginHorizontal: rpx(60),
+    marginTop: rpx(60),
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: App.redColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,17 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+
+import { mapSdk } from '../platform/map';
+
+import { App } from './App';
+import { logger } from './logger';
+
+/** Platform set-up before the app root runs. */
+export function main(): void {
+  mapSdk.init(Platform.OS === 'ios' ? { iosAccessKey: App.bdIosAK, coordType: 2 } : { coordType: 2 });
+  if (Platform.OS !== 'web') {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((err) =>
+      logger.warn('orientation lock failed', err),
+    );
+  }
+}

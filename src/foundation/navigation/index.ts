@@ -1,0 +1,11 @@
+export {
+  currentRouteKeys,
+  navigationRef,
+  pop,
+  popToShell,
+  push,
+  replace,
+  routeObserver,
+  SHELL_ROUTE,
+} from './navigation';
+export { useDidPopNext, useMounted } from './hooks';
