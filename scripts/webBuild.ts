@@ -3,7 +3,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-export const DIST = join(ROOT, 'dist');
+/** Where the web app is exported; E2E_DIST lets parallel runs keep apart. */
+export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist');
 const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
 
 function newest(path: string): number {
@@ -29,7 +30,7 @@ export function webBuildIsStale(): boolean {
 export function ensureWebBuild(force = false): void {
   if (!force && !webBuildIsStale()) return;
   console.log('building the web app (expo export) ...');
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },

@@ -1,0 +1,98 @@
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+export type FaultKind =
+  | 'timeout'
+  | 'stall'
+  | 'html'
+  | 'nonjson'
+  | 'status500'
+  | 'fail'
+  | '10003'
+  | '55555'
+  | 'wrongType'
+  | 'missing'
+  | 'emptyList'
+  | 'nullBody'
+  | 'delay';
+
+export interface GatewayCall {
+  code: string;
+  hadToken: boolean;
+  at: number;
+  body: unknown;
+}
+
+/** The sandbox's test hooks. */
+export class Sandbox {
+  constructor(private readonly request: APIRequestContext) {}
+  async reset() {
+    await this.request.post('/__sandbox/reset');
+  }
+  async fault(code: string, kind: FaultKind, opts: { times?: number; ms?: number } = {}) {
+    const res = await this.request.post('/__sandbox/faults', { data: { code, kind, ...opts } });
+    expect(res.ok()).toBeTruthy();
+  }
+  async clearFaults() {
+    await this.request.delete('/__sandbox/faults');
+  }
+  async settings(values: Record<string, unknown>) {
+    await this.request.post('/__sandbox/settings', { data: values });
+  }
+  async calls(code?: string): Promise<GatewayCall[]> {
+    const all = (await (await this.request.get('/__sandbox/calls')).json()) as GatewayCall[];
+    return code ? all.filter((c) => c.code === code) : all;
+  }
+}
+
+export interface Watch {
+  /** Page errors and unhandled rejections seen so far. */
+  errors: string[];
+}
+
+export const test = base.extend<{ sandbox: Sandbox; watch: Watch }>({
+  sandbox: async ({ request }, use) => {
+    const sb = new Sandbox(request);
+    await sb.reset();
+    await use(sb);
+  },
+  watch: async ({ page }, use) => {
+    const w: Watch = { errors: [] };
+    page.on('pageerror', (e) => w.errors.push(e.message));
+    await use(w);
+    expect(w.errors, 'no page errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Dismisses the upgrade prompt if it shows, keeping it away for the test. */
+export async function skipUpgrade(page: Page) {
+  const later = page.getByText('以后再说', { exact: true });
+  if (await later.isVisible().catch(() => false)) await later.click();
+}
+
+/** Opens the app with the upgrade prompt already declined. */
+export async function openApp(page: Page) {
+  await page.addInitScript(() => {
+    // The sandbox always offers 1.1.0; declining it is stored under its number.
+    if (!sessionStorage.getItem('__e2e_keep_upgrade')) localStorage.setItem('1.1.0', '0');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+}
+
+/** Logs in through the phone and code pages, from wherever the login opened. */
+export async function loginThroughPages(page: Page, phone = '13800138000', code = '123456') {
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('consent-box').click();
+  await page.getByTestId('get-code').click();
+  await page.getByTestId('code-input').fill(code);
+  await page.getByTestId('login-button').click();
+}
+
+/** Logs in from the 我的 tab and comes back to the shell. */
+export async function login(page: Page, phone = '13800138000') {
+  await page.getByTestId('tab-3').click();
+  await loginThroughPages(page, phone);
+  await expect(page.getByTestId('mine-screen')).toBeVisible();
+}
