@@ -4,6 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
+    // Playwright fixtures hand over their value through a function named `use`.
+    files: ['e2e/**/*.ts', 'bench/**/*.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/results*', '.expo/*'],
   },
 ]);

@@ -71,12 +71,14 @@ export async function skipUpgrade(page: Page) {
   if (await later.isVisible().catch(() => false)) await later.click();
 }
 
-/** Opens the app with the upgrade prompt already declined. */
-export async function openApp(page: Page) {
-  await page.addInitScript(() => {
-    // The sandbox always offers 1.1.0; declining it is stored under its number.
-    if (!sessionStorage.getItem('__e2e_keep_upgrade')) localStorage.setItem('1.1.0', '0');
-  });
+/** Opens the app, by default with the sandbox's upgrade offer already declined. */
+export async function openApp(page: Page, { keepUpgrade = false } = {}) {
+  if (!keepUpgrade) {
+    await page.addInitScript(() => {
+      // The sandbox always offers 1.1.0; a decline is stored under its number.
+      localStorage.setItem('1.1.0', '0');
+    });
+  }
   await page.goto('/');
   await expect(page.getByTestId('tab-0')).toBeVisible();
 }

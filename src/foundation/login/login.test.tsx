@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { failReply, fakeGateway, okReply, type FakeGateway } from '../../test/fakeGateway';
@@ -6,6 +6,8 @@ import { renderApp, topScreen } from '../../test/harness';
 import { App } from '../App';
 import { push } from '../navigation';
 import { overlay } from '../overlay';
+
+import { LoginScreen } from './LoginScreen';
 
 let gw: FakeGateway;
 afterEach(() => {
@@ -21,10 +23,8 @@ async function openPhonePage() {
   await screen.findByTestId('phone-input');
 }
 
-async function reachCodePage(phone = '13800138000', fakeTimers = false) {
+async function reachCodePage(phone = '13800138000') {
   await openPhonePage();
-  // The countdown starts when the code page mounts.
-  if (fakeTimers) jest.useFakeTimers();
   fireEvent.changeText(screen.getByTestId('phone-input'), phone);
   fireEvent.press(screen.getByTestId('consent-box'));
   fireEvent.press(screen.getByTestId('get-code'));
@@ -80,40 +80,6 @@ describe('the code page', () => {
     gw = fakeGateway({ D104: failReply('1', 'x'), S100: okReply(), C100: okReply({ token: 'fresh-token' }) });
   });
 
-  test('counts down from 60 once a second and offers the resend at 0', async () => {
-    await reachCodePage('13800138000', true);
-    expect(screen.getByTestId('resend')).toHaveTextContent('60s后可重新获取');
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.getByTestId('resend')).toHaveTextContent('59s后可重新获取');
-    fireEvent.press(screen.getByTestId('resend'));
-    expect(gw.sent('S100')).toHaveLength(1);
-    act(() => jest.advanceTimersByTime(59_000));
-    expect(screen.getByTestId('resend')).toHaveTextContent('获取验证码');
-    fireEvent.press(screen.getByTestId('resend'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-    expect(gw.sent('S100')).toHaveLength(2);
-    expect(screen.getByTestId('resend')).toHaveTextContent('60s后可重新获取');
-  });
-
-  test('a failed resend can be asked again', async () => {
-    await reachCodePage('13800138000', true);
-    act(() => jest.advanceTimersByTime(60_000));
-    gw.on('S100', failReply('10010', '发送失败'));
-    fireEvent.press(screen.getByTestId('resend'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-    expect(screen.getByTestId('resend')).toHaveTextContent('获取验证码');
-    gw.on('S100', okReply());
-    fireEvent.press(screen.getByTestId('resend'));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(0);
-    });
-    expect(gw.sent('S100')).toHaveLength(3);
-  });
-
   test('"登 录" needs six digits and sends only what the boxes show now', async () => {
     await reachCodePage();
     fireEvent.press(screen.getByTestId('login-button'));
@@ -153,6 +119,48 @@ describe('the code page', () => {
     fireEvent.press(screen.getByTestId('register-back'));
     await waitFor(() => expect(topScreen()).toBe('/tabbar'));
   });
+});
+
+describe('the resend countdown', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    gw = fakeGateway({ S100: okReply() });
+  });
+
+  test('counts down from 60 once a second and offers the resend at 0', async () => {
+    render(<LoginScreen phone="13800138000" />);
+    expect(screen.getByTestId('resend')).toHaveTextContent('60s后可重新获取');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('resend')).toHaveTextContent('59s后可重新获取');
+    fireEvent.press(screen.getByTestId('resend'));
+    expect(gw.sent('S100')).toHaveLength(0);
+    act(() => jest.advanceTimersByTime(59_000));
+    expect(screen.getByTestId('resend')).toHaveTextContent('获取验证码');
+    fireEvent.press(screen.getByTestId('resend'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(gw.sent('S100')).toHaveLength(1);
+    expect(screen.getByTestId('resend')).toHaveTextContent('60s后可重新获取');
+  });
+
+  test('a failed resend can be asked again', async () => {
+    render(<LoginScreen phone="13800138000" />);
+    act(() => jest.advanceTimersByTime(60_000));
+    gw.on('S100', failReply('10010', '发送失败'));
+    fireEvent.press(screen.getByTestId('resend'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByTestId('resend')).toHaveTextContent('获取验证码');
+    gw.on('S100', okReply());
+    fireEvent.press(screen.getByTestId('resend'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(gw.sent('S100')).toHaveLength(2);
+  });
+
 });
 
 describe('the agreement page', () => {

@@ -27,6 +27,19 @@ describe('the tab shell', () => {
     }
   });
 
+  test('a login opened from 我的 lands on 我的 once it succeeds', async () => {
+    gw = fakeGateway({ D104: failReply('1', 'x'), S100: okReply(), C100: okReply({ token: 't' }) });
+    await renderApp();
+    fireEvent.press(screen.getByTestId('tab-3'));
+    fireEvent.changeText(await screen.findByTestId('phone-input'), '13800138000');
+    fireEvent.press(screen.getByTestId('consent-box'));
+    fireEvent.press(screen.getByTestId('get-code'));
+    fireEvent.changeText(await screen.findByTestId('code-input'), '123456');
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(await screen.findByTestId('mine-screen')).toBeTruthy();
+    expect(selected(3)).toBe(true);
+  });
+
   test('an empty stored token counts as no login', async () => {
     await storeToken('');
     gw = fakeGateway({ D104: failReply('1', 'x') });

@@ -56,8 +56,8 @@ export function BottomNavigationPage() {
   const insets = useSafeAreaInsets();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [upgradeInfo, setUpgradeInfo] = useState<UpgradeInfo | null>(null);
-  const indexRef = useRef(0);
-  indexRef.current = currentIndex;
+  // The login-only tab the user asked for while logged out.
+  const wantedTab = useRef<number | null>(null);
 
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => {
@@ -120,14 +120,19 @@ export function BottomNavigationPage() {
     return () => sub.remove();
   }, []);
 
-  // A login-only tab without a login falls back to 首页.
   useDidPopNext(() => {
-    if ((indexRef.current === 2 || indexRef.current === 3) && App.isLogin !== true) setCurrentIndex(0);
+    // A login-only tab without a login falls back to 首页.
+    if ((currentIndex === 2 || currentIndex === 3) && App.isLogin !== true) setCurrentIndex(0);
+    // A login opened by a tab tap that succeeded takes the user to that tab.
+    const wanted = wantedTab.current;
+    wantedTab.current = null;
+    if (wanted !== null && App.isLogin === true) setCurrentIndex(wanted);
   });
 
   const onTap = (i: number) => {
     if (i === currentIndex) return;
     if (TABS[i].needsLogin && App.isLogin !== true) {
+      wantedTab.current = i;
       void push('RegisterScreen', {});
       return;
     }
@@ -150,6 +155,7 @@ export function BottomNavigationPage() {
               onPress={() => onTap(i)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               accessibilityLabel={tab.label}
               testID={`tab-${i}`}
             >
