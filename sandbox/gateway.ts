@@ -1,6 +1,5 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
 import { isPublicCode, METHODS } from '../src/foundation/api/methods';
 
@@ -15,11 +14,13 @@ export const BAD_ENVELOPE = '40001';
 const handlers = new Map<string, Handler>();
 
 /** Loads every module under handlers/; each lists the codes it answers. */
-export async function loadHandlers(): Promise<void> {
+export function loadHandlers(): void {
+  if (handlers.size > 0) return;
   const dir = join(__dirname, 'handlers');
   for (const file of readdirSync(dir).sort()) {
     if (!/\.ts$/.test(file) || file.endsWith('.test.ts') || file.endsWith('.d.ts')) continue;
-    const mod = await import(pathToFileURL(join(dir, file)).href);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require(join(dir, file));
     const map = (mod.default?.default ?? mod.default) as Record<string, Handler> | undefined;
     for (const [code, h] of Object.entries(map ?? {})) {
       if (handlers.has(code)) throw new Error(`two sandbox handlers answer ${code}`);

@@ -20,7 +20,7 @@ export interface SandboxOptions {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function createSandbox(opts: SandboxOptions = {}) {
-  await loadHandlers();
+  loadHandlers();
   const state = new SandboxState();
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
 
