@@ -2,11 +2,20 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType, type FunctionComponent } from 'react';
 
 import { screens } from '../../screens';
+import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { TransPage } from '../shell/TransPage';
 
-import { SHELL_ROUTE } from './navigation';
+import { pop, SHELL_ROUTE } from './navigation';
 
 const Stack = createNativeStackNavigator();
+
+function Shell() {
+  return (
+    <ErrorBoundary name={SHELL_ROUTE}>
+      <TransPage />
+    </ErrorBoundary>
+  );
+}
 
 // Screens take their values as props; route params carry them.
 type RouteProps = { route: { params?: object } };
@@ -15,7 +24,11 @@ function wrap(name: string, Screen: ComponentType<object>) {
   let W = wrapped.get(name);
   if (!W) {
     W = function RouteScreen({ route }: RouteProps) {
-      return <Screen {...(route.params ?? {})} />;
+      return (
+        <ErrorBoundary name={name} onBack={() => pop()}>
+          <Screen {...(route.params ?? {})} />
+        </ErrorBoundary>
+      );
     };
     W.displayName = `Route(${name})`;
     wrapped.set(name, W);
@@ -30,7 +43,7 @@ export function RootNavigator() {
       initialRouteName={SHELL_ROUTE}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' }, animation: 'slide_from_right' }}
     >
-      <Stack.Screen name={SHELL_ROUTE} component={TransPage} />
+      <Stack.Screen name={SHELL_ROUTE} component={Shell} />
       {entries.map(([name, Screen]) => (
         <Stack.Screen key={name} name={name} component={wrap(name, Screen) as FunctionComponent} />
       ))}

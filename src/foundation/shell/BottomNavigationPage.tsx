@@ -11,6 +11,7 @@ import { bodyMap, str, strList } from '../api/readers';
 import { App } from '../App';
 import { config } from '../config';
 import { images } from '../images';
+import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { logger } from '../logger';
 import { push, useDidPopNext } from '../navigation';
 
@@ -143,7 +144,9 @@ export function BottomNavigationPage() {
   return (
     <View style={styles.page}>
       <View style={styles.content}>
-        <Page key={currentIndex} />
+        <ErrorBoundary key={currentIndex} name={TABS[currentIndex].label}>
+          <Page />
+        </ErrorBoundary>
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {TABS.map((tab, i) => {
