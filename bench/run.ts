@@ -1,0 +1,264 @@
+/**
+ * Benchmarks in Chromium against the sandbox on loopback. Each figure is the
+ * median of several runs and a ratio against a baseline measured in the same
+ * run. It writes bench/results.json and a table; it never fails a build.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startSandbox } from '../sandbox/server';
+
+import { byModule, bytesPerSource, type SourceMap } from './sourceMap';
+
+const ROOT = join(__dirname, '..');
+const OUT = join(__dirname, '.out');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const APP_PORT = Number(process.env.BENCH_PORT ?? 8190);
+const BLANK_PORT = APP_PORT + 1;
+
+const median = (xs: number[]) => {
+  const s = [...xs].filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const round = (x: number, d = 1) => (Number.isFinite(x) ? Math.round(x * 10 ** d) / 10 ** d : null);
+const ratio = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? round(a / b, 2) : null);
+
+function exportWeb(projectRoot: string, outDir: string) {
+  console.log(`exporting ${projectRoot} ...`);
+  const res = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
+    { cwd: projectRoot, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' } },
+  );
+  if (res.status !== 0) throw new Error(`export of ${projectRoot} failed`);
+}
+
+/** The scripts index.html loads at start, with their sizes. */
+function initialJs(dist: string) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  let raw = 0;
+  let gzip = 0;
+  const files: string[] = [];
+  for (const src of srcs) {
+    const file = join(dist, src.replace(/^\//, ''));
+    if (!existsSync(file)) continue;
+    const buf = readFileSync(file);
+    raw += buf.length;
+    gzip += gzipSync(buf, { level: 9 }).length;
+    files.push(file);
+  }
+  return { raw, gzip, files };
+}
+
+function topModules(files: string[], n = 10) {
+  const total = new Map<string, number>();
+  for (const f of files) {
+    const mapFile = `${f}.map`;
+    const alt = join(f, '..', `${f.split('/').pop()!.replace(/\.js$/, '')}.js.map`);
+    const path = existsSync(mapFile) ? mapFile : existsSync(alt) ? alt : undefined;
+    if (!path) continue;
+    const map = JSON.parse(readFileSync(path, 'utf8')) as SourceMap;
+    for (const [k, v] of byModule(bytesPerSource(readFileSync(f, 'utf8'), map))) total.set(k, (total.get(k) ?? 0) + v);
+  }
+  return [...total.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([module, bytes]) => ({ module, kb: round(bytes / 1024) }));
+}
+
+async function staticServer(dir: string, port: number) {
+  const app = Fastify();
+  await app.register(fastifyStatic, { root: dir });
+  await app.listen({ port, host: '127.0.0.1' });
+  return app;
+}
+
+async function newPage(browser: Browser, throttle: number): Promise<Page> {
+  const ctx = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // Keep the upgrade offer out of the way.
+  await ctx.addInitScript(() => localStorage.setItem('1.1.0', '0'));
+  const page = await ctx.newPage();
+  if (throttle > 1) {
+    const cdp = await ctx.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  return page;
+}
+
+/** ms from navigation start until `selector` is visible. */
+async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
+  const page = await newPage(browser, 4);
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+    return await page.evaluate(() => performance.now());
+  } catch (err) {
+    console.warn(`  ${url}: ${String(err).split('\n')[0]}`);
+    return NaN;
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function gatewayClient(browser: Browser, base: string, calls = 200) {
+  const page = await newPage(browser, 1);
+  try {
+    await page.goto(`${base}/?bench=1`);
+    await page.waitForFunction(() => (globalThis as { __qhhBench?: unknown }).__qhhBench !== undefined, undefined, { timeout: 30_000 });
+    return await page.evaluate(async (n) => {
+      const bench = (globalThis as unknown as { __qhhBench: { Http: { post: (c: string, p: object) => Promise<unknown> } } }).__qhhBench;
+      const body = { page: 1, size: 10, orderType: '' };
+      let t = performance.now();
+      for (let i = 0; i < n; i++) await bench.Http.post('D101', { body });
+      const viaHttp = performance.now() - t;
+      const p2 = (x: number) => String(x).padStart(2, '0');
+      const uuid = () => {
+        // A version-1 shaped id is enough for the sandbox's check.
+        const h = () => Math.floor(Math.random() * 0x10000).toString(16).padStart(4, '0');
+        return `${h()}${h()}-${h()}-1${h().slice(1)}-8${h().slice(1)}-${h()}${h()}${h()}`;
+      };
+      t = performance.now();
+      for (let i = 0; i < n; i++) {
+        const d = new Date();
+        const env = {
+          method: 'app.index.product.search',
+          transType: 'D101',
+          submitTime: `${d.getFullYear()}${p2(d.getMonth() + 1)}${p2(d.getDate())}${p2(d.getHours())}${p2(d.getMinutes())}${p2(d.getSeconds())}`,
+          sessinId: uuid(),
+          requestId: uuid(),
+          token: '',
+          body,
+        };
+        const res = await fetch('/ms-meridian/gateway.do', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(env) });
+        await res.json();
+      }
+      const bare = performance.now() - t;
+      return { viaHttp, bare };
+    }, calls);
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function longFeed(browser: Browser, base: string, target = 500) {
+  const page = await newPage(browser, 1);
+  try {
+    await page.goto(base);
+    await page.locator('[data-testid^="prod-g-"]').first().waitFor({ timeout: 60_000 });
+    const t0 = Date.now();
+    const cdp = await page.context().newCDPSession(page);
+    let loaded = 0;
+    for (let i = 0; i < 600 && loaded < target; i++) {
+      await page.mouse.move(187, 400);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(50);
+      const calls = (await (await page.request.get(`${base}/__sandbox/calls`)).json()) as { code: string; body: { page?: number } }[];
+      const pages = calls.filter((c) => c.code === 'D101').map((c) => Number(c.body?.page ?? 0));
+      loaded = Math.max(0, ...pages) * 10;
+    }
+    await page.locator('[data-testid^="prod-g-"]').last().waitFor();
+    const ms = Date.now() - t0;
+    await cdp.send('Performance.enable');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+    return { products: loaded, ms, heapMb: heap / 1024 / 1024 };
+  } catch (err) {
+    console.warn(`  long feed: ${String(err).split('\n')[0]}`);
+    return { products: 0, ms: NaN, heapMb: NaN };
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  const appDist = join(OUT, 'app');
+  const blankDist = join(OUT, 'blank');
+  exportWeb(ROOT, appDist);
+  exportWeb(join(__dirname, 'blank'), blankDist);
+
+  const { app: sandbox } = await startSandbox(APP_PORT, '127.0.0.1', appDist);
+  const blank = await staticServer(blankDist, BLANK_PORT);
+  const appUrl = `http://127.0.0.1:${APP_PORT}`;
+  const blankUrl = `http://127.0.0.1:${BLANK_PORT}`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+
+  try {
+    console.log('cold start ...');
+    const appStarts: number[] = [];
+    const blankStarts: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      blankStarts.push(await timeToVisible(browser, blankUrl, '[data-testid="blank-text"]'));
+      appStarts.push(await timeToVisible(browser, appUrl, '[data-testid^="prod-g-"]'));
+    }
+
+    console.log('bundle ...');
+    const appJs = initialJs(appDist);
+    const blankJs = initialJs(blankDist);
+    const top = topModules(appJs.files);
+
+    console.log('gateway client ...');
+    const viaHttp: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const r = await gatewayClient(browser, appUrl);
+      viaHttp.push(r.viaHttp);
+      bare.push(r.bare);
+    }
+
+    console.log('long feed ...');
+    await fetch(`${appUrl}/__sandbox/reset`, { method: 'POST' });
+    const feed = await longFeed(browser, appUrl);
+
+    const results = {
+      date: new Date().toISOString(),
+      runs: RUNS,
+      coldStart: { appMs: round(median(appStarts)), blankMs: round(median(blankStarts)), ratio: ratio(median(appStarts), median(blankStarts)), cpuThrottle: 4 },
+      bundle: {
+        appKb: round(appJs.raw / 1024),
+        appGzipKb: round(appJs.gzip / 1024),
+        blankKb: round(blankJs.raw / 1024),
+        blankGzipKb: round(blankJs.gzip / 1024),
+        ratio: ratio(appJs.raw, blankJs.raw),
+        gzipRatio: ratio(appJs.gzip, blankJs.gzip),
+        topModules: top,
+      },
+      gatewayClient: { calls: 200, httpMs: round(median(viaHttp)), fetchMs: round(median(bare)), ratio: ratio(median(viaHttp), median(bare)) },
+      longFeed: { products: feed.products, ms: round(feed.ms), heapMb: round(feed.heapMb) },
+    };
+    writeFileSync(join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+
+    console.log('');
+    console.table({
+      'cold start (ms, 4x CPU)': { app: results.coldStart.appMs, baseline: results.coldStart.blankMs, ratio: results.coldStart.ratio },
+      'initial JS (KB)': { app: results.bundle.appKb, baseline: results.bundle.blankKb, ratio: results.bundle.ratio },
+      'initial JS gzip (KB)': { app: results.bundle.appGzipKb, baseline: results.bundle.blankGzipKb, ratio: results.bundle.gzipRatio },
+      '200 × D101 (ms)': { app: results.gatewayClient.httpMs, baseline: results.gatewayClient.fetchMs, ratio: results.gatewayClient.ratio },
+      [`feed of ${feed.products} (ms / MB heap)`]: { app: results.longFeed.ms, baseline: results.longFeed.heapMb, ratio: null },
+    });
+    console.log('top modules of the initial bundle (KB):');
+    console.table(top);
+  } finally {
+    await browser.close();
+    await sandbox.close();
+    await blank.close();
+  }
+}
+
+main().catch((err) => {
+  // Measuring must never fail a build.
+  console.error('bench failed:', err);
+  process.exit(0);
+});
