@@ -109,41 +109,37 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
   }
 }
 
+const GATEWAY_SCRIPT = `async function (n) {
+  var Http = globalThis.__qhhBench.Http;
+  var body = { page: 1, size: 10, orderType: '' };
+  var t = performance.now();
+  for (var i = 0; i < n; i++) await Http.post('D101', { body: body });
+  var viaHttp = performance.now() - t;
+  function p2(x) { return String(x).padStart(2, '0'); }
+  function h() { return Math.floor(Math.random() * 0x10000).toString(16).padStart(4, '0'); }
+  // A version-1 shaped id is enough for the sandbox's check.
+  function uuid() { return h() + h() + '-' + h() + '-1' + h().slice(1) + '-8' + h().slice(1) + '-' + h() + h() + h(); }
+  t = performance.now();
+  for (var j = 0; j < n; j++) {
+    var d = new Date();
+    var env = {
+      method: 'app.index.product.search', transType: 'D101',
+      submitTime: '' + d.getFullYear() + p2(d.getMonth() + 1) + p2(d.getDate()) + p2(d.getHours()) + p2(d.getMinutes()) + p2(d.getSeconds()),
+      sessinId: uuid(), requestId: uuid(), token: '', body: body,
+    };
+    var res = await fetch('/ms-meridian/gateway.do', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(env) });
+    await res.json();
+  }
+  return { viaHttp: viaHttp, bare: performance.now() - t };
+}`;
+
 async function gatewayClient(browser: Browser, base: string, calls = 200) {
   const page = await newPage(browser, 1);
   try {
     await page.goto(`${base}/?bench=1`);
     await page.waitForFunction(() => (globalThis as { __qhhBench?: unknown }).__qhhBench !== undefined, undefined, { timeout: 30_000 });
-    return await page.evaluate(async (n) => {
-      const bench = (globalThis as unknown as { __qhhBench: { Http: { post: (c: string, p: object) => Promise<unknown> } } }).__qhhBench;
-      const body = { page: 1, size: 10, orderType: '' };
-      let t = performance.now();
-      for (let i = 0; i < n; i++) await bench.Http.post('D101', { body });
-      const viaHttp = performance.now() - t;
-      const p2 = (x: number) => String(x).padStart(2, '0');
-      const uuid = () => {
-        // A version-1 shaped id is enough for the sandbox's check.
-        const h = () => Math.floor(Math.random() * 0x10000).toString(16).padStart(4, '0');
-        return `${h()}${h()}-${h()}-1${h().slice(1)}-8${h().slice(1)}-${h()}${h()}${h()}`;
-      };
-      t = performance.now();
-      for (let i = 0; i < n; i++) {
-        const d = new Date();
-        const env = {
-          method: 'app.index.product.search',
-          transType: 'D101',
-          submitTime: `${d.getFullYear()}${p2(d.getMonth() + 1)}${p2(d.getDate())}${p2(d.getHours())}${p2(d.getMinutes())}${p2(d.getSeconds())}`,
-          sessinId: uuid(),
-          requestId: uuid(),
-          token: '',
-          body,
-        };
-        const res = await fetch('/ms-meridian/gateway.do', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(env) });
-        await res.json();
-      }
-      const bare = performance.now() - t;
-      return { viaHttp, bare };
-    }, calls);
+    // Sent as text: the bundler's helpers do not exist inside the page.
+    return (await page.evaluate(`(${GATEWAY_SCRIPT})(${calls})`)) as { viaHttp: number; bare: number };
   } finally {
     await page.context().close();
   }
