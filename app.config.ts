@@ -50,5 +50,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     wechatUniversalLink: env('WECHAT_UNIVERSAL_LINK', 'https://example.invalid/app/'),
     appStoreId: env('APP_STORE_ID', '0000000000'),
     browserMessageHosts: env('BROWSER_MESSAGE_HOSTS', ''),
+    // The in-app browser does not follow addresses that begin with this (one video site).
+    browserBlockedPrefix: env('BROWSER_BLOCKED_PREFIX', 'https://video.example.com/'),
+    // Pictures on this host take the "?imageView2" resize form; others the "@base@" form.
+    storeImageHost: env('STORE_IMAGE_HOST', 'store-img.sandbox.local'),
   },
 });

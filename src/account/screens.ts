@@ -1,5 +1,7 @@
+import { OpeningMemberScreen } from './screens/OpeningMemberScreen';
 import { SettingScreen } from './screens/SettingScreen';
 
 export const accountScreens = {
   SettingScreen,
+  OpeningMemberScreen,
 };

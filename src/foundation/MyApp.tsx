@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KitHost } from './kit/KitHost';
 import { MAX_APP_WIDTH } from './layout';
 import { navigationRef, routeObserver } from './navigation';
 import { RootNavigator } from './navigation/RootNavigator';
@@ -30,6 +31,7 @@ export function MyApp() {
             >
               <RootNavigator />
             </NavigationContainer>
+            <KitHost />
             <OverlayHost />
           </View>
         </View>

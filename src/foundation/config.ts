@@ -17,6 +17,8 @@ export interface AppConfig {
   wechatUniversalLink: string;
   appStoreId: string;
   browserMessageHosts: string;
+  browserBlockedPrefix: string;
+  storeImageHost: string;
   appVersion: string;
   buildNumber: string;
 }
@@ -39,6 +41,8 @@ export const config: AppConfig = {
   wechatUniversalLink: text(extra.wechatUniversalLink),
   appStoreId: text(extra.appStoreId),
   browserMessageHosts: text(extra.browserMessageHosts),
+  browserBlockedPrefix: text(extra.browserBlockedPrefix),
+  storeImageHost: text(extra.storeImageHost),
   appVersion: text(Constants.expoConfig?.version),
   buildNumber: text(Constants.expoConfig?.ios?.buildNumber),
 };

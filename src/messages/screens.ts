@@ -1,1 +1,9 @@
-export const messagesScreens = {};
+import { FinancialScreen } from './screens/FinancialScreen';
+import { MessageListScreen } from './screens/MessageListScreen';
+import { ServiceMessageScreen } from './screens/ServiceMessageScreen';
+
+export const messagesScreens = {
+  FinancialScreen,
+  MessageListScreen,
+  ServiceMessageScreen,
+};

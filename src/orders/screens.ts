@@ -1,1 +1,7 @@
-export const ordersScreens = {};
+import { AddressListScreen } from './screens/AddressListScreen';
+import { EditAddressScreen } from './screens/EditAddressScreen';
+
+export const ordersScreens = {
+  AddressListScreen,
+  EditAddressScreen,
+};

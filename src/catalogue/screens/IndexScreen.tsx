@@ -1,17 +1,343 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** The mall home tab. */
+import {
+  App,
+  Http,
+  PagedFlatList,
+  appWidth,
+  bannerJump,
+  bodyItems,
+  bodyList,
+  bodyMap,
+  isOk,
+  logger,
+  optInt,
+  overlay,
+  push,
+  rpx,
+  useDidPopNext,
+  useMounted,
+  usePagedList,
+  type FooterTexts,
+} from '../../foundation';
+import { locationService, type LocationOptions, type LocationResult } from '../../platform/location';
+import { StoreItem, StoreTypeItem } from '../../sameCity';
+import { BannerItem, ProductItem, TopicModel } from '../models';
+import { BannerSwiper } from '../views/BannerSwiper';
+import { CacheImage } from '../views/CacheImage';
+import { HOME_BAR_HEIGHT, HomeAppBar, badgeText } from '../views/HomeAppBar';
+import { ProdDisplayG } from '../views/ProdDisplayG';
+import { PRODUCT_GRID } from '../views/RecommendProductView';
+import { SameCityBlock } from '../views/SameCityBlock';
+import { SearchBox } from '../views/SearchBox';
+
+type FeedTab = 'w' | 's';
+
+const FEED_FOOTER: FooterTexts = {
+  idle: '加载更多数据',
+  canLoading: '松开加载',
+  loading: '玩命加载中...',
+  noMore: '没有更多数据',
+};
+
+/** The options handed to the location service before every start. */
+export const LOCATION_OPTIONS: LocationOptions = {
+  android: {
+    coordType: 'bd09ll',
+    isNeedAddress: true,
+    isNeedAltitude: true,
+    isNeedLocationPoiList: true,
+    isNeedNewVersionRgc: true,
+    isNeedLocationDescribe: true,
+    openGps: true,
+    locationMode: 1,
+    scanspan: 1000,
+  },
+  ios: {
+    coordType: 'BMKLocationCoordinateTypeBMK09LL',
+    activityType: 'CLActivityTypeAutomotiveNavigation',
+    desiredAccuracy: 'kCLLocationAccuracyBest',
+    locationTimeout: 10,
+    reGeocodeTimeout: 10,
+    distanceFilter: 100,
+    isNeedNewVersionRgc: true,
+    allowsBackgroundLocationUpdates: true,
+    pausesLocationUpdatesAutomatically: true,
+  },
+};
+
+/** Each start of locating gets the options first. */
+function startLocation(): void {
+  locationService.setOptions(platformOptions());
+  locationService.startLocation();
+}
+
+const platformOptions = (): LocationOptions =>
+  Platform.OS === 'android'
+    ? { android: LOCATION_OPTIONS.android }
+    : Platform.OS === 'ios'
+      ? { ios: LOCATION_OPTIONS.ios }
+      : {};
+
+/** The feed request body of a tab: the tab's flag, then size and page. */
+export function feedBody(tab: FeedTab, page: number, size: number) {
+  return tab === 'w' ? { wellChosen: '1', size, page } : { specialOffer: '1', size, page };
+}
+
+const PAD = 10;
+
+/** The mall home: banners, topics, the nearby-store block and the two product feeds. */
 export function IndexScreen() {
   const insets = useSafeAreaInsets();
+  const mounted = useMounted();
+
+  // Read by other screens; written after every build, before the frame shows.
+  useLayoutEffect(() => {
+    App.statusBarHeight = insets.top;
+    App.bottomBarHeight = insets.bottom;
+    App.appBarHeight = HOME_BAR_HEIGHT;
+  });
+
+  const [location, setLocation] = useState<LocationResult | null>(null);
+  const [located, setLocated] = useState(false);
+  const [locationLabel, setLocationLabel] = useState('定位');
+  const [badge, setBadge] = useState('0');
+  const [banners, setBanners] = useState<BannerItem[]>([]);
+  const [types, setTypes] = useState<StoreTypeItem[]>([]);
+  const [topics, setTopics] = useState<TopicModel[]>([]);
+  const [selectedCode, setSelectedCode] = useState('');
+  const [stores, setStores] = useState<StoreItem[]>([]);
+  const [storesLoading, setStoresLoading] = useState(false);
+  const [storesEmpty, setStoresEmpty] = useState(false);
+  const [feedTab, setFeedTab] = useState<FeedTab>('w');
+
+  const selectedRef = useRef('');
+  const locationRef = useRef<LocationResult | null>(null);
+  const storeGeneration = useRef(0);
+  const storesRef = useRef<StoreItem[]>([]);
+
+  const feed = usePagedList<ProductItem>({
+    size: 10,
+    queryKey: feedTab,
+    failedFooter: false,
+    load: (page, size) => Http.post('D101', { body: feedBody(feedTab, page, size) }),
+    parse: (reply) => ProductItem.fromList(bodyItems(reply)),
+  });
+
+  /** Nearby stores of the selected chip; only the latest request's reply is shown. */
+  const appSameCityBuyStoreSearch = async (typeCode: string, pos: LocationResult | null) => {
+    const gen = ++storeGeneration.current;
+    setStoresLoading(true);
+    const reply = await Http.post('D102', {
+      body: { typeCode, page: 1, size: 10, latitude: pos?.latitude ?? null, longitude: pos?.longitude ?? null },
+    });
+    if (!mounted.current || gen !== storeGeneration.current) return;
+    if (isOk(reply)) {
+      storesRef.current = StoreItem.fromList(bodyItems(reply));
+      setStores(storesRef.current);
+    }
+    // Whatever the code: the strip leaves its loading state and shows what it holds.
+    setStoresLoading(false);
+    setStoresEmpty(storesRef.current.length === 0);
+  };
+  const storeSearchRef = useRef(appSameCityBuyStoreSearch);
+  useEffect(() => {
+    storeSearchRef.current = appSameCityBuyStoreSearch;
+  });
+
+  useEffect(() => {
+    void Http.post('D100', { body: {} }).then((reply) => {
+      if (isOk(reply) && mounted.current) setBanners(BannerItem.fromList(bodyList(reply)));
+    });
+    void Http.post('H101', { body: {} }).then((reply) => {
+      if (isOk(reply) && mounted.current) setTypes(StoreTypeItem.fromList(bodyList(reply)));
+    });
+    void Http.post('D103', { body: {} }).then((reply) => {
+      if (isOk(reply) && mounted.current) setTopics(TopicModel.fromList(bodyList(reply)));
+    });
+
+    void locationService.requestPermission().then((granted) => {
+      if (!mounted.current) return;
+      if (granted) startLocation();
+      else logger.log('location permission refused');
+    });
+    locationService.setApiKey(App.bdIosAK);
+    locationService.stopLocation();
+    const off = locationService.onLocation((result) => {
+      if (!mounted.current) return;
+      // A fix without coordinates is no position: the block keeps its not-located form.
+      if (!Number.isFinite(result.latitude) || !Number.isFinite(result.longitude)) {
+        logger.warn('location result without coordinates');
+        return;
+      }
+      locationRef.current = result;
+      setLocated(true);
+      setLocation(result);
+      if (result.district) setLocationLabel(result.district);
+      locationService.stopLocation();
+      void storeSearchRef.current(selectedRef.current, result);
+    });
+    return off;
+  }, [mounted]);
+
+  const messageUnreadCount = async () => {
+    if (!App.isLogin) return;
+    const reply = await Http.post('C110', { body: {} });
+    if (!isOk(reply) || !mounted.current) return;
+    const count = optInt(bodyMap(reply), 'count');
+    if (count === undefined) return;
+    setBadge(badgeText(count));
+  };
+  useDidPopNext(() => void messageUnreadCount());
+
+  const pos = { latitude: location?.latitude, longitude: location?.longitude };
+
+  const onChip = (code: string) => {
+    selectedRef.current = code;
+    setSelectedCode(code);
+    void appSameCityBuyStoreSearch(code, locationRef.current);
+  };
+
+  const getWellChosenOrSpecialOfferItem = (code: FeedTab) => {
+    if (code === feedTab) feed.refresh();
+    else setFeedTab(code);
+  };
+
+  const bannerWidth = appWidth() - rpx(48);
+  const topicWidth = (appWidth() - PAD * 2 - 10 * 4) / 5;
+  // The picture fills the square left above the name line.
+  const topicPicture = Math.min(topicWidth, topicWidth / 0.8 - 22);
+  const cellWidth = (appWidth() - PAD * 2 - PRODUCT_GRID.spacing) / 2;
+
+  const feedTabView = (code: FeedTab, title: string, subtitle: string) => {
+    const active = code === feedTab;
+    return (
+      <Pressable
+        onPress={() => getWellChosenOrSpecialOfferItem(code)}
+        style={styles.feedTab}
+        accessibilityRole="tab"
+        accessibilityState={{ selected: active }}
+        testID={`feed-tab-${code}`}
+      >
+        <Text style={[styles.feedTitle, { color: active ? App.redColor : '#000' }]}>{title}</Text>
+        <View style={[styles.pill, active && styles.pillActive]}>
+          <Text style={[styles.feedSub, { color: active ? '#fff' : '#000' }]}>{subtitle}</Text>
+        </View>
+      </Pressable>
+    );
+  };
+
+  const header = (
+    <View>
+      <View style={styles.search}>
+        <SearchBox
+          name=""
+          source="index"
+          style=""
+          latitude={pos.latitude}
+          longitude={pos.longitude}
+          testID="home-search"
+        />
+      </View>
+      <View style={styles.banner}>
+        <BannerSwiper
+          banners={banners}
+          width={bannerWidth}
+          height={(bannerWidth * 224) / 702}
+          onTap={(b) => bannerJump(b.lineUrl, pos)}
+          testID="home-banner"
+        />
+      </View>
+      <View style={styles.topics} testID="home-topics">
+        {topics.slice(0, 5).map((t, i) => (
+          <Pressable
+            key={`${t.code}-${i}`}
+            style={[styles.topic, { width: topicWidth, height: topicWidth / 0.8 }]}
+            onPress={() => void push('ProductListScreen', { code: t.code, brand: '', name: '' })}
+            testID={`topic-${t.code}`}
+          >
+            <CacheImage image={t.image} style={{ width: topicPicture, height: topicPicture, borderRadius: topicPicture / 2 }} />
+            <Text style={styles.topicName} numberOfLines={1}>
+              {t.name}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+      <SameCityBlock
+        located={located}
+        types={types}
+        selectedCode={selectedCode}
+        stores={stores}
+        storesLoading={storesLoading}
+        storesEmpty={storesEmpty}
+        onNearby={() => void push('TCIndexScreen', { latitude: pos.latitude, longitude: pos.longitude })}
+        onAuthorize={() => void locationService.openSettings()}
+        onChip={onChip}
+        onStore={(s) =>
+          void push('TCStoreDetailScreen', {
+            title: s.storeName,
+            storeNo: s.storeNo,
+            latitude: pos.latitude,
+            longitude: pos.longitude,
+          })
+        }
+      />
+      <View style={styles.feedTabs}>
+        {feedTabView('w', '精选', '猜你喜欢')}
+        <Text style={styles.bar}>|</Text>
+        {feedTabView('s', '特惠', '多买多省')}
+      </View>
+    </View>
+  );
+
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="index-screen">
-      <Text style={styles.title}>首页</Text>
+    <View style={styles.page} testID="index-screen">
+      <HomeAppBar
+        topInset={insets.top}
+        locationLabel={locationLabel}
+        badge={badge}
+        onLocation={() => {
+          overlay.showInfo('重新定位中....');
+          startLocation();
+        }}
+        onCategory={() => void push('ProductClassifyListScreen', {})}
+        onScan={() => void push('QRScannerScreen', { mode: '' })}
+        onMessage={() => void (App.isLogin ? push('MessageListScreen', {}) : push('RegisterScreen', {}))}
+      />
+      <PagedFlatList
+        list={feed}
+        footerTexts={FEED_FOOTER}
+        footerTestID="feed-footer"
+        ListHeaderComponent={header}
+        numColumns={2}
+        columnWrapperStyle={styles.gridRow}
+        keyExtractor={(p, i) => `${p.productNo}-${i}`}
+        renderItem={({ item }) => (
+          <View style={{ width: cellWidth, height: cellWidth / PRODUCT_GRID.childAspectRatio }}>
+            <ProdDisplayG item={item} />
+          </View>
+        )}
+        testID="home-feed"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F5F5', alignItems: 'center' },
-  title: { marginTop: 16, fontSize: 17, fontWeight: '600', color: '#333' },
+  page: { flex: 1, backgroundColor: App.bgColor },
+  search: { paddingHorizontal: rpx(24), paddingTop: rpx(16), paddingBottom: rpx(8) },
+  banner: { alignItems: 'center', paddingVertical: rpx(12) },
+  topics: { flexDirection: 'row', paddingHorizontal: PAD, columnGap: 10, rowGap: 5 },
+  topic: { alignItems: 'center' },
+  topicName: { marginTop: 4, fontSize: rpx(24), color: '#333' },
+  feedTabs: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(24) },
+  feedTab: { flex: 1, alignItems: 'center' },
+  feedTitle: { fontSize: rpx(32), fontWeight: '700' },
+  pill: { marginTop: rpx(6), paddingHorizontal: rpx(16), paddingVertical: rpx(2), borderRadius: rpx(20) },
+  pillActive: { backgroundColor: App.redColor },
+  feedSub: { fontSize: rpx(22) },
+  bar: { color: '#ccc', fontSize: rpx(36) },
+  gridRow: { paddingHorizontal: PAD, gap: PRODUCT_GRID.spacing, marginBottom: PRODUCT_GRID.spacing },
 });

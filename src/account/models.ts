@@ -1,0 +1,91 @@
+// Plain records only: the sandbox parses coupons with the same code, so this
+// file must not pull in React Native (hence the direct import of the readers).
+import { isMap, type JsonMap } from '../foundation/api/readers';
+
+/** A coupon object whose values are not of the types the gateway promises. */
+export class CouponFormatError extends Error {
+  constructor(key: string) {
+    super(`coupon field "${key}" has the wrong type`);
+    this.name = 'CouponFormatError';
+  }
+}
+
+const present = (m: JsonMap, key: string) => m[key] !== undefined && m[key] !== null;
+
+function wholeOf(m: JsonMap, key: string, fallback: number): number {
+  if (!present(m, key)) return fallback;
+  const v = m[key];
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new CouponFormatError(key);
+  return v;
+}
+
+function textOf(m: JsonMap, key: string, fallback: string): string;
+function textOf(m: JsonMap, key: string, fallback: undefined): string | undefined;
+function textOf(m: JsonMap, key: string, fallback: string | undefined): string | undefined {
+  if (!present(m, key)) return fallback;
+  const v = m[key];
+  if (typeof v !== 'string') throw new CouponFormatError(key);
+  return v;
+}
+
+/** The text form of any JSON value: numbers become their digits. */
+function textForm(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
+}
+
+/**
+ * One coupon held by the user. A value of the wrong JSON type makes the whole
+ * record (and the list it is in) fail, so a malformed reply is refused rather
+ * than shown half right.
+ */
+export class Coupon {
+  constructor(
+    readonly id: number,
+    readonly couponName: string,
+    readonly expireEndDate: string,
+    readonly voucherStatus: string,
+    readonly canSuperposition: string,
+    readonly superpositionCount: number,
+    readonly bindProductType: string | undefined,
+    readonly facePrice: number,
+    readonly productNo: string,
+    readonly storeNo: string,
+    readonly exchangeCount: number,
+    readonly recommend: string,
+    /** Groups product coupons per product spec; the bound product when the object has no spec. */
+    readonly typeSpecId: string,
+  ) {}
+
+  /** @throws CouponFormatError */
+  static fromMap(m: unknown): Coupon {
+    if (!isMap(m)) throw new CouponFormatError('(object)');
+    // Accepted but not kept; their type is still checked.
+    textOf(m, 'expireStartDate', '');
+    textOf(m, 'couponImage', '');
+    const productNo = textOf(m, 'productNo', '');
+    return new Coupon(
+      wholeOf(m, 'id', 0),
+      textOf(m, 'couponName', ''),
+      textOf(m, 'expireEndDate', ''),
+      textOf(m, 'voucherStatus', ''),
+      textOf(m, 'canSuperposition', '0'),
+      wholeOf(m, 'superpositionCount', 0),
+      textOf(m, 'bindProductType', undefined),
+      wholeOf(m, 'facePrice', 0),
+      productNo,
+      textOf(m, 'storeNo', ''),
+      wholeOf(m, 'exchangeCount', 0),
+      textOf(m, 'recommend', '0'),
+      present(m, 'typeSpecId') ? textForm(m.typeSpecId) : productNo,
+    );
+  }
+
+  /** @throws CouponFormatError when any element is not a well-formed coupon object */
+  static fromList(list: unknown): Coupon[] {
+    if (list === undefined || list === null) return [];
+    if (!Array.isArray(list)) throw new CouponFormatError('(list)');
+    return list.map((m) => Coupon.fromMap(m));
+  }
+}

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { MyApp } from '../foundation/MyApp';
+import { navigationRef } from '../foundation/navigation';
+import { fakeGateway, type FakeGateway } from '../test/fakeGateway';
+import { topScreen } from '../test/harness';
+
+import { ProductItem } from './models';
+import { CacheImage } from './views/CacheImage';
+import { ProdDisplayG } from './views/ProdDisplayG';
+import { ProdDisplayL } from './views/ProdDisplayL';
+import { PRODUCT_GRID, RecommendProductView } from './views/RecommendProductView';
+
+const product = (no: string, extra: Record<string, unknown> = {}) => ({
+  productNo: no,
+  name: `商品${no}`,
+  image: `https://img.example.com/p/${no}.jpg`,
+  preferentialPrice: 1990,
+  memberPrice: 1800,
+  salesVolume: 36,
+  ...extra,
+});
+
+describe('product cards', () => {
+  test.each([
+    ['grid', ProdDisplayG],
+    ['list', ProdDisplayL],
+  ])('the %s card of an object with only "productNo" shows 0.0 after both "¥" and 0 buyers', (_name, Card) => {
+    render(<Card item={ProductItem.fromMap({ productNo: 'P9' })} />);
+    expect(screen.getAllByText('¥0.0')).toHaveLength(2);
+    expect(screen.getByText('星卡')).toBeTruthy();
+    expect(screen.getByText('0人付款')).toBeTruthy();
+  });
+
+  test('the grid card shows name, price, member price and buyers', () => {
+    render(<ProdDisplayG item={ProductItem.fromMap(product('P1', { preferentialPrice: 100, memberPrice: 2550 }))} />);
+    expect(screen.getByText('商品P1')).toBeTruthy();
+    expect(screen.getByText('¥1.0')).toBeTruthy();
+    expect(screen.getByText('¥25.5')).toBeTruthy();
+    expect(screen.getByText('36人付款')).toBeTruthy();
+  });
+
+  describe('a tap', () => {
+    let gw: FakeGateway;
+    afterEach(() => gw.restore());
+
+    test.each([
+      ['grid', ProdDisplayG, 'prod-g-P7'],
+      ['list', ProdDisplayL, 'prod-l-P7'],
+    ])('on the %s card opens the product detail with its number', async (_name, Card, id) => {
+      gw = fakeGateway({});
+      render(
+        <>
+          <MyApp />
+          <Card item={ProductItem.fromMap(product('P7'))} />
+        </>,
+      );
+      await screen.findByTestId('tab-0');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId(id));
+      });
+      expect(topScreen()).toBe('ProductDetailScreen');
+      expect(navigationRef.getCurrentRoute()?.params).toEqual(expect.objectContaining({ productNo: 'P7' }));
+    });
+  });
+});
+
+describe('RecommendProductView', () => {
+  test('an empty list draws nothing', () => {
+    render(<RecommendProductView list={[]} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  test('a host appending pages to the same list and rebuilding sees them all', () => {
+    const list: unknown[] = [];
+    const { rerender } = render(<RecommendProductView list={list} />);
+    for (let i = 0; i < 10; i++) list.push(product(`R${i}`));
+    rerender(<RecommendProductView list={list} />);
+    expect(screen.getAllByTestId(/^prod-g-R\d$/)).toHaveLength(10);
+    list.push(product('R10'));
+    rerender(<RecommendProductView list={list} />);
+    expect(screen.getAllByTestId(/^prod-g-R\d+$/)).toHaveLength(11);
+  });
+
+  test('two columns 10 apart, cells at 340 : 585', () => {
+    render(<RecommendProductView list={[product('A'), product('B'), product('C')]} />);
+    expect(PRODUCT_GRID.childAspectRatio).toBeCloseTo(340 / 585, 12);
+    const cell = (no: string) => StyleSheet.flatten(screen.getByTestId(`cell-${no}`).props.style);
+    expect(cell('A')).toEqual(expect.objectContaining({ flex: 1, aspectRatio: PRODUCT_GRID.childAspectRatio }));
+    expect(cell('B')).toEqual(expect.objectContaining({ marginLeft: 10 }));
+    // C starts the second row, which sits 10 below the first.
+    const row2 = StyleSheet.flatten(screen.getByTestId('grid-row-1').props.style);
+    expect(row2).toEqual(expect.objectContaining({ flexDirection: 'row', marginTop: 10 }));
+  });
+});
+
+describe('CacheImage', () => {
+  const picture = () => screen.getByTestId('cache-image-picture');
+
+  test.each([
+    ['a known size shows the share downloaded', { loaded: 40, total: 100 }, 'progress-ring'],
+    ['an unknown size spins endlessly', { loaded: 40, total: 0 }, 'cache-image-spinner'],
+    ['more bytes than announced spins endlessly', { loaded: 140, total: 100 }, 'cache-image-spinner'],
+  ])('while loading, %s', (_name, progress, id) => {
+    render(<CacheImage image="https://img.example.com/p/1.jpg" />);
+    expect(screen.getByTestId('cache-image-spinner')).toBeTruthy();
+    fireEvent(picture(), 'progress', { nativeEvent: progress });
+    expect(screen.getByTestId(id)).toBeTruthy();
+    fireEvent(picture(), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: '', width: 1, height: 1, mediaType: null } },
+    });
+    expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  test('hideProgress shows nothing while loading and the error icon when the address fails', () => {
+    render(<CacheImage image="https://img.example.com/p/404.jpg" hideProgress />);
+    expect(screen.getByTestId('cache-image-quiet')).toBeTruthy();
+    expect(screen.queryByTestId('cache-image-spinner')).toBeNull();
+    fireEvent(picture(), 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getByTestId('cache-image-error')).toBeTruthy();
+  });
+
+  test('an empty address shows the error icon at once', () => {
+    render(<CacheImage image="" />);
+    expect(screen.getByTestId('cache-image-error')).toBeTruthy();
+  });
+});

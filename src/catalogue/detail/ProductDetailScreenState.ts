@@ -1,0 +1,232 @@
+import { App, Http, bodyList, bodyMap, isMap, isOk, overlay, push, str, type JsonMap } from '../../foundation';
+
+import { ProductDetailItem, type SpecInfoItem, type TypeItem } from './models';
+import { chooseSpecValue, getSpecList, type SpecChoice } from './specs';
+
+/** The sheet's buttons: both before a page button was used, else the last one's. */
+export type LayerType = '' | 'car' | 'buy';
+
+/** Where a spec chip was tapped: "1" the page, "2" the spec sheet. */
+export type ChipOrigin = '1' | '2';
+
+/**
+ * The data and the actions of product detail. The screen draws it and calls
+ * `rebuild` through the constructor's callback after every change; replies
+ * that come after `dispose` change nothing.
+ */
+export class ProductDetailScreenState {
+  body: ProductDetailItem = ProductDetailItem.empty();
+  /** The "C113" reply, as the gateway gave it. */
+  addressList: JsonMap[] = [];
+  selectAddress: JsonMap | undefined;
+  /** The purchase count, 1 to 99. */
+  count = 1;
+  /** The selection sent with "P103": always the one the detail shown marks. */
+  specInfos: SpecChoice[] = [];
+  layerType: LayerType = '';
+  isMember = false;
+
+  /** Whether the spec sheet is open; `layerKey` changes at each opening, so the sheet mounts afresh. */
+  layerOpen = false;
+  layerKey = 0;
+  picList: string[] = [];
+  galleryOpen = false;
+  addressOpen = false;
+
+  private live = true;
+  // Purchase requests in flight: a second tap meanwhile is ignored.
+  private running = { car: false, buy: false };
+
+  constructor(
+    readonly productNo: string,
+    private readonly rebuild: () => void,
+  ) {}
+
+  private setBody(next: ProductDetailItem) {
+    this.body = next;
+    this.specInfos = getSpecList(next);
+  }
+
+  // ---- lifecycle ------------------------------------------------------------
+
+  initState(): void {
+    if (App.isLogin) {
+      void this.appMemberJudge();
+      this.scanProduct();
+      void this.searchReceipteAddress();
+    } else {
+      void this.productDetail();
+    }
+  }
+
+  /** A page above this one closed (login, cart, chat, card purchase, address book, confirmation). */
+  didPopNext(): void {
+    if (!App.isLogin) return;
+    this.scanProduct();
+    if (!this.isMember) void this.appMemberJudge();
+    this.count = 1;
+    void this.searchReceipteAddress();
+  }
+
+  dispose(): void {
+    this.live = false;
+  }
+
+  // ---- loading --------------------------------------------------------------
+
+  async productDetail(): Promise<void> {
+    const reply = await Http.post('P101', { body: { productNo: this.productNo } }, { hideLoading: false });
+    if (!this.live || !isOk(reply)) return;
+    this.setBody(ProductDetailItem.fromMap(bodyMap(reply)));
+    this.rebuild();
+  }
+
+  /** The member check; the detail is loaded after it whatever its outcome. */
+  async appMemberJudge(): Promise<void> {
+    const reply = await Http.post('B102', { body: {} });
+    if (!this.live) return;
+    if (isOk(reply)) {
+      this.isMember = str(bodyMap(reply), 'result') === '1';
+      this.rebuild();
+    }
+    await this.productDetail();
+  }
+
+  /** Records the view in the browsing history; the reply is not used. */
+  scanProduct(): void {
+    void Http.post('C115', { body: { productNo: this.productNo } });
+  }
+
+  async searchReceipteAddress(): Promise<void> {
+    const reply = await Http.post('C113', { body: {} });
+    if (!this.live || !isOk(reply)) return;
+    this.addressList = bodyList(reply).filter(isMap);
+    this.getSelectAddress();
+  }
+
+  /** The delivery address is the last one marked "selected"; without one the previous stays. */
+  getSelectAddress(): void {
+    for (const a of this.addressList) if (str(a, 'selected') === '1') this.selectAddress = a;
+    this.rebuild();
+  }
+
+  async editReceipteAddress(address: JsonMap): Promise<void> {
+    const reply = await Http.post('C112', { body: address }, { hideLoading: false });
+    if (!this.live || !isOk(reply)) return;
+    await this.searchReceipteAddress();
+  }
+
+  // ---- controls of the page -------------------------------------------------
+
+  /** "开卡购买": the card purchase, or the login first. */
+  openCard(): void {
+    if (App.isLogin) void push('OpeningMemberScreen', { id: -1 });
+    else void push('RegisterScreen', {});
+  }
+
+  /** The "发货" row: the address sheet, or the address book while there is no address. */
+  async chooseAddress(): Promise<void> {
+    if (!App.isLogin) {
+      void push('RegisterScreen', {});
+      return;
+    }
+    if (this.addressList.length > 0) {
+      this.addressOpen = true;
+      this.rebuild();
+      return;
+    }
+    const chosen = await push('AddressListScreen', { choose: true });
+    if (this.live && isMap(chosen)) await this.searchReceipteAddress();
+  }
+
+  /** A row of the address sheet becomes the delivery address; the sheet closes at once. */
+  addressChosen(address: JsonMap): void {
+    address.selected = '1';
+    this.closeAddressLayer();
+    void this.editReceipteAddress(address);
+  }
+
+  closeAddressLayer(): void {
+    this.addressOpen = false;
+    this.rebuild();
+  }
+
+  /** "加入购物车" / "立即购买" of the page: the sheet in that mode. */
+  openFromPage(type: 'car' | 'buy'): void {
+    this.layerType = type;
+    this.specLayer();
+  }
+
+  // ---- spec sheet and purchase ----------------------------------------------
+
+  /** Opens the spec sheet; the count starts again at 1 with its stepper. */
+  specLayer(): void {
+    this.count = 1;
+    this.layerKey += 1;
+    this.layerOpen = true;
+    this.rebuild();
+  }
+
+  closeSpecLayer(): void {
+    this.layerOpen = false;
+    this.galleryOpen = false;
+    this.rebuild();
+  }
+
+  /** A tap on a value chip; a value that cannot be chosen sends nothing. */
+  specItemShow(spec: SpecInfoItem, value: TypeItem, origin: ChipOrigin): void {
+    const choice = chooseSpecValue(this.specInfos, spec, value);
+    if (choice) void this.productDetailBySpec(origin, choice);
+  }
+
+  async productDetailBySpec(origin: ChipOrigin, choice: SpecChoice[]): Promise<void> {
+    const reply = await Http.post('P103', { body: { productNo: this.productNo, specInfos: choice } }, { hideLoading: false });
+    if (!this.live || !isOk(reply)) return;
+    this.setBody(ProductDetailItem.fromMap(bodyMap(reply)));
+    if (origin === '1') this.specLayer();
+    else this.rebuild();
+  }
+
+  updateCount(n: number): void {
+    this.count = n;
+    this.rebuild();
+  }
+
+  async addProductToCar(): Promise<void> {
+    if (this.running.car) return;
+    this.running.car = true;
+    this.closeSpecLayer();
+    try {
+      const reply = await Http.post('C118', { body: { productNo: this.body.productNo, count: this.count } });
+      if (this.live && isOk(reply)) overlay.showSuccess('添加成功');
+    } finally {
+      this.running.car = false;
+    }
+  }
+
+  async nowBuy(): Promise<void> {
+    if (this.running.buy) return;
+    this.running.buy = true;
+    this.closeSpecLayer();
+    const shown = this.body;
+    try {
+      const reply = await Http.post('C123', { body: { productNo: shown.productNo, count: this.count } }, { hideLoading: false });
+      if (!this.live || !isOk(reply)) return;
+      void push('ProductConfirmOrderScreen', { body: bodyMap(reply), fromCar: '0', type: shown.type });
+    } finally {
+      this.running.buy = false;
+    }
+  }
+
+  /** The gallery over the sheet, from the first picture. */
+  picScaleLayer(): void {
+    this.picList = this.body.prodImages;
+    this.galleryOpen = true;
+    this.rebuild();
+  }
+
+  closeGallery(): void {
+    this.galleryOpen = false;
+    this.rebuild();
+  }
+}

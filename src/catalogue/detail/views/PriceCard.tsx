@@ -1,0 +1,106 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { App, rpx, sp } from '../../../foundation';
+import { CrownIcon } from '../icons';
+import type { ProductDetailItem } from '../models';
+
+const GOLD = '#E9CAAB';
+
+export interface PriceCardProps {
+  body: ProductDetailItem;
+  isMember: boolean;
+  /** "开卡购买". */
+  onOpenCard: () => void;
+}
+
+/** What a non-member saves with the card, in fen; the line is shown only for a real saving. */
+export const memberSaving = (body: ProductDetailItem) => body.preferentialPrice - body.memberPrice;
+
+/** Shop price, market price, the member strip, the name and the number of buyers. */
+export function PriceCard({ body, isMember, onOpenCard }: PriceCardProps) {
+  const saving = memberSaving(body);
+  return (
+    <View style={styles.card} testID="price-card">
+      <View style={styles.priceLine}>
+        <Text style={styles.price} testID="detail-price">
+          <Text style={styles.yen}>¥ </Text>
+          {App.dealFenToYuan(body.preferentialPrice)}
+        </Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>市</Text>
+        </View>
+        <Text style={styles.market} testID="detail-market-price">
+          {`¥${App.dealFenToYuan(body.salePrice)}市场参考价`}
+        </Text>
+      </View>
+
+      <View style={styles.strip} testID="member-strip">
+        {isMember ? (
+          <View style={styles.memberLine}>
+            <CrownIcon />
+            <Text style={styles.gold}>{` 星卡会员享受优惠价:¥ ${App.dealFenToYuan(body.memberPrice)}`}</Text>
+          </View>
+        ) : (
+          <>
+            <View style={styles.stripText}>
+              <Text style={styles.gold}>{`星卡折后 ¥ ${App.dealFenToYuan(body.memberPrice)}`}</Text>
+              {saving > 0 && (
+                <Text style={styles.goldSmall} testID="member-saving">
+                  {`开通星卡下单预计省${App.dealFenToYuan(saving)}元`}
+                </Text>
+              )}
+            </View>
+            <Pressable onPress={onOpenCard} style={styles.openCard} accessibilityRole="button" testID="open-card">
+              <Text style={styles.openCardText}>开卡购买</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+
+      <Text style={styles.name} numberOfLines={2} testID="detail-name">
+        {body.name}
+      </Text>
+      <Text style={styles.buyers}>{`${body.buyCount}人付款`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', padding: rpx(24), marginBottom: rpx(20) },
+  priceLine: { flexDirection: 'row', alignItems: 'center' },
+  price: { color: App.redColor, fontSize: sp(48), fontWeight: '600' },
+  yen: { fontSize: sp(30) },
+  badge: {
+    backgroundColor: App.redColor,
+    borderRadius: rpx(6),
+    paddingHorizontal: rpx(8),
+    marginLeft: rpx(16),
+    marginRight: rpx(8),
+  },
+  badgeText: { color: '#fff', fontSize: sp(20) },
+  market: { color: App.greyColor, fontSize: sp(24), textDecorationLine: 'line-through' },
+  strip: {
+    marginTop: rpx(20),
+    backgroundColor: '#2B2B33',
+    borderRadius: rpx(10),
+    paddingHorizontal: rpx(24),
+    minHeight: rpx(96),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  memberLine: { flexDirection: 'row', alignItems: 'center' },
+  stripText: { flex: 1, paddingVertical: rpx(12) },
+  gold: { color: GOLD, fontSize: sp(28) },
+  goldSmall: { color: GOLD, fontSize: sp(22), marginTop: rpx(6), opacity: 0.85 },
+  openCard: {
+    backgroundColor: GOLD,
+    borderRadius: rpx(30),
+    paddingHorizontal: rpx(24),
+    height: rpx(56),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  openCardText: { color: '#2B2B33', fontSize: sp(24), fontWeight: '600' },
+  name: { marginTop: rpx(20), fontSize: sp(30), color: '#222', lineHeight: sp(44), fontWeight: '600' },
+  buyers: { marginTop: rpx(12), textAlign: 'right', fontSize: sp(24), color: App.greyColor },
+});

@@ -1,0 +1,160 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { App, AppBar, Http, NoData, appWidth, bodyList, isOk, push, rpx, useMounted } from '../../foundation';
+import { ProductTypeItem, type ProSubTypes } from '../productTypeItem';
+import { CacheImage } from '../views/CacheImage';
+import { SearchBox } from '../views/SearchBox';
+
+const LEFT_WIDTH = 200;
+const PANE_PAD = 10;
+const GRID = { columns: 3, spacing: 10, childAspectRatio: 0.68 } as const;
+
+function cellSize() {
+  const pane = appWidth() - rpx(LEFT_WIDTH) - PANE_PAD * 2;
+  const width = (pane - GRID.spacing * (GRID.columns - 1)) / GRID.columns;
+  return { width, height: width / GRID.childAspectRatio };
+}
+
+/** A brand cell opens the list by brand, any other cell by category code. */
+function openCell(cell: ProSubTypes, isBrand: boolean) {
+  void push(
+    'ProductListScreen',
+    isBrand ? { code: '', brand: cell.code, name: '' } : { code: cell.code, brand: '', name: '' },
+  );
+}
+
+function Cell({ cell, isBrand }: { cell: ProSubTypes; isBrand: boolean }) {
+  const { width, height } = cellSize();
+  return (
+    <Pressable
+      onPress={() => openCell(cell, isBrand)}
+      style={[styles.cell, { width, height }]}
+      accessibilityRole="button"
+      testID={`classify-cell-${cell.code}`}
+    >
+      <CacheImage image={cell.image} hideProgress style={{ width, height: width }} />
+      <Text style={styles.cellName} numberOfLines={2}>
+        {cell.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A grid of cells that takes the height of its rows. */
+function StaticGrid({ cells, isBrand }: { cells: readonly ProSubTypes[]; isBrand: boolean }) {
+  if (cells.length === 0) return <NoData />;
+  return (
+    <View style={styles.grid}>
+      {cells.map((c, i) => (
+        <Cell key={`${c.code}-${i}`} cell={c} isBrand={isBrand} />
+      ))}
+    </View>
+  );
+}
+
+/** The category tree: first level on the left, the chosen one's second level on the right. */
+export function ProductClassifyListScreen() {
+  const [tree, setTree] = useState<ProductTypeItem[]>([]);
+  const [selectedCode, setSelectedCode] = useState('');
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [emptyText, setEmptyText] = useState('');
+  const mounted = useMounted();
+
+  useEffect(() => {
+    void (async () => {
+      const reply = await Http.post('P100', { body: {} }, { hideLoading: false });
+      if (!isOk(reply) || !mounted.current) return;
+      const items = ProductTypeItem.fromList(bodyList(reply));
+      if (items.length > 0) {
+        setTree(items);
+        setSelectedCode(items[0].code);
+      } else {
+        setEmptyText('-暂无数据-');
+      }
+    })();
+  }, [mounted]);
+
+  const subTypes = tree[selectedIndex]?.subTypes ?? [];
+  const byBrands = subTypes.length > 0 && subTypes[0].brands.length > 0;
+
+  return (
+    <View style={styles.page} testID="classify-screen">
+      <AppBar titleView={<SearchBox name="" source="prod" containerStyle={styles.search} testID="classify-search" />} />
+      {tree.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>{emptyText}</Text>
+        </View>
+      ) : (
+        <View style={styles.panes}>
+          <FlatList
+            style={styles.left}
+            bounces
+            data={tree}
+            keyExtractor={(t, i) => `${t.code}-${i}`}
+            renderItem={({ item, index }) => {
+              const active = item.code === selectedCode;
+              return (
+                <Pressable
+                  onPress={() => {
+                    setSelectedIndex(index);
+                    setSelectedCode(item.code);
+                  }}
+                  style={[styles.leftCell, { backgroundColor: active ? App.bgColor : '#fff' }]}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: active }}
+                  testID={`classify-type-${item.code}`}
+                >
+                  <Text style={{ color: active ? App.redColor : '#000', fontSize: rpx(28) }} numberOfLines={1}>
+                    {item.name}
+                  </Text>
+                </Pressable>
+              );
+            }}
+          />
+          <View style={styles.right}>
+            {byBrands ? (
+              <ScrollView key={`brands-${selectedIndex}`} contentContainerStyle={styles.pane}>
+                {subTypes.map((s, i) => (
+                  <View key={`${s.code}-${i}`} style={styles.section} testID={`classify-section-${s.code}`}>
+                    <Text style={styles.sectionTitle}>{s.name}</Text>
+                    <StaticGrid cells={s.brands} isBrand />
+                  </View>
+                ))}
+              </ScrollView>
+            ) : subTypes.length === 0 ? (
+              <NoData />
+            ) : (
+              <ScrollView key={`grid-${selectedIndex}`} alwaysBounceVertical contentContainerStyle={styles.pane}>
+                <StaticGrid cells={subTypes} isBrand={false} />
+              </ScrollView>
+            )}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: App.bgColor },
+  search: { alignSelf: 'stretch', marginRight: 8 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: App.greyColor, fontSize: 14 },
+  panes: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  left: { width: rpx(LEFT_WIDTH), flexGrow: 0, alignSelf: 'stretch', backgroundColor: '#fff' },
+  leftCell: {
+    height: rpx(144),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: App.borderColor,
+  },
+  right: { flex: 1, alignSelf: 'stretch' },
+  pane: { padding: PANE_PAD },
+  section: { marginBottom: 16 },
+  sectionTitle: { fontSize: rpx(28), fontWeight: '700', color: '#333', marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID.spacing },
+  cell: { alignItems: 'center' },
+  cellName: { marginTop: 4, fontSize: rpx(24), color: '#333', textAlign: 'center' },
+});

@@ -1,0 +1,201 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { App, ArrowRightIcon, HtmlView, appWidth, pop, push, rpx, sp, str, useDidPopNext } from '../../foundation';
+import { ProductDetailScreenState } from '../detail/ProductDetailScreenState';
+import { CustomerIcon, RoundBackIcon, RoundCartIcon } from '../detail/icons';
+import { isTravel } from '../detail/models';
+import { AddressLayer } from '../detail/views/AddressLayer';
+import { DetailCarousel } from '../detail/views/DetailCarousel';
+import { PicScaleLayer } from '../detail/views/PicScaleLayer';
+import { PriceCard } from '../detail/views/PriceCard';
+import { SpecLayer } from '../detail/views/SpecLayer';
+import { SpecList } from '../detail/views/SpecList';
+
+export interface ProductDetailScreenProps {
+  /** The product opened; it never changes while the screen lives. */
+  productNo: string;
+}
+
+const BOTTOM_BAR = 100;
+
+/** One product of the mall, with its variants, member price, delivery address and purchase. */
+export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
+  const insets = useSafeAreaInsets();
+  const width = appWidth();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ProductDetailScreenState(productNo, rebuild));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+  useDidPopNext(() => state.didPopNext());
+
+  const { body, selectAddress } = state;
+  const travel = isTravel(body);
+  const deliveryText = selectAddress
+    ? `配送至:${str(selectAddress, 'province')}${str(selectAddress, 'city')}${str(selectAddress, 'area')}${str(selectAddress, 'address')}`
+    : '配送至:';
+  const bottomInset = Math.max(insets.bottom, App.bottomBarHeight);
+  const topInset = Math.max(insets.top, App.statusBarHeight);
+
+  const secondPartArea = travel ? (
+    <View style={styles.card} testID="travel-ensures">
+      <Text style={styles.heading}>保障</Text>
+      {body.ensures.map((e, i) => (
+        <View key={i} style={styles.ensureRow}>
+          <Text style={styles.ensureName}>{`${e.name}  `}</Text>
+          <Text style={styles.ensureDetail}>{e.detail}</Text>
+        </View>
+      ))}
+    </View>
+  ) : (
+    <View style={styles.card}>
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>选择</Text>
+        {body.specInfos.length > 0 && <SpecList specs={body.specInfos} onTap={(spec, value) => state.specItemShow(spec, value, '1')} testID="page-specs" />}
+      </View>
+      <Pressable style={styles.row} onPress={() => void state.chooseAddress()} accessibilityRole="button" testID="delivery-row">
+        <Text style={styles.rowLabel}>发货</Text>
+        <Text style={styles.rowText} numberOfLines={2} testID="delivery-text">
+          {deliveryText}
+        </Text>
+        <ArrowRightIcon />
+      </Pressable>
+      <View style={[styles.row, styles.lastRow]}>
+        <Text style={styles.rowLabel}>保障</Text>
+        <Text style={styles.rowText} numberOfLines={1} testID="ensure-text">
+          {body.ensures[0]?.detail ?? ''}
+        </Text>
+        <ArrowRightIcon />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="product-detail-screen">
+      <ScrollView contentContainerStyle={{ paddingBottom: rpx(BOTTOM_BAR) + bottomInset + rpx(20) }}>
+        <DetailCarousel key={`${body.productNo}-${body.prodImages.join('|')}`} pictures={body.prodImages} size={width} />
+        <PriceCard body={body} isMember={state.isMember} onOpenCard={() => state.openCard()} />
+        {secondPartArea}
+        <View style={styles.card}>
+          <Text style={styles.heading}>产品详情</Text>
+          <HtmlView html={body.description} width={width - rpx(48)} />
+        </View>
+      </ScrollView>
+
+      <View style={[styles.topBar, { top: topInset }]} pointerEvents="box-none">
+        <Pressable onPress={() => pop()} hitSlop={8} accessibilityRole="button" accessibilityLabel="返回" testID="detail-back">
+          <RoundBackIcon />
+        </Pressable>
+        <Pressable
+          onPress={() => void push('ShoppingCartScreen', {})}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="购物车"
+          testID="detail-cart"
+        >
+          <RoundCartIcon />
+        </Pressable>
+      </View>
+
+      <View style={[styles.bottomBar, { paddingBottom: bottomInset, height: rpx(BOTTOM_BAR) + bottomInset }]}>
+        <Pressable onPress={() => void push('ServiceMessageScreen', {})} style={styles.service} accessibilityRole="button" testID="detail-service">
+          <CustomerIcon />
+          <Text style={styles.serviceText}>客服</Text>
+        </Pressable>
+        <View style={styles.buttons}>
+          {!travel && (
+            <Pressable
+              onPress={() => state.openFromPage('car')}
+              style={[styles.button, styles.outlined, { width: rpx(280), marginRight: rpx(16) }]}
+              accessibilityRole="button"
+              testID="detail-add-car"
+            >
+              <Text style={styles.outlinedText}>加入购物车</Text>
+            </Pressable>
+          )}
+          <Pressable
+            onPress={() => state.openFromPage('buy')}
+            style={[styles.button, styles.filled, { width: rpx(travel ? 580 : 280) }]}
+            accessibilityRole="button"
+            testID="detail-now-buy"
+          >
+            <Text style={styles.filledText}>立即购买</Text>
+          </Pressable>
+        </View>
+      </View>
+
+      <AddressLayer
+        visible={state.addressOpen}
+        addresses={state.addressList}
+        onClose={() => state.closeAddressLayer()}
+        onChoose={(a) => state.addressChosen(a)}
+      />
+      <SpecLayer
+        key={state.layerKey}
+        visible={state.layerOpen}
+        body={body}
+        layerType={state.layerType}
+        onClose={() => state.closeSpecLayer()}
+        onChipTap={(spec, value) => state.specItemShow(spec, value, '2')}
+        updateCount={(n) => state.updateCount(n)}
+        addProductToCar={() => void state.addProductToCar()}
+        nowBuy={() => void state.nowBuy()}
+        onPicture={() => state.picScaleLayer()}
+      />
+      <PicScaleLayer visible={state.galleryOpen && state.layerOpen} pictures={state.picList} onClose={() => state.closeGallery()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: App.bgColor },
+  card: { backgroundColor: '#fff', marginBottom: rpx(20), paddingHorizontal: rpx(24), paddingVertical: rpx(8) },
+  heading: { fontSize: sp(30), fontWeight: 'bold', color: '#222', paddingVertical: rpx(20) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: rpx(24),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: App.borderColor,
+  },
+  lastRow: { borderBottomWidth: 0 },
+  rowLabel: { width: rpx(100), fontSize: sp(26), color: App.greyColor, lineHeight: sp(36) },
+  rowText: { flex: 1, fontSize: sp(26), color: '#333', lineHeight: sp(36), marginRight: rpx(12) },
+  ensureRow: { flexDirection: 'row', paddingVertical: rpx(12) },
+  ensureName: { width: rpx(180), fontSize: sp(26), color: '#333' },
+  ensureDetail: { flex: 1, fontSize: sp(26), color: '#666' },
+  topBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 44,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  bottomBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: rpx(24),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: App.borderColor,
+  },
+  service: { height: rpx(BOTTOM_BAR), alignItems: 'center', justifyContent: 'center', paddingHorizontal: rpx(12) },
+  serviceText: { fontSize: sp(20), color: App.greyColor, marginTop: 2 },
+  buttons: { flex: 1, height: rpx(BOTTOM_BAR), flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  button: { height: rpx(76), borderRadius: rpx(38), alignItems: 'center', justifyContent: 'center' },
+  outlined: { borderWidth: 1, borderColor: App.redColor, backgroundColor: '#fff' },
+  outlinedText: { color: App.redColor, fontSize: sp(28) },
+  filled: { backgroundColor: App.redColor },
+  filledText: { color: '#fff', fontSize: sp(28) },
+});

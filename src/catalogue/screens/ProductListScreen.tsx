@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  App,
+  AppBar,
+  DEFAULT_FOOTER_TEXTS,
+  DEFAULT_REFRESH_TEXTS,
+  Http,
+  PagedFlatList,
+  appWidth,
+  bodyItems,
+  usePagedList,
+} from '../../foundation';
+import { ProductItem } from '../models';
+import { ProdDisplayG } from '../views/ProdDisplayG';
+import { ProdDisplayL } from '../views/ProdDisplayL';
+import { PRODUCT_GRID } from '../views/RecommendProductView';
+import { SearchBox } from '../views/SearchBox';
+import { PRODUCT_SORTS, SortBar, nextSort, type SortState } from '../views/SortBar';
+
+export interface ProductListScreenProps {
+  /** Category code, sent as "type". */
+  code: string;
+  /** Brand code. */
+  brand: string;
+  /** Keyword. */
+  name: string;
+}
+
+const PAD = 10;
+
+/** The request's first five fields, from the screen's values and the current sort. */
+export function sendQueryRequest({ code, brand, name }: ProductListScreenProps, sort: SortState) {
+  return { type: code, brand, name, order: sort.order, orderType: sort.orderType };
+}
+
+/** The products of a category, brand or keyword, sorted, as a list or a grid. */
+export function ProductListScreen(props: ProductListScreenProps) {
+  const [sort, setSort] = useState<SortState>({ order: '1', orderType: '1' });
+  const [listLayout, setListLayout] = useState(true);
+
+  const list = usePagedList<ProductItem>({
+    size: 10,
+    queryKey: `${sort.order}|${sort.orderType}`,
+    load: (page, size) => Http.post('D101', { body: { ...sendQueryRequest(props, sort), page, size } }),
+    parse: (reply) => ProductItem.fromList(bodyItems(reply)),
+  });
+
+  const cellWidth = (appWidth() - PAD * 2 - PRODUCT_GRID.spacing) / 2;
+
+  return (
+    <View style={styles.page} testID="product-list">
+      <AppBar
+        titleView={
+          <SearchBox name={props.name} source="prod" containerStyle={styles.search} testID="product-list-search" />
+        }
+      />
+      <SortBar
+        items={PRODUCT_SORTS}
+        order={sort.order}
+        onSort={(item) => setSort((s) => nextSort(s, item))}
+        grid={!listLayout}
+        onToggleLayout={() => setListLayout((l) => !l)}
+      />
+      <PagedFlatList
+        key={listLayout ? 'list' : 'grid'}
+        list={list}
+        footerTexts={DEFAULT_FOOTER_TEXTS}
+        refreshTexts={DEFAULT_REFRESH_TEXTS}
+        numColumns={listLayout ? 1 : 2}
+        columnWrapperStyle={listLayout ? undefined : styles.gridRow}
+        keyExtractor={(p, i) => `${p.productNo}-${i}`}
+        contentContainerStyle={styles.content}
+        renderItem={({ item }) =>
+          listLayout ? (
+            <ProdDisplayL item={item} />
+          ) : (
+            <View style={{ width: cellWidth, height: cellWidth / PRODUCT_GRID.childAspectRatio }}>
+              <ProdDisplayG item={item} />
+            </View>
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: App.bgColor },
+  search: { alignSelf: 'stretch', marginRight: 8 },
+  content: { padding: PAD },
+  gridRow: { gap: PRODUCT_GRID.spacing, marginBottom: PRODUCT_GRID.spacing },
+});

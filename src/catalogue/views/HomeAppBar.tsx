@@ -1,0 +1,112 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { App } from '../../foundation';
+
+import { ClassificationIcon, MessageIcon, PositioningIcon, ScanIcon } from './browseIcons';
+
+/** The home bar's height in logical pixels, the toolkit's standard toolbar height. */
+export const HOME_BAR_HEIGHT = 56;
+
+/** Unread count as the badge shows it: "0" hides it, 10 and more give "9+". */
+export function badgeText(count: number): string {
+  if (!Number.isFinite(count) || count <= 0) return '0';
+  if (count >= 10) return '9+';
+  return String(Math.trunc(count));
+}
+
+export interface HomeAppBarProps {
+  topInset: number;
+  locationLabel: string;
+  badge: string;
+  onLocation: () => void;
+  onCategory: () => void;
+  onScan: () => void;
+  onMessage: () => void;
+}
+
+/** Location label, category, slogan, scan and messages with the unread badge. */
+export function HomeAppBar({
+  topInset,
+  locationLabel,
+  badge,
+  onLocation,
+  onCategory,
+  onScan,
+  onMessage,
+}: HomeAppBarProps) {
+  return (
+    <View style={[styles.wrap, { paddingTop: topInset }]}>
+      <View style={styles.bar}>
+        <Pressable
+          onPress={onLocation}
+          style={styles.location}
+          accessibilityRole="button"
+          accessibilityLabel="定位"
+          testID="home-location"
+        >
+          <PositioningIcon size={18} />
+          <Text style={styles.locationText} numberOfLines={1} testID="home-location-label">
+            {locationLabel}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={onCategory}
+          style={styles.icon}
+          accessibilityRole="button"
+          accessibilityLabel="分类"
+          testID="home-category"
+        >
+          <ClassificationIcon />
+        </Pressable>
+        <Text style={styles.slogan} numberOfLines={1}>
+          官方自营 正品保障
+        </Text>
+        <Pressable
+          onPress={onScan}
+          style={styles.icon}
+          accessibilityRole="button"
+          accessibilityLabel="扫一扫"
+          testID="home-scan"
+        >
+          <ScanIcon />
+        </Pressable>
+        <Pressable
+          onPress={onMessage}
+          style={styles.icon}
+          accessibilityRole="button"
+          accessibilityLabel="消息"
+          testID="home-message"
+        >
+          <MessageIcon />
+          {badge !== '0' && (
+            <View style={styles.badge} testID="home-badge">
+              <Text style={styles.badgeText}>{badge}</Text>
+            </View>
+          )}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { backgroundColor: '#fff' },
+  bar: { height: HOME_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  location: { width: 48, alignItems: 'center', justifyContent: 'center' },
+  locationText: { fontSize: 10, color: '#333', marginTop: 1, maxWidth: 48 },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  slogan: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '600', color: '#333' },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 0,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 3,
+    borderRadius: 8,
+    backgroundColor: App.redColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontSize: 10, fontWeight: '600' },
+});

@@ -1,0 +1,72 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { App, push, rpx } from '../../foundation';
+import type { ProductItem } from '../models';
+
+import { CacheImage } from './CacheImage';
+
+/** Opens the product's detail page. */
+export function openProductDetail(item: ProductItem): void {
+  void push('ProductDetailScreen', { productNo: item.productNo });
+}
+
+/** The "星卡" tag before a member price. */
+export function StarTag() {
+  return (
+    <View style={tagStyles.tag}>
+      <Text style={tagStyles.text}>星卡</Text>
+    </View>
+  );
+}
+
+/** The grid card of a product: picture, name, price, member price and buyers. */
+export function ProdDisplayG({ item }: { item: ProductItem }) {
+  return (
+    <Pressable
+      onPress={() => openProductDetail(item)}
+      android_ripple={{ color: 'rgba(0,0,0,0.08)', foreground: true }}
+      style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
+      accessibilityRole="button"
+      testID={`prod-g-${item.productNo}`}
+    >
+      <CacheImage image={item.image} style={styles.picture} testID={`prod-g-image-${item.productNo}`} />
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {item.name}
+        </Text>
+        <Text style={styles.price} numberOfLines={1}>
+          <Text style={styles.yen}>¥</Text>
+          {App.dealFenToYuan(item.preferentialPrice)}
+        </Text>
+        <View style={styles.memberLine} testID="member-line">
+          <StarTag />
+          <Text style={styles.memberPrice} numberOfLines={1}>
+            ¥{App.dealFenToYuan(item.memberPrice)}
+          </Text>
+        </View>
+        <Text style={styles.sales} numberOfLines={1}>
+          {item.salesVolume}人付款
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const tagStyles = StyleSheet.create({
+  tag: { backgroundColor: '#000', borderRadius: rpx(6), paddingHorizontal: rpx(8), paddingVertical: rpx(2) },
+  text: { color: App.starColor, fontSize: rpx(20), fontWeight: '600' },
+});
+
+const styles = StyleSheet.create({
+  card: { flex: 1, backgroundColor: '#fff', borderRadius: rpx(12), overflow: 'hidden' },
+  pressed: { opacity: 0.9 },
+  // Square, as wide as the card (340 design units in the 2-column grid).
+  picture: { width: '100%', aspectRatio: 1 },
+  info: { paddingHorizontal: rpx(16), paddingTop: rpx(12) },
+  name: { fontSize: rpx(26), lineHeight: rpx(36), height: rpx(72), color: '#333' },
+  price: { marginTop: rpx(8), fontSize: rpx(32), fontWeight: '600', color: App.redColor },
+  yen: { fontSize: rpx(22) },
+  memberLine: { marginTop: rpx(8), flexDirection: 'row', alignItems: 'center' },
+  memberPrice: { marginLeft: rpx(8), fontSize: rpx(24), color: '#333' },
+  sales: { marginTop: rpx(8), fontSize: rpx(22), color: App.greyColor },
+});

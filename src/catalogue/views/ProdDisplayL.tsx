@@ -1,0 +1,63 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { App, rpx } from '../../foundation';
+import type { ProductItem } from '../models';
+
+import { CacheImage } from './CacheImage';
+import { StarTag, openProductDetail } from './ProdDisplayG';
+
+/** The list row of a product: picture left, name, prices and buyers right. */
+export function ProdDisplayL({ item }: { item: ProductItem }) {
+  return (
+    <Pressable
+      onPress={() => openProductDetail(item)}
+      android_ripple={{ color: 'rgba(0,0,0,0.08)', foreground: true }}
+      style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
+      accessibilityRole="button"
+      testID={`prod-l-${item.productNo}`}
+    >
+      <CacheImage image={item.image} style={styles.picture} testID={`prod-l-image-${item.productNo}`} />
+      <View style={styles.info}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {item.name}
+        </Text>
+        <View style={styles.priceLine}>
+          <Text style={styles.price} numberOfLines={1}>
+            <Text style={styles.yen}>¥</Text>
+            {App.dealFenToYuan(item.preferentialPrice)}
+          </Text>
+          <View style={styles.tag}>
+            <StarTag />
+          </View>
+          <Text style={styles.memberPrice} numberOfLines={1}>
+            ¥{App.dealFenToYuan(item.memberPrice)}
+          </Text>
+        </View>
+        <Text style={styles.sales} numberOfLines={1}>
+          {item.salesVolume}人付款
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderRadius: rpx(12),
+    overflow: 'hidden',
+    padding: rpx(16),
+    marginBottom: rpx(20),
+  },
+  pressed: { opacity: 0.9 },
+  picture: { width: rpx(256), height: rpx(256), borderRadius: rpx(8) },
+  info: { flex: 1, marginLeft: rpx(20), justifyContent: 'space-between', paddingVertical: rpx(6) },
+  name: { fontSize: rpx(28), lineHeight: rpx(40), color: '#333' },
+  priceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  price: { fontSize: rpx(32), fontWeight: '600', color: App.redColor },
+  yen: { fontSize: rpx(22) },
+  tag: { marginLeft: rpx(16) },
+  memberPrice: { marginLeft: rpx(8), fontSize: rpx(24), color: '#333' },
+  sales: { fontSize: rpx(22), color: App.greyColor },
+});

@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+
+import { ProductItem } from '../models';
+
+import { ProdDisplayG } from './ProdDisplayG';
+
+/** The product grid of the home feed, product lists and recommendations. */
+export const PRODUCT_GRID = {
+  columns: 2,
+  /** Between rows and between columns, in logical pixels. */
+  spacing: 10,
+  /** Width : height of a cell, 340 : 585. */
+  childAspectRatio: 0.5811965811965812,
+} as const;
+
+export interface RecommendProductViewProps {
+  /**
+   * The host's list of raw product objects. Hosts may keep appending pages to
+   * the same list and rebuild: every build reads it afresh.
+   */
+  list: unknown[];
+}
+
+/**
+ * A two-column grid of product cards that does not scroll by itself and takes
+ * the height of all its rows; an empty list draws nothing.
+ */
+export function RecommendProductView({ list }: RecommendProductViewProps) {
+  const items = ProductItem.fromList(list);
+  if (items.length === 0) return null;
+  const rows: ProductItem[][] = [];
+  for (let i = 0; i < items.length; i += PRODUCT_GRID.columns) rows.push(items.slice(i, i + PRODUCT_GRID.columns));
+  return (
+    <View style={styles.grid} testID="recommend-grid">
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.row, r > 0 && styles.rowGap]} testID={`grid-row-${r}`}>
+          {row.map((item, c) => (
+            <View
+              key={`${c}-${item.productNo}`}
+              style={[styles.cell, c > 0 && styles.colGap]}
+              testID={`cell-${item.productNo}`}
+            >
+              <ProdDisplayG item={item} />
+            </View>
+          ))}
+          {row.length < PRODUCT_GRID.columns && <View style={[styles.cell, styles.colGap]} />}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { width: '100%' },
+  row: { flexDirection: 'row' },
+  rowGap: { marginTop: PRODUCT_GRID.spacing },
+  cell: { flex: 1, aspectRatio: PRODUCT_GRID.childAspectRatio },
+  colGap: { marginLeft: PRODUCT_GRID.spacing },
+});

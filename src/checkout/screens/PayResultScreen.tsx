@@ -1,0 +1,188 @@
+import { useEffect, useReducer, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RecommendProductView } from '../../catalogue';
+import { App, AppBar, bodyItems, bodyMap, Http, isOk, popToShell, rpx, sp, str, type JsonMap } from '../../foundation';
+import { payImages } from '../views/pay/payImages';
+import { isFinalResult, isMemberKind, resultTexts, RESULT_PAYING, type PayKind } from '../views/pay/payModels';
+
+export interface PayResultScreenProps {
+  /** "1" to "4", or empty to ask the gateway. */
+  result: string;
+  kind: PayKind;
+  payOrderNo: string;
+}
+
+/** While the gateway still reports "paying", the screen asks again this often, this many times. */
+export const RESULT_RETRY_MS = 3000;
+export const RESULT_RETRIES = 3;
+const PAGE_SIZE = 10;
+/** How close to the end of the page a scroll loads the next recommendations. */
+const LOAD_MORE_DISTANCE = 120;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The pay result screen's state: the result text and the pages of recommendations. */
+export class PayResultScreenState {
+  resultText = '';
+  page = 1;
+  readonly size = PAGE_SIZE;
+  recommendList: JsonMap[] = [];
+  loading = false;
+  noMore = false;
+
+  private mounted = false;
+  private retries = 0;
+  private retryTimer: Timer | null = null;
+
+  constructor(
+    private readonly props: PayResultScreenProps,
+    private readonly rebuild: () => void,
+  ) {}
+
+  initState(): void {
+    this.mounted = true;
+    if (this.props.result === '') void this.payResult();
+    else this.showResult(this.props.result);
+    void this.orderRecommendProduct();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  /** The text of a result; a code outside the table reads as still paying and is asked again later. */
+  private showResult(result: string): void {
+    this.resultText = resultTexts[result] ?? resultTexts[RESULT_PAYING];
+    this.rebuild();
+    if (!isFinalResult(result) && this.retries < RESULT_RETRIES && !this.retryTimer) {
+      this.retries += 1;
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        if (this.mounted) void this.payResult();
+      }, RESULT_RETRY_MS);
+    }
+  }
+
+  /** "O111"/"B104" without the overlay. */
+  async payResult(): Promise<void> {
+    const reply = await Http.post(isMemberKind(this.props.kind) ? 'B104' : 'O111', {
+      body: { payOrderNo: this.props.payOrderNo },
+    });
+    if (!this.mounted || !isOk(reply)) return;
+    this.showResult(str(bodyMap(reply), 'result'));
+  }
+
+  /** "O116": the next page of recommendations; one page at a time, the page advancing only on success. */
+  async orderRecommendProduct(): Promise<void> {
+    if (this.loading || this.noMore || !this.mounted) return;
+    this.loading = true;
+    this.rebuild();
+    const reply = await Http.post('O116', { body: { page: this.page, size: this.size } });
+    if (!this.mounted) return;
+    this.loading = false;
+    if (isOk(reply)) {
+      const items = bodyItems(reply);
+      this.recommendList = [...this.recommendList, ...items];
+      this.page += 1;
+      if (items.length < this.size) this.noMore = true;
+    }
+    this.rebuild();
+  }
+
+  onLoading(): void {
+    void this.orderRecommendProduct();
+  }
+
+  get footerText(): string {
+    if (this.noMore) return '没有更多数据';
+    return this.loading ? '玩命加载中...' : '加载更多数据';
+  }
+}
+
+/** The outcome of a payment, the way back to the shell and recommended products. */
+export function PayResultScreen({ result, kind, payOrderNo }: PayResultScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new PayResultScreenState({ result, kind, payOrderNo }, rebuild));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = nativeEvent;
+    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - LOAD_MORE_DISTANCE) state.onLoading();
+  };
+
+  return (
+    <View style={styles.page} testID="pay-result-screen">
+      <AppBar title="支付结果" />
+      <ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + rpx(20) }]}
+        testID="pay-result-list"
+      >
+        <View style={styles.card}>
+          {state.resultText !== '' && (
+            <Text style={styles.resultText} testID="pay-result-text">
+              {state.resultText}
+            </Text>
+          )}
+          <Pressable style={styles.homeButton} onPress={popToShell} accessibilityRole="button" testID="pay-result-home">
+            <Text style={styles.homeText}>返回首页</Text>
+          </Pressable>
+        </View>
+        <View style={styles.recommendHeader}>
+          <Image source={payImages.recommended} style={styles.recommendIcon} />
+          <Text style={styles.recommendTitle}>为你推荐</Text>
+        </View>
+        <RecommendProductView list={state.recommendList} />
+        <Pressable onPress={() => state.onLoading()} disabled={state.noMore || state.loading} testID="pay-result-footer">
+          <Text style={styles.footer}>{state.footerText}</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: App.bgColor },
+  content: { paddingHorizontal: rpx(20) },
+  card: {
+    marginTop: rpx(20),
+    backgroundColor: '#fff',
+    borderRadius: rpx(16),
+    paddingVertical: rpx(60),
+    alignItems: 'center',
+  },
+  resultText: { fontSize: sp(44), fontWeight: '700', color: App.blackColor, marginBottom: rpx(50) },
+  homeButton: {
+    paddingHorizontal: rpx(60),
+    height: rpx(70),
+    borderRadius: rpx(35),
+    borderWidth: 1,
+    borderColor: App.redColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  homeText: { color: App.redColor, fontSize: sp(28) },
+  recommendHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: rpx(30) },
+  recommendIcon: { width: rpx(36), height: rpx(36), marginRight: rpx(10) },
+  recommendTitle: { fontSize: sp(30), fontWeight: '600', color: '#333' },
+  footer: { textAlign: 'center', color: App.greyColor, fontSize: sp(24), paddingVertical: rpx(30) },
+});

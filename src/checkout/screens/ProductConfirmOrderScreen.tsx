@@ -1,0 +1,331 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Coupon } from '../../account';
+import {
+  App,
+  AppBar,
+  bodyList,
+  bodyMap,
+  Http,
+  isMap,
+  isOk,
+  list,
+  NoData,
+  optInt,
+  optStr,
+  overlay,
+  push,
+  replace,
+  rpx,
+  sp,
+  type JsonMap,
+} from '../../foundation';
+import {
+  AddressInfo,
+  applyCouponSelection,
+  buildSpecRecords,
+  cashDiscount,
+  payableAmount,
+  ProdBuyItem,
+  productDiscount,
+  TRAVEL_TYPE,
+  type CouponSelection,
+  type Prod,
+  type SpecRecords,
+} from '../models';
+import { TouristModel } from '../tourists';
+import { AddressCard, CouponSelectArea, ProductLineCard, TravelArea } from '../views/confirm/ConfirmViews';
+
+export interface ProductConfirmOrderScreenProps {
+  /** The "C123" or "C124" reply body; its coupon objects carry the user's choice. */
+  body: JsonMap;
+  /** "0" buy now, "1" from the cart. */
+  fromCar: string;
+  /** "0" a travel product: tourists instead of an address. */
+  type: string;
+}
+
+export const BAD_BODY_TEXT = '订单信息异常，请返回重试';
+export const NO_ADDRESS_TEXT = '请选择收货地址';
+export const TOURIST_COUNT_TEXT = '游客数量需要和购买数量相等';
+export const COMMITTED_TEXT = '订单已提交，请完成支付';
+const BAD_COMMIT_TEXT = '订单提交异常，请到订单列表查看';
+
+/** The order confirmation: address, lines, tourists, coupons and the commit. */
+export function ProductConfirmOrderScreen(props: ProductConfirmOrderScreenProps) {
+  const [pbiItem] = useState(() => ProdBuyItem.tryFromMap(props.body));
+  useEffect(() => {
+    if (!pbiItem) overlay.showError(BAD_BODY_TEXT);
+  }, [pbiItem]);
+  if (!pbiItem) {
+    return (
+      <View style={styles.page} testID="confirm-screen">
+        <AppBar title="确认订单" backgroundColor={App.bgColor} />
+        <NoData />
+      </View>
+    );
+  }
+  return <ConfirmOrder {...props} pbiItem={pbiItem} />;
+}
+
+/** The confirmation's state: what the user changes, and the commit. */
+export class ProductConfirmOrderScreenState {
+  /** Fixed for the screen's life: lines, spec records, travel flag and the units bought. */
+  readonly prods: Prod[];
+  readonly specRecords: SpecRecords;
+  readonly travel: boolean;
+  readonly purchaseCount: number;
+
+  address: AddressInfo;
+  productCoupons: Coupon[];
+  cashCoupons: Coupon[];
+  productDiscount = 0;
+  cashDiscount = 0;
+  prodCouponIds: number[] = [];
+  cashCouponIds: number[] = [];
+  tourists: TouristModel[] = [];
+  touristIndex = new Map<number, TouristModel>();
+  chosenTouristIds: number[] = [];
+
+  private mounted = false;
+  private committing = false;
+  // The pay order of a successful commit: tapping again pays it instead of ordering twice.
+  private committed: JsonMap | null = null;
+
+  constructor(
+    private readonly props: ProductConfirmOrderScreenProps,
+    readonly pbiItem: ProdBuyItem,
+    private readonly rebuild: () => void,
+  ) {
+    this.prods = pbiItem.prods;
+    this.address = pbiItem.addressInfo;
+    this.specRecords = buildSpecRecords(this.prods);
+    const last = this.prods[this.prods.length - 1];
+    this.travel = last?.isTravel ?? false;
+    this.purchaseCount = last?.count ?? 0;
+    this.productCoupons = pbiItem.productCoupons;
+    this.cashCoupons = pbiItem.cashCoupons;
+    this.calculateDiscountPrice(false);
+  }
+
+  get isTravelOrder(): boolean {
+    return this.props.type === TRAVEL_TYPE;
+  }
+
+  get payable(): number {
+    return payableAmount(this.pbiItem.amount, this.productDiscount, this.cashDiscount);
+  }
+
+  initState(): void {
+    this.mounted = true;
+    if (this.isTravelOrder) void this.customerSearchTourist();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  calculateDiscountPrice(rebuild = true): void {
+    const p = productDiscount(this.productCoupons, this.specRecords);
+    const c = cashDiscount(this.cashCoupons);
+    this.productDiscount = p.discount;
+    this.prodCouponIds = p.ids;
+    this.cashDiscount = c.discount;
+    this.cashCouponIds = c.ids;
+    if (rebuild) this.rebuild();
+  }
+
+  async customerSearchTourist(): Promise<void> {
+    const reply = await Http.post('C132', { body: {} }, { hideLoading: false });
+    if (!this.mounted || !isOk(reply)) return;
+    this.tourists = TouristModel.fromList(bodyList(reply));
+    this.touristIndex = new Map(this.tourists.map((t) => [t.id, t]));
+    this.rebuild();
+  }
+
+  /** After the commit the order is fixed: changes would not reach it. */
+  private lockedAfterCommit(): boolean {
+    if (!this.committed) return false;
+    overlay.showInfo(COMMITTED_TEXT);
+    return true;
+  }
+
+  async chooseAddress(): Promise<void> {
+    if (this.lockedAfterCommit()) return;
+    const chosen = await push('AddressListScreen', { choose: true });
+    if (!this.mounted || !isMap(chosen)) return;
+    this.address = AddressInfo.fromMap(chosen);
+    this.rebuild();
+  }
+
+  async couponSelectArea(kind: 'product' | 'cash'): Promise<void> {
+    const isProduct = kind === 'product';
+    const offered = isProduct ? this.pbiItem.productCoupons : this.pbiItem.cashCoupons;
+    if (offered.length === 0 || this.lockedAfterCommit()) return;
+    const result = await push('SelectCouponScreen', {
+      couponType: isProduct ? App.prodType : App.cashType,
+      coupons: isProduct ? this.productCoupons : this.cashCoupons,
+      maxAmount: this.pbiItem.amount - (isProduct ? this.cashDiscount : this.productDiscount),
+      prods: isProduct ? this.prods : [],
+    });
+    if (!this.mounted || !(result instanceof Map)) return;
+    const objects = list(this.props.body, isProduct ? 'productCoupons' : 'cashCoupons');
+    applyCouponSelection(objects, result as CouponSelection);
+    if (isProduct) this.productCoupons = Coupon.fromList(objects);
+    else this.cashCoupons = Coupon.fromList(objects);
+    this.calculateDiscountPrice();
+  }
+
+  tapTourist(t: TouristModel): void {
+    if (this.lockedAfterCommit()) return;
+    const ids = this.chosenTouristIds;
+    if (ids.includes(t.id)) this.chosenTouristIds = ids.filter((x) => x !== t.id);
+    else if (ids.length < this.purchaseCount) this.chosenTouristIds = [...ids, t.id];
+    else return;
+    this.rebuild();
+  }
+
+  unchooseTourist(id: number): void {
+    if (this.lockedAfterCommit()) return;
+    this.chosenTouristIds = this.chosenTouristIds.filter((x) => x !== id);
+    this.rebuild();
+  }
+
+  async jumpTouristPage(item?: TouristModel): Promise<void> {
+    const saved = await push('TouristAddScreen', { item: item ? TouristModel.toJson(item) : null });
+    if (this.mounted && saved !== undefined && saved !== null) void this.customerSearchTourist();
+  }
+
+  private openPayment(payInfo: JsonMap): void {
+    void push('PayOrderScreen', { payInfo, kind: 'order' });
+  }
+
+  async orderCommit(): Promise<void> {
+    if (this.committing) return;
+    if (this.committed) {
+      this.openPayment(this.committed);
+      return;
+    }
+    if (this.isTravelOrder && this.chosenTouristIds.length !== this.purchaseCount) {
+      overlay.showInfo(TOURIST_COUNT_TEXT);
+      return;
+    }
+    if (!this.isTravelOrder && this.address.isEmpty) {
+      overlay.showInfo(NO_ADDRESS_TEXT);
+      return;
+    }
+    const first = this.prods[0];
+    const request: JsonMap =
+      this.props.fromCar === '0'
+        ? {
+            productNo: first?.productNo ?? '',
+            count: first?.count ?? 0,
+            fromCar: '0',
+            prodCouponIds: this.prodCouponIds,
+            cashCouponIds: this.cashCouponIds,
+            touristIds: this.chosenTouristIds,
+          }
+        : { fromCar: '1', prodCouponIds: this.prodCouponIds, cashCouponIds: this.cashCouponIds };
+
+    this.committing = true;
+    try {
+      const reply = await Http.post('O100', { body: request }, { hideLoading: false });
+      if (!this.mounted || !isOk(reply)) return;
+      const payInfo = bodyMap(reply);
+      const amount = optInt(payInfo, 'amount');
+      const payOrderNo = optStr(payInfo, 'payOrderNo');
+      if (amount === undefined || !payOrderNo) {
+        overlay.showError(BAD_COMMIT_TEXT);
+        return;
+      }
+      this.committed = payInfo;
+      if (amount === 0) void replace('PayResultScreen', { result: '', kind: 'order', payOrderNo });
+      else this.openPayment(payInfo);
+    } finally {
+      this.committing = false;
+    }
+  }
+}
+
+function ConfirmOrder({ pbiItem, ...props }: ProductConfirmOrderScreenProps & { pbiItem: ProdBuyItem }) {
+  const insets = useSafeAreaInsets();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ProductConfirmOrderScreenState(props, pbiItem, rebuild));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <View style={styles.page} testID="confirm-screen">
+      <AppBar title="确认订单" backgroundColor={App.bgColor} />
+      <ScrollView contentContainerStyle={{ paddingBottom: rpx(140) + insets.bottom }}>
+        {!state.isTravelOrder && <AddressCard address={state.address} onPress={() => void state.chooseAddress()} />}
+        {state.prods.map((p, i) => (
+          <ProductLineCard key={`${p.productNo}-${i}`} prod={p} index={i} />
+        ))}
+        {state.travel && (
+          <TravelArea
+            count={state.purchaseCount}
+            tourists={state.tourists}
+            chosenIds={state.chosenTouristIds}
+            byId={state.touristIndex}
+            onChip={(t) => state.tapTourist(t)}
+            onUnchoose={(id) => state.unchooseTourist(id)}
+            onForm={(t) => void state.jumpTouristPage(t)}
+          />
+        )}
+        <CouponSelectArea
+          productOffered={pbiItem.productCoupons.length > 0}
+          cashOffered={pbiItem.cashCoupons.length > 0}
+          productDiscount={state.productDiscount}
+          cashDiscount={state.cashDiscount}
+          onProduct={() => void state.couponSelectArea('product')}
+          onCash={() => void state.couponSelectArea('cash')}
+        />
+      </ScrollView>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        <Text style={styles.sum} numberOfLines={1} testID="confirm-total">
+          {`共${pbiItem.total}件，合计 `}
+          <Text style={styles.yen}>¥</Text>
+          <Text style={styles.amount}>{App.dealFenToYuan(state.payable)}</Text>
+        </Text>
+        <Pressable style={styles.button} onPress={() => void state.orderCommit()} accessibilityRole="button" testID="confirm-submit">
+          <Text style={styles.buttonText}>提交订单</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: App.bgColor },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: rpx(30),
+    minHeight: rpx(100),
+  },
+  sum: { flex: 1, fontSize: sp(28), color: App.redColor, marginRight: rpx(20) },
+  yen: { fontSize: sp(28), color: App.redColor },
+  amount: { fontSize: sp(40), color: App.redColor, fontWeight: '700' },
+  button: {
+    backgroundColor: App.redColor,
+    height: rpx(76),
+    paddingHorizontal: rpx(48),
+    borderRadius: rpx(38),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: rpx(12),
+  },
+  buttonText: { color: '#fff', fontSize: sp(30) },
+});

@@ -1,0 +1,161 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  App,
+  AppBar,
+  BaseInfoPart,
+  BottomButton,
+  Http,
+  isOk,
+  ItemWrap,
+  overlay,
+  pop,
+  rpx,
+  sp,
+  str,
+  type FieldDescriptor,
+  type JsonMap,
+} from '../../foundation';
+import { SEX_FEMALE, SEX_MALE } from '../tourists';
+import { RadioIcon } from '../views/tourist/touristIcons';
+
+export interface TouristAddScreenProps {
+  /** The tourist to edit, as `TouristModel.toJson` made it for this push; null or absent to add one. */
+  item?: JsonMap | null;
+}
+
+/** The form's rows, in order; the sex row is the slot at position 0. */
+export function touristFields(): FieldDescriptor[] {
+  return [
+    { type: 'txt', title: '姓名', dkey: 'touristName', require: true, hideLine: true, maxLength: 18, val: '' },
+    { type: 'slot', title: '性别', dkey: 'touristSex', require: true, index: 0, val: '' },
+    { type: 'txt', title: '年龄', dkey: 'touristAge', require: true, keyboardType: 'number-pad', val: '' },
+    { type: 'txt', title: '手机号', dkey: 'touristPhone', require: true, maxLength: 11, val: '' },
+  ];
+}
+
+/** The form's state: the request body, the rows and the title. */
+export class TouristAddScreenState {
+  /** Empty when adding; the handed-in object itself when editing (it was made for this push alone). */
+  readonly body: JsonMap;
+  readonly items: FieldDescriptor[];
+  readonly title: string;
+  private saving = false;
+  private mounted = false;
+
+  constructor(
+    item: JsonMap | null | undefined,
+    private readonly rebuild: () => void,
+  ) {
+    this.body = item ?? {};
+    this.title = item ? '编辑游客' : '新增游客';
+    this.items = touristFields();
+    if (item) {
+      for (const d of this.items) {
+        const key = d.dkey as string;
+        if (key in item) d.val = str(item, key);
+      }
+    }
+  }
+
+  initState(): void {
+    this.mounted = true;
+  }
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  /** A text row was edited: kept in the body and the row, without a redraw. */
+  onChanged(dkey: string | null, text: string, index: number): void {
+    if (dkey === null) return;
+    this.body[dkey] = text;
+    this.items[index].val = text;
+  }
+
+  chooseSex(sex: string): void {
+    this.body.touristSex = sex;
+    this.items[1].val = sex;
+    this.rebuild();
+  }
+
+  get sex(): string {
+    return str(this.body, 'touristSex');
+  }
+
+  /** "C131" with the body; closes with true on success. One save at a time. */
+  async customerEditTourist(): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      const reply = await Http.post('C131', { body: this.body }, { hideLoading: false });
+      if (!this.mounted || !isOk(reply)) return;
+      overlay.showInfo(`${this.title}成功`);
+      pop(true);
+    } finally {
+      this.saving = false;
+    }
+  }
+}
+
+/** Adds a tourist or edits one; closes with true after a successful save. */
+export function TouristAddScreen({ item }: TouristAddScreenProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new TouristAddScreenState(item, rebuild));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const sex = state.sex;
+  const radio = (value: string, label: string) => (
+    <Pressable
+      style={styles.radio}
+      onPress={() => state.chooseSex(value)}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: sex === value }}
+      testID={`tourist-sex-${value}`}
+      hitSlop={8}
+    >
+      <RadioIcon checked={sex === value} color={sex === value ? App.redColor : App.greyColor} />
+      <Text style={styles.radioText}>{label}</Text>
+    </Pressable>
+  );
+  const sexSlot = (
+    <ItemWrap label="性别" labelColor="#000" require hideLine errShow={false}>
+      <View style={styles.radios}>
+        {radio(SEX_MALE, '男')}
+        {radio(SEX_FEMALE, '女')}
+      </View>
+    </ItemWrap>
+  );
+
+  return (
+    <View style={styles.page} testID="tourist-add-screen">
+      <AppBar title={state.title} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BaseInfoPart
+          title=""
+          items={state.items}
+          readOnly={false}
+          onImageTap={() => {}}
+          onChanged={(dkey, text, index) => state.onChanged(dkey, text, index)}
+          slots={[sexSlot]}
+        />
+        {/* Taps below the card move the focus away and close the keyboard. */}
+        <Pressable style={styles.blank} onPress={Keyboard.dismiss} accessible={false} />
+      </ScrollView>
+      <BottomButton title="保 存" onTap={() => void state.customerEditTourist()} testID="tourist-save" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: App.bgColor },
+  content: { flexGrow: 1, paddingBottom: rpx(160) },
+  blank: { flexGrow: 1, minHeight: rpx(400) },
+  radios: { flexDirection: 'row', alignItems: 'center' },
+  radio: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(60), paddingVertical: rpx(10) },
+  radioText: { marginLeft: rpx(10), fontSize: sp(28), color: '#333' },
+});

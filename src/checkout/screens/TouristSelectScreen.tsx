@@ -1,0 +1,140 @@
+import { useEffect, useReducer, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  App,
+  AppBar,
+  bodyList,
+  Http,
+  isMap,
+  isOk,
+  overlay,
+  PreventTwoClick,
+  push,
+  rpx,
+  sp,
+  type JsonMap,
+} from '../../foundation';
+import { TouristModel } from '../tourists';
+import { EditIcon } from '../views/tourist/touristIcons';
+
+const BAR_HEIGHT = rpx(120);
+
+/** The list's state: the raw tourist objects of the last "C132" reply. */
+export class TouristSelectScreenState {
+  list: JsonMap[] = [];
+  private mounted = false;
+
+  constructor(private readonly rebuild: () => void) {}
+
+  initState(): void {
+    this.mounted = true;
+    void this.customerSearchTourist();
+  }
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  /** "C132", without the overlay; the newest reply replaces the list. */
+  async customerSearchTourist(): Promise<void> {
+    const reply = await Http.post('C132', { body: {} });
+    if (!this.mounted || !isOk(reply)) return;
+    this.list = bodyList(reply).filter(isMap);
+    this.rebuild();
+  }
+
+  /** "C133" for one record, at once; the list reloads after a success. */
+  async customerRemoveTourist(id: number): Promise<void> {
+    const reply = await Http.post('C133', { body: { id } });
+    if (!this.mounted || !isOk(reply)) return;
+    overlay.showSuccess('删除游客信息成功');
+    void this.customerSearchTourist();
+  }
+
+  /** Opens the form, to edit `item` or to add; a save brings the list up to date. */
+  async jumpPage({ item }: { item?: JsonMap } = {}): Promise<void> {
+    const saved = await push('TouristAddScreen', { item: item ?? null });
+    if (saved != null && this.mounted) void this.customerSearchTourist();
+  }
+}
+
+/** "我的游客": the saved tourists, to edit, delete and add. */
+export function TouristSelectScreen() {
+  const insets = useSafeAreaInsets();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new TouristSelectScreenState(rebuild));
+  const bottomInset = Math.max(insets.bottom, App.bottomBarHeight);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const touristItem = (raw: JsonMap) => {
+    const t = TouristModel.fromJson(raw);
+    return (
+      <View style={styles.card} testID={`tourist-list-card-${t.id}`}>
+        <View style={styles.cardTop}>
+          <View style={styles.cardInfo}>
+            <Text style={styles.name}>{t.touristName}</Text>
+            <Text style={styles.line}>{`性别：${TouristModel.sexText(t.touristSex)}`}</Text>
+            <Text style={styles.line}>{`年龄：${t.touristAge}`}</Text>
+            <Text style={styles.line}>{`手机号：${t.touristPhone}`}</Text>
+          </View>
+          <Pressable
+            onPress={() => void state.jumpPage({ item: TouristModel.toJson(t) })}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="编辑"
+            testID={`tourist-list-edit-${t.id}`}
+          >
+            <EditIcon />
+          </Pressable>
+        </View>
+        <View style={styles.divider} />
+        <PreventTwoClick onTap={() => void state.customerRemoveTourist(t.id)} style={styles.remove} testID={`tourist-list-remove-${t.id}`}>
+          <Text style={styles.removeText}>删除</Text>
+        </PreventTwoClick>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="tourist-select-screen">
+      <AppBar title="我的游客" />
+      <FlatList
+        data={state.list}
+        keyExtractor={(item, i) => `${String(item.id)}-${i}`}
+        renderItem={({ item }) => touristItem(item)}
+        contentContainerStyle={{ paddingBottom: BAR_HEIGHT + bottomInset + rpx(20) }}
+      />
+      <View style={[styles.bar, { paddingBottom: bottomInset, height: BAR_HEIGHT + bottomInset }]}>
+        <Pressable
+          style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+          onPress={() => void state.jumpPage()}
+          accessibilityRole="button"
+          testID="tourist-list-add"
+        >
+          <Text style={styles.addText}>新增游客</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: App.bgColor },
+  card: { backgroundColor: '#fff', borderRadius: rpx(16), marginHorizontal: rpx(20), marginTop: rpx(20), paddingHorizontal: rpx(30) },
+  cardTop: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(24) },
+  cardInfo: { flex: 1 },
+  name: { fontSize: sp(32), fontWeight: '700', color: '#333', marginBottom: rpx(10) },
+  line: { fontSize: sp(26), color: '#666', marginTop: rpx(6) },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor },
+  remove: { alignSelf: 'flex-end', paddingVertical: rpx(20), paddingLeft: rpx(40) },
+  removeText: { fontSize: sp(26), color: App.greyColor },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  addButton: { width: rpx(690), height: rpx(88), borderRadius: rpx(44), backgroundColor: App.redColor, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.85 },
+  addText: { color: '#fff', fontSize: sp(32) },
+});

@@ -1,0 +1,9 @@
+export {
+  bannerJump,
+  jumpAppPage,
+  resolveLink,
+  isWebAddress,
+  queryValues,
+  type LinkPosition,
+  type LinkTarget,
+} from './bannerJump';

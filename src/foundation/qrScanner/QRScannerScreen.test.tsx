@@ -1,0 +1,138 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeGateway, type FakeGateway } from '../../test/fakeGateway';
+import { flush, renderApp, topScreen } from '../../test/harness';
+import { navigationRef, push } from '../navigation';
+import { overlay } from '../overlay';
+
+import { isVoucherNumber, readAppCode } from './scanText';
+
+// The camera view hands its props out, so a test can "read" a code.
+const mockCamera: { props: Record<string, unknown> | null; paused: number } = { props: null, paused: 0 };
+jest.mock('expo-camera', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const CameraView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    React.useImperativeHandle(ref, () => ({
+      pausePreview: async () => {
+        mockCamera.paused += 1;
+      },
+    }));
+    mockCamera.props = props;
+    return React.createElement(View, { testID: 'camera-mock' });
+  });
+  return {
+    CameraView,
+    useCameraPermissions: () => [{ granted: true, canAskAgain: true, status: 'granted' }, jest.fn()],
+  };
+});
+
+describe('read texts', () => {
+  test.each([
+    ['1234567890123456', true],
+    ['1234_67890_23456', true],
+    ['________________', true],
+    ['123456789012345', false],
+    ['12345678901234567', false],
+    ['123456789012345a', false],
+    ['1234 67890123456', false],
+    ['', false],
+  ])('voucher number %p → %p', (text, ok) => expect(isVoucherNumber(text)).toBe(ok));
+
+  test.each([
+    ['https://qr.example.com/a?type=1&code=ABC', { kind: 'financial', code: 'ABC' }],
+    ['qhh://pay?type=1', { kind: 'financial', code: '' }],
+    ['https://qr.example.com/p?type=2&id=9', { kind: 'browser', url: 'https://qr.example.com/p?type=2&id=9' }],
+    // The browser opens web addresses only.
+    ['javascript:alert(1)//?type=2', { kind: 'refuse' }],
+    ['file:///sdcard/x.html?type=2', { kind: 'refuse' }],
+    ['https://qr.example.com/a?type=3', { kind: 'refuse' }],
+    ['https://qr.example.com/a', { kind: 'refuse' }],
+    ['no uri at all', { kind: 'refuse' }],
+  ])('app code %p', (text, action) => expect(readAppCode(text).action).toEqual(action));
+});
+
+describe('QRScannerScreen', () => {
+  let gw: FakeGateway;
+  beforeEach(() => {
+    gw = fakeGateway();
+    mockCamera.props = null;
+    mockCamera.paused = 0;
+  });
+  afterEach(() => gw.restore());
+
+  async function openScanner(mode: string) {
+    await renderApp();
+    let result: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      result = push('QRScannerScreen', { mode });
+    });
+    await screen.findByTestId('camera-mock');
+    return result;
+  }
+
+  const read = async (data: string) => {
+    await act(async () => {
+      (mockCamera.props!.onBarcodeScanned as (r: { data: string }) => void)({ data });
+    });
+    await flush();
+  };
+
+  test('voucher mode pops with a valid number and pauses the camera', async () => {
+    const result = await openScanner('voucher');
+    await read('2024_0312_0001_9');
+    await expect(result).resolves.toBe('2024_0312_0001_9');
+    expect(mockCamera.paused).toBe(1);
+    expect(topScreen()).toBe('/tabbar');
+  });
+
+  test.each(['123456789012345', '12345678901234567', 'ABCD567890123456'])(
+    'voucher mode refuses %p: no value and "券号不合法"',
+    async (text) => {
+      const result = await openScanner('voucher');
+      await read(text);
+      await expect(result).resolves.toBeUndefined();
+      expect(overlay.state).toEqual({ kind: 'error', text: '券号不合法' });
+    },
+  );
+
+  test('an app code of type 1 puts bank promotions in the scanner’s place', async () => {
+    await openScanner('');
+    await read('https://qr.example.com/a?type=1&code=ABC');
+    expect(topScreen()).toBe('FinancialScreen');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ code: 'ABC' });
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/tabbar', 'FinancialScreen']);
+  });
+
+  test('type 2 opens the browser above the paused scanner; later reads are ignored', async () => {
+    await openScanner('');
+    await read('https://qr.example.com/p?type=2');
+    expect(topScreen()).toBe('Browser');
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/tabbar', 'QRScannerScreen', 'Browser']);
+    expect(mockCamera.paused).toBe(1);
+    // The camera stays paused and stops reporting.
+    expect(mockCamera.props!.onBarcodeScanned).toBeUndefined();
+  });
+
+  test('any other code shows the refusal and closes the scanner when the toast goes', async () => {
+    await openScanner('');
+    await read('https://qr.example.com/a?type=3');
+    expect(overlay.state).toEqual({ kind: 'error', text: '非青禾荟生成二维码，暂不支持扫描' });
+    expect(topScreen()).toBe('QRScannerScreen');
+    await act(async () => overlay.dismiss());
+    await flush();
+    expect(topScreen()).toBe('/tabbar');
+  });
+
+  test('the back chevron pops with no value and the flash waits for the camera', async () => {
+    const result = await openScanner('voucher');
+    fireEvent.press(screen.getByTestId('qr-flash'));
+    expect(mockCamera.props!.enableTorch).toBe(false);
+    await act(async () => (mockCamera.props!.onCameraReady as () => void)());
+    fireEvent.press(screen.getByTestId('qr-flash'));
+    expect(mockCamera.props!.enableTorch).toBe(true);
+    fireEvent.press(screen.getByTestId('qr-back'));
+    await flush();
+    await expect(result).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,44 @@
+import Svg, { Circle, Path } from 'react-native-svg';
+
+interface IconProps {
+  size?: number;
+  color?: string;
+}
+
+/** The pin in a red disc at the head of an address card. */
+export function PositioningIcon({ size = 32 }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 32 32">
+      <Circle cx={16} cy={16} r={16} fill="#FE3536" />
+      <Path d="M16 7.5 A6 6 0 0 1 22 13.5 C22 18 16 24.5 16 24.5 C16 24.5 10 18 10 13.5 A6 6 0 0 1 16 7.5 Z" fill="#fff" />
+      <Circle cx={16} cy={13.5} r={2.3} fill="#FE3536" />
+    </Svg>
+  );
+}
+
+/** The pencil outline of an address card: edit. */
+export function PencilIcon({ size = 18, color = '#999' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M4 20 L4.8 15.8 L15.6 5 A1.8 1.8 0 0 1 18.2 5 L19 5.8 A1.8 1.8 0 0 1 19 8.4 L8.2 19.2 Z M13.8 6.8 L17.2 10.2"
+        stroke={color}
+        strokeWidth={1.6}
+        fill="none"
+        strokeLinejoin="round"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** The cross-hair of the 定位 control. */
+export function LocateIcon({ size = 24, color = '#FE3536' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={6.5} stroke={color} strokeWidth={1.8} fill="none" />
+      <Circle cx={12} cy={12} r={2.2} fill={color} />
+      <Path d="M12 2 V5.5 M12 18.5 V22 M2 12 H5.5 M18.5 12 H22" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+    </Svg>
+  );
+}

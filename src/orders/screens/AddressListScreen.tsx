@@ -1,0 +1,182 @@
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { App, AppBar, Http, RoundCheckBox, bodyList, int, isMap, isOk, overlay, pop, push, rpx, sp, str } from '../../foundation';
+import { PencilIcon, PositioningIcon } from '../icons';
+import { addressLine, isDefaultAddress, type AddressMap } from '../models';
+
+export interface AddressListScreenProps {
+  /** true: a tap on an address chooses it and closes the book with it. */
+  choose: boolean;
+}
+
+/** The address book's data: the list as "C113" gave it, and its gateway calls. */
+export class AddressListScreenState {
+  list: AddressMap[] = [];
+  private live = true;
+
+  constructor(
+    readonly choose: boolean,
+    private readonly rebuild: () => void,
+  ) {}
+
+  initState(): void {
+    void this.searchReceipteAddress();
+  }
+
+  dispose(): void {
+    this.live = false;
+  }
+
+  async searchReceipteAddress(): Promise<void> {
+    const reply = await Http.post('C113', { body: {} });
+    if (!this.live || !isOk(reply)) return;
+    this.list = bodyList(reply).filter(isMap);
+    this.rebuild();
+  }
+
+  async editReceipteAddress(address: AddressMap): Promise<void> {
+    const reply = await Http.post('C112', { body: address }, { hideLoading: false });
+    if (!this.live || !isOk(reply)) return;
+    await this.searchReceipteAddress();
+  }
+
+  async removeReceipteAddress(id: number): Promise<void> {
+    const reply = await Http.post('C114', { body: { id } });
+    if (!this.live || !isOk(reply)) return;
+    // Reloaded first: the next reply would take the toast away with the loading overlay.
+    await this.searchReceipteAddress();
+    if (this.live) overlay.showSuccess('删除成功');
+  }
+
+  /** Tells the gateway the choice first; the book closes with the address only when that worked. */
+  async chooseReceipteAddress(address: AddressMap): Promise<void> {
+    const reply = await Http.post('C125', { body: address }, { hideLoading: false });
+    if (!this.live || !isOk(reply)) return;
+    pop(address);
+  }
+
+  /** The address form, for `item` or for a new address; the list reloads when it saved. */
+  async gotoDetailPage({ item }: { item?: AddressMap } = {}): Promise<void> {
+    const saved = await push('EditAddressScreen', { address: item });
+    if (this.live && saved === true) await this.searchReceipteAddress();
+  }
+
+  /** Ticking the default box; the default is only ever moved, never cleared. */
+  makeDefault(address: AddressMap): void {
+    if (isDefaultAddress(address)) return;
+    address.defaultFlag = '1';
+    void this.editReceipteAddress(address);
+  }
+}
+
+/** The delivery-address book: manage the addresses, or choose one for delivery. */
+export function AddressListScreen({ choose }: AddressListScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new AddressListScreenState(choose, rebuild));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const bottomInset = Math.max(insets.bottom, App.bottomBarHeight);
+
+  const getAddressItem = (item: AddressMap, index: number) => (
+    <Pressable
+      key={`${str(item, 'id')}-${index}`}
+      style={styles.card}
+      onPress={choose ? () => void state.chooseReceipteAddress(item) : undefined}
+      accessibilityRole={choose ? 'button' : undefined}
+      testID={`address-card-${index}`}
+    >
+      <View style={styles.head}>
+        <PositioningIcon size={rpx(64)} />
+        <View style={styles.info}>
+          <Text style={styles.nameLine}>
+            <Text style={styles.name}>{str(item, 'consignee')}</Text>
+            <Text style={styles.mobile}>{`  ${str(item, 'mobile')}`}</Text>
+          </Text>
+          <Text style={styles.line}>{addressLine(item)}</Text>
+        </View>
+        <Pressable
+          onPress={() => void state.gotoDetailPage({ item })}
+          style={styles.edit}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="编辑"
+          testID={`address-edit-${index}`}
+        >
+          <PencilIcon />
+        </Pressable>
+      </View>
+      {!choose && (
+        <>
+          <View style={styles.divider} />
+          <View style={styles.actions}>
+            <RoundCheckBox
+              value={isDefaultAddress(item)}
+              onChanged={() => state.makeDefault(item)}
+              padding={{ top: 6, right: 6, bottom: 6, left: 0 }}
+              testID={`address-default-${index}`}
+            />
+            <Text style={styles.actionText}>默认地址</Text>
+            <View style={styles.spacer} />
+            <Pressable
+              onPress={() => void state.removeReceipteAddress(int(item, 'id'))}
+              hitSlop={8}
+              accessibilityRole="button"
+              testID={`address-delete-${index}`}
+            >
+              <Text style={styles.actionText}>删除</Text>
+            </Pressable>
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.page} testID="address-list-screen">
+      <AppBar title="我的收货地址" />
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: bottomInset + rpx(120) }]}>
+        {state.list.map(getAddressItem)}
+      </ScrollView>
+      <View style={[styles.bar, { height: bottomInset + rpx(100), paddingBottom: bottomInset }]}>
+        <Pressable onPress={() => void state.gotoDetailPage()} style={styles.add} accessibilityRole="button" testID="address-add">
+          <Text style={styles.addText}>添加收货地址</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: App.bgColor },
+  list: { paddingHorizontal: rpx(24), paddingTop: rpx(24) },
+  card: { backgroundColor: '#fff', borderRadius: rpx(20), marginBottom: rpx(32), paddingHorizontal: rpx(24), paddingVertical: rpx(24) },
+  head: { flexDirection: 'row', alignItems: 'center' },
+  info: { flex: 1, marginLeft: rpx(20) },
+  nameLine: { marginBottom: rpx(8) },
+  name: { fontSize: sp(28), color: '#222', fontWeight: '600' },
+  mobile: { fontSize: sp(26), color: App.greyColor },
+  line: { fontSize: sp(28), color: '#333', lineHeight: sp(40) },
+  edit: { width: rpx(50), alignItems: 'flex-end' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor, marginTop: rpx(20), marginBottom: rpx(8) },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  actionText: { fontSize: sp(26), color: App.greyColor },
+  spacer: { flex: 1 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#fff',
+    paddingHorizontal: rpx(30),
+    justifyContent: 'center',
+  },
+  add: { height: rpx(80), borderRadius: rpx(40), backgroundColor: App.redColor, alignItems: 'center', justifyContent: 'center' },
+  addText: { color: '#fff', fontSize: sp(30) },
+});
