@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { App, pop, push } from '../../foundation';
+import { locationService, type LocationResult } from '../../platform/location';
+import { fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
+import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
+import { badgeText } from '../views/HomeAppBar';
+
+const products = (tag: string, n = 10) =>
+  Array.from({ length: n }, (_, i) => ({ productNo: `${tag}${i}`, name: `商品${tag}${i}`, preferentialPrice: 990, memberPrice: 890 }));
+const store = (no: string) => ({ storeNo: no, storeName: `门店${no}`, productName: '招牌菜', showImage: '', storeImage: '' });
+
+// The location layer, driven by the test.
+const realLocation = { ...locationService };
+let listeners: ((r: LocationResult) => void)[] = [];
+let permission = true;
+const emit = async (r: LocationResult) => {
+  await act(async () => listeners.forEach((l) => l(r)));
+  await flush();
+};
+
+let gw: FakeGateway;
+beforeEach(() => {
+  listeners = [];
+  permission = true;
+  Object.assign(locationService, {
+    requestPermission: async () => permission,
+    openSettings: jest.fn(async () => undefined),
+    setApiKey: jest.fn(),
+    setOptions: jest.fn(),
+    startLocation: jest.fn(),
+    stopLocation: jest.fn(),
+    onLocation: (l: (r: LocationResult) => void) => {
+      listeners.push(l);
+      return () => {
+        listeners = listeners.filter((x) => x !== l);
+      };
+    },
+  });
+  gw = fakeGateway({
+    D100: okReply([
+      { imageUrl: 'https://img.example.com/b1.png', lineUrl: 'brisklink://product?no=P1' },
+      { imageUrl: 'https://img.example.com/b2.png', lineUrl: '' },
+    ]),
+    D103: okReply(['1', '2', '3', '4', '5', '6'].map((c) => ({ code: c, name: `专题${c}`, image: '' }))),
+    H101: okReply([
+      { code: '01', name: '美食' },
+      { code: '02', name: '休闲娱乐' },
+    ]),
+    D101: (env: Envelope) =>
+      okReply({ list: products((env.body as { wellChosen?: string }).wellChosen ? 'W' : 'S', 10) }),
+    D102: okReply({ list: [store('S1'), store('S2')] }),
+    C110: okReply({ count: 3 }),
+  });
+});
+afterEach(() => {
+  gw.restore();
+  Object.assign(locationService, realLocation);
+});
+
+const home = () => within(screen.getByTestId('index-screen'));
+
+describe('IndexScreen', () => {
+  test('start-up loads banners, feed page 1, store types and topics, and asks for no count', async () => {
+    await renderApp();
+    await home().findByTestId('prod-g-W0');
+    expect(gw.sent('D100')[0].body).toEqual({});
+    expect(gw.sent('D101').map((e) => e.body)).toEqual([{ wellChosen: '1', size: 10, page: 1 }]);
+    expect(gw.sent('H101')[0].body).toEqual({});
+    expect(gw.sent('D103')[0].body).toEqual({});
+    expect(gw.sent('C110')).toHaveLength(0);
+    expect(home().getByTestId('topic-5')).toBeTruthy();
+    expect(home().queryByTestId('topic-6')).toBeNull();
+    // Not located yet: only the title and the permission button.
+    expect(home().getByText('授权获取当前位置，为您推荐周边优惠')).toBeTruthy();
+    expect(home().queryByText('周边优惠 一手掌握')).toBeNull();
+    expect(locationService.setApiKey).toHaveBeenCalledWith(App.bdIosAK);
+    expect(locationService.startLocation).toHaveBeenCalledTimes(1);
+  });
+
+  test('a position shows the block, loads nearby stores with it, and is handed to store cards', async () => {
+    await renderApp();
+    await home().findByTestId('prod-g-W0');
+    await emit({ latitude: 30.28, longitude: 120.17, district: '拱墅区' });
+    await home().findByTestId('home-store-S1');
+    expect(gw.sent('D102')[0].body).toEqual({ typeCode: '', page: 1, size: 10, latitude: 30.28, longitude: 120.17 });
+    expect(home().getByTestId('home-location-label')).toHaveTextContent('拱墅区');
+    expect(locationService.stopLocation).toHaveBeenCalledTimes(2);
+    fireEvent.press(home().getByTestId('home-store-S1'));
+    await flush();
+    expect(topScreen()).toBe('TCStoreDetailScreen');
+    expect(gw.sent('H103')[0].body).toEqual({ storeNo: 'S1', longitude: 120.17, latitude: 30.28 });
+  });
+
+  test('a result without coordinates is no position', async () => {
+    await renderApp();
+    await home().findByTestId('prod-g-W0');
+    await emit({ latitude: NaN, longitude: NaN, district: '西湖区' });
+    expect(gw.sent('D102')).toHaveLength(0);
+    expect(home().getByText('授权获取当前位置，为您推荐周边优惠')).toBeTruthy();
+    expect(home().getByTestId('home-location-label')).toHaveTextContent('定位');
+  });
+
+  test('a refused permission keeps the not-located form and never starts locating', async () => {
+    permission = false;
+    await renderApp();
+    await home().findByTestId('prod-g-W0');
+    expect(locationService.startLocation).not.toHaveBeenCalled();
+    fireEvent.press(home().getByTestId('same-city-authorize'));
+    expect(locationService.openSettings).toHaveBeenCalled();
+  });
+
+  test('the stores of an older chip never replace those of the chip tapped last', async () => {
+    gw.on('D102', (env: Envelope) =>
+      (env.body as { typeCode: string }).typeCode === ''
+        ? { reply: okReply({ list: [store('OLD')] }), delayMs: 150 }
+        : okReply({ list: [store('NEW')] }),
+    );
+    await renderApp();
+    await home().findByTestId('prod-g-W0');
+    await emit({ latitude: 30.28, longitude: 120.17 });
+    fireEvent.press(home().getByTestId('chip-01'));
+    await home().findByTestId('home-store-NEW');
+    await flush(250);
+    expect(home().queryByTestId('home-store-OLD')).toBeNull();
+    expect(gw.sent('D102').map((e) => (e.body as { typeCode: string }).typeCode)).toEqual(['', '01']);
+  });
+
+  test('an empty store page shows "暂无数据"', async () => {
+    gw.on('D102', okReply({ list: [] }));
+    await renderApp();
+    await home().findByTestId('prod-g-W0');
+    await emit({ latitude: 30.28, longitude: 120.17 });
+    expect(await home().findByText('暂无数据')).toBeTruthy();
+  });
+
+  test('特惠 reloads the feed from page 1, and tapping the active tab reloads it again', async () => {
+    await renderApp();
+    await home().findByTestId('prod-g-W0');
+    fireEvent.press(home().getByTestId('feed-tab-s'));
+    await home().findByTestId('prod-g-S0');
+    expect(home().queryByTestId('prod-g-W0')).toBeNull();
+    fireEvent.press(home().getByTestId('feed-tab-s'));
+    await waitFor(() => expect(gw.sent('D101')).toHaveLength(3));
+    expect(gw.sent('D101').map((e) => e.body)).toEqual([
+      { wellChosen: '1', size: 10, page: 1 },
+      { specialOffer: '1', size: 10, page: 1 },
+      { specialOffer: '1', size: 10, page: 1 },
+    ]);
+  });
+
+  test('the unread count loads only on return and only while logged in', async () => {
+    await storeToken();
+    await renderApp();
+    await home().findByTestId('prod-g-W0');
+    expect(gw.sent('C110')).toHaveLength(0);
+    expect(home().queryByTestId('home-badge')).toBeNull();
+    await act(async () => void push('ProductClassifyListScreen', {}));
+    await act(async () => pop());
+    await waitFor(() => expect(gw.sent('C110')).toHaveLength(1));
+    expect(await home().findByTestId('home-badge')).toHaveTextContent('3');
+  });
+
+  test('logged out: no count on return, and the message icon opens the login', async () => {
+    await renderApp();
+    await home().findByTestId('prod-g-W0');
+    fireEvent.press(home().getByTestId('home-message'));
+    await flush();
+    expect(topScreen()).toBe('RegisterScreen');
+    await act(async () => pop());
+    await flush();
+    expect(gw.sent('C110')).toHaveLength(0);
+  });
+
+  test('writes the bar heights', async () => {
+    App.appBarHeight = 0;
+    await renderApp();
+    expect(App.appBarHeight).toBeGreaterThan(0);
+  });
+});
+
+describe('badgeText', () => {
+  test.each([
+    [0, '0'],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [57, '9+'],
+    [-1, '0'],
+  ])('%p unread → %p', (count, text) => expect(badgeText(count)).toBe(text));
+});
