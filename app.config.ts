@@ -29,7 +29,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', name: '青禾荟', lang: 'zh-CN' },
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    // The system asks with these texts before the camera or the album opens for a picture upload.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: '青禾荟需要使用您的相机，用于拍照上传图片',
+        photosPermission: '青禾荟需要访问您的相册，用于选择并上传图片',
+        microphonePermission: false,
+      },
+    ],
+  ],
   extra: {
     // An empty gateway host means "the origin the web app was served from"
     // (the sandbox serves both); phones fall back to the loopback sandbox.

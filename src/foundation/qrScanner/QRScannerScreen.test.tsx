@@ -1,31 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { PermissionResponse } from 'expo-camera';
+import { forwardRef, useImperativeHandle } from 'react';
+import { View } from 'react-native';
 
 import { fakeGateway, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, topScreen } from '../../test/harness';
 import { navigationRef, push } from '../navigation';
 import { overlay } from '../overlay';
 
+import { scannerCamera, type ScannerCameraHandle, type ScannerCameraProps } from './camera';
 import { isVoucherNumber, readAppCode } from './scanText';
 
-// The camera view hands its props out, so a test can "read" a code.
-const mockCamera: { props: Record<string, unknown> | null; paused: number } = { props: null, paused: 0 };
-jest.mock('expo-camera', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const CameraView = React.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    React.useImperativeHandle(ref, () => ({
-      pausePreview: async () => {
-        mockCamera.paused += 1;
-      },
-    }));
-    mockCamera.props = props;
-    return React.createElement(View, { testID: 'camera-mock' });
-  });
-  return {
-    CameraView,
-    useCameraPermissions: () => [{ granted: true, canAskAgain: true, status: 'granted' }, jest.fn()],
-  };
+// A fake camera view hands its props out, so a test can "read" a code.
+const fakeCamera: { props: Record<string, unknown> | null; paused: number } = { props: null, paused: 0 };
+const FakeCameraView = forwardRef<ScannerCameraHandle, ScannerCameraProps>(function FakeCameraView(props, ref) {
+  useImperativeHandle(ref, () => ({
+    pausePreview: async () => {
+      fakeCamera.paused += 1;
+    },
+  }));
+  fakeCamera.props = props as Record<string, unknown>;
+  return <View testID="camera-mock" />;
 });
+const realCamera = { ...scannerCamera };
 
 describe('read texts', () => {
   test.each([
@@ -56,10 +53,16 @@ describe('QRScannerScreen', () => {
   let gw: FakeGateway;
   beforeEach(() => {
     gw = fakeGateway();
-    mockCamera.props = null;
-    mockCamera.paused = 0;
+    fakeCamera.props = null;
+    fakeCamera.paused = 0;
+    scannerCamera.View = FakeCameraView;
+    const granted = { granted: true, canAskAgain: true, status: 'granted', expires: 'never' } as PermissionResponse;
+    scannerCamera.usePermission = () => [granted, async () => granted, async () => granted];
   });
-  afterEach(() => gw.restore());
+  afterEach(() => {
+    gw.restore();
+    Object.assign(scannerCamera, realCamera);
+  });
 
   async function openScanner(mode: string) {
     await renderApp();
@@ -68,28 +71,29 @@ describe('QRScannerScreen', () => {
       result = push('QRScannerScreen', { mode });
     });
     await screen.findByTestId('camera-mock');
-    return result;
+    // Wrapped: an async function would wait for the push to settle.
+    return { result };
   }
 
   const read = async (data: string) => {
     await act(async () => {
-      (mockCamera.props!.onBarcodeScanned as (r: { data: string }) => void)({ data });
+      (fakeCamera.props!.onBarcodeScanned as (r: { data: string }) => void)({ data });
     });
     await flush();
   };
 
   test('voucher mode pops with a valid number and pauses the camera', async () => {
-    const result = await openScanner('voucher');
+    const { result } = await openScanner('voucher');
     await read('2024_0312_0001_9');
     await expect(result).resolves.toBe('2024_0312_0001_9');
-    expect(mockCamera.paused).toBe(1);
+    expect(fakeCamera.paused).toBe(1);
     expect(topScreen()).toBe('/tabbar');
   });
 
   test.each(['123456789012345', '12345678901234567', 'ABCD567890123456'])(
     'voucher mode refuses %p: no value and "券号不合法"',
     async (text) => {
-      const result = await openScanner('voucher');
+      const { result } = await openScanner('voucher');
       await read(text);
       await expect(result).resolves.toBeUndefined();
       expect(overlay.state).toEqual({ kind: 'error', text: '券号不合法' });
@@ -109,9 +113,9 @@ describe('QRScannerScreen', () => {
     await read('https://qr.example.com/p?type=2');
     expect(topScreen()).toBe('Browser');
     expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/tabbar', 'QRScannerScreen', 'Browser']);
-    expect(mockCamera.paused).toBe(1);
+    expect(fakeCamera.paused).toBe(1);
     // The camera stays paused and stops reporting.
-    expect(mockCamera.props!.onBarcodeScanned).toBeUndefined();
+    expect(fakeCamera.props!.onBarcodeScanned).toBeUndefined();
   });
 
   test('any other code shows the refusal and closes the scanner when the toast goes', async () => {
@@ -125,12 +129,12 @@ describe('QRScannerScreen', () => {
   });
 
   test('the back chevron pops with no value and the flash waits for the camera', async () => {
-    const result = await openScanner('voucher');
+    const { result } = await openScanner('voucher');
     fireEvent.press(screen.getByTestId('qr-flash'));
-    expect(mockCamera.props!.enableTorch).toBe(false);
-    await act(async () => (mockCamera.props!.onCameraReady as () => void)());
+    expect(fakeCamera.props!.enableTorch).toBe(false);
+    await act(async () => (fakeCamera.props!.onCameraReady as () => void)());
     fireEvent.press(screen.getByTestId('qr-flash'));
-    expect(mockCamera.props!.enableTorch).toBe(true);
+    expect(fakeCamera.props!.enableTorch).toBe(true);
     fireEvent.press(screen.getByTestId('qr-back'));
     await flush();
     await expect(result).resolves.toBeUndefined();

@@ -1,4 +1,4 @@
-import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
+import type { BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { logger } from '../logger';
 import { pop, push, replace } from '../navigation';
 import { overlay } from '../overlay';
 
+import { scannerCamera, type ScannerCameraHandle } from './camera';
 import { isVoucherNumber, readAppCode } from './scanText';
 
 export interface QRScannerScreenProps {
@@ -41,11 +42,11 @@ function FlashIcon({ on }: { on: boolean }) {
 /** The camera QR scanner: app codes from the home tab, voucher numbers for the voucher desk. */
 export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
   const insets = useSafeAreaInsets();
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission] = scannerCamera.usePermission();
   const [flash, setFlash] = useState<FlashLabel>('FLASH OFF');
   const [ready, setReady] = useState(false);
   const [paused, setPaused] = useState(false);
-  const cameraRef = useRef<CameraView | null>(null);
+  const cameraRef = useRef<ScannerCameraHandle | null>(null);
   const handled = useRef(false);
   const stopToastWatch = useRef<(() => void) | null>(null);
 
@@ -114,12 +115,13 @@ export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
   };
 
   const size = rpx(CUT_OUT);
+  const Camera = scannerCamera.View;
   const granted = permission?.granted === true;
 
   return (
     <View style={styles.page} testID="qr-scanner">
       {granted && (
-        <CameraView
+        <Camera
           key="QR"
           ref={cameraRef}
           style={StyleSheet.absoluteFill}
