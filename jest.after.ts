@@ -1,5 +1,5 @@
-import { overlay } from './src/foundation/overlay';
-import { resetAppState } from './src/test/harness';
+import { overlay } from './src/foundation/overlay/overlay';
+import { resetAppState } from './src/test/reset';
 
 // Every test starts from a fresh app: flags, storage, overlay and routes.
 beforeEach(async () => {

@@ -1,26 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { App } from '../foundation/App';
 import { MyApp } from '../foundation/MyApp';
-import { navigationRef, routeObserver } from '../foundation/navigation';
-import { overlay } from '../foundation/overlay';
+import { navigationRef } from '../foundation/navigation';
 
-/** Puts every piece of shared state back to how a fresh start finds it. */
-export async function resetAppState(): Promise<void> {
-  App.isLogin = false;
-  App.refresh = true;
-  App.toLogin = false;
-  App.curType = undefined;
-  App.curStatus = undefined;
-  App.curMercNo = undefined;
-  App.curStoreNo = '';
-  overlay.dismiss();
-  routeObserver.reset();
-  await AsyncStorage.clear();
-  (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();
-}
+export { resetAppState } from './reset';
 
 /** Stores a login token, as a previous login would have. */
 export async function storeToken(token = 'tok-123'): Promise<void> {

@@ -122,6 +122,13 @@ describe('replies', () => {
     expect(seen).toEqual([{ kind: 'loading', text: 'loading....' }, null]);
   });
 
+  test("another call's reply leaves a toast that is still showing", async () => {
+    gw = fakeGateway({ D100: failReply('20001', '库存不足'), D101: okReply() });
+    await Http.post('D100', { body: {} });
+    await Http.post('D101', { body: {} });
+    expect(overlay.state).toEqual({ kind: 'error', text: '库存不足' });
+  });
+
   test('the first of two overlapping replies dismisses the shared overlay', async () => {
     gw = fakeGateway({ D100: { reply: okReply(), delayMs: 10 }, D101: { reply: okReply(), delayMs: 200 } });
     const slow = Http.post('D101', { body: {} }, { hideLoading: false });

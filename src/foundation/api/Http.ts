@@ -100,12 +100,14 @@ export class Http {
         receiveTimeout: Http.options.receiveTimeout,
       });
     } catch (err) {
-      overlay.dismiss();
+      overlay.dismissLoading();
       logger.log('error---拦截');
       Http.reportTransportFailure(err);
       return undefined;
     }
-    overlay.dismiss();
+    // Every reply ends the shared spinner, also one another call showed; a
+    // toast still showing keeps its time so the user can read it.
+    overlay.dismissLoading();
 
     let reply: unknown;
     try {

@@ -46,6 +46,10 @@ export const overlay = {
   dismiss(): void {
     if (current || timer) set(null);
   },
+  /** Takes the spinner away but leaves a toast to run its time. */
+  dismissLoading(): void {
+    if (current?.kind === 'loading') set(null);
+  },
   get state(): OverlayState | null {
     return current;
   },
