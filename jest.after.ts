@@ -1,4 +1,5 @@
 import { overlay } from './src/foundation/overlay/overlay';
+import { preloadLazyComponents } from './src/foundation/lazy';
 import { resetAppState } from './src/test/reset';
 
 // Every test starts from a fresh app: flags, storage, overlay and routes.
@@ -9,4 +10,9 @@ beforeEach(async () => {
 // A toast's own timer must not outlive its test.
 afterEach(() => {
   overlay.dismiss();
+});
+
+// Screens load lazily in the app; tests get them ready before they run.
+beforeAll(async () => {
+  await preloadLazyComponents();
 });

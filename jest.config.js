@@ -4,11 +4,23 @@ const ignore =
 // The app's own Babel preset, which npm keeps inside expo's folder.
 const expoBabelPreset = require.resolve('babel-preset-expo', { paths: [require.resolve('expo/package.json')] });
 
+// jest-expo's Babel options, plus CommonJS dynamic imports for lazy screens.
+const expoJest = require('jest-expo/jest-preset');
+const [, expoBabelOptions] = expoJest.transform['\\.[jt]sx?$'];
+const appTransform = {
+  ...expoJest.transform,
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { ...expoBabelOptions, plugins: [...(expoBabelOptions.plugins ?? []), require.resolve('./scripts/babelDynamicImport.js')] },
+  ],
+};
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform: appTransform,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.after.ts'],

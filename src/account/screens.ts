@@ -1,7 +1,7 @@
-import { OpeningMemberScreen } from './screens/OpeningMemberScreen';
-import { SettingScreen } from './screens/SettingScreen';
+import { lazyComponent } from '../foundation/lazy';
 
+// Loaded when first opened, so the first paint carries only the shell.
 export const accountScreens = {
-  SettingScreen,
-  OpeningMemberScreen,
+  SettingScreen: lazyComponent(() => import('./screens/SettingScreen').then((m) => m.SettingScreen)),
+  OpeningMemberScreen: lazyComponent(() => import('./screens/OpeningMemberScreen').then((m) => m.OpeningMemberScreen)),
 };

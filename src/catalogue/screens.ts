@@ -1,13 +1,12 @@
-import { IndexSearchScreen } from './screens/IndexSearchScreen';
-import { ProductClassifyListScreen } from './screens/ProductClassifyListScreen';
-import { ProductDetailScreen } from './screens/ProductDetailScreen';
-import { ProductListScreen } from './screens/ProductListScreen';
-import { SearchPageScreen } from './screens/SearchPageScreen';
+import { lazyComponent } from '../foundation/lazy';
 
+// Loaded when first opened, so the first paint carries only the shell.
 export const catalogueScreens = {
-  ProductDetailScreen,
-  ProductListScreen,
-  ProductClassifyListScreen,
-  SearchPageScreen,
-  IndexSearchScreen,
+  ProductDetailScreen: lazyComponent(() => import('./screens/ProductDetailScreen').then((m) => m.ProductDetailScreen)),
+  ProductListScreen: lazyComponent(() => import('./screens/ProductListScreen').then((m) => m.ProductListScreen)),
+  ProductClassifyListScreen: lazyComponent(() =>
+    import('./screens/ProductClassifyListScreen').then((m) => m.ProductClassifyListScreen),
+  ),
+  SearchPageScreen: lazyComponent(() => import('./screens/SearchPageScreen').then((m) => m.SearchPageScreen)),
+  IndexSearchScreen: lazyComponent(() => import('./screens/IndexSearchScreen').then((m) => m.IndexSearchScreen)),
 };

@@ -1,17 +1,14 @@
-import { PayOrderScreen } from './screens/PayOrderScreen';
-import { PayResultScreen } from './screens/PayResultScreen';
-import { ProductConfirmOrderScreen } from './screens/ProductConfirmOrderScreen';
-import { SelectCouponScreen } from './screens/SelectCouponScreen';
-import { ShoppingCartScreen } from './screens/ShoppingCartScreen';
-import { TouristAddScreen } from './screens/TouristAddScreen';
-import { TouristSelectScreen } from './screens/TouristSelectScreen';
+import { lazyComponent } from '../foundation/lazy';
 
+// Loaded when first opened, so the first paint carries only the shell.
 export const checkoutScreens = {
-  PayOrderScreen,
-  PayResultScreen,
-  TouristAddScreen,
-  TouristSelectScreen,
-  ShoppingCartScreen,
-  ProductConfirmOrderScreen,
-  SelectCouponScreen,
+  PayOrderScreen: lazyComponent(() => import('./screens/PayOrderScreen').then((m) => m.PayOrderScreen)),
+  PayResultScreen: lazyComponent(() => import('./screens/PayResultScreen').then((m) => m.PayResultScreen)),
+  TouristAddScreen: lazyComponent(() => import('./screens/TouristAddScreen').then((m) => m.TouristAddScreen)),
+  TouristSelectScreen: lazyComponent(() => import('./screens/TouristSelectScreen').then((m) => m.TouristSelectScreen)),
+  ShoppingCartScreen: lazyComponent(() => import('./screens/ShoppingCartScreen').then((m) => m.ShoppingCartScreen)),
+  ProductConfirmOrderScreen: lazyComponent(() =>
+    import('./screens/ProductConfirmOrderScreen').then((m) => m.ProductConfirmOrderScreen),
+  ),
+  SelectCouponScreen: lazyComponent(() => import('./screens/SelectCouponScreen').then((m) => m.SelectCouponScreen)),
 };

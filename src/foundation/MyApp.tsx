@@ -1,9 +1,9 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './GestureRoot';
 import { KitHost } from './kit/KitHost';
 import { MAX_APP_WIDTH } from './layout';
 import { navigationRef, routeObserver } from './navigation';
@@ -18,7 +18,7 @@ const theme: Theme = {
 /** The app root: navigator, overlay and the phone-width column on the web. */
 export function MyApp() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider>
         <View style={styles.outer}>
           <View style={styles.column}>
@@ -37,12 +37,11 @@ export function MyApp() {
         </View>
         <StatusBar style="dark" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E9E9E9' : '#fff', alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? MAX_APP_WIDTH : undefined, backgroundColor: '#fff', overflow: 'hidden' },
 });

@@ -1,13 +1,10 @@
-import { Browser } from './browser/Browser';
-import { AgreementScreen } from './login/AgreementScreen';
-import { LoginScreen } from './login/LoginScreen';
-import { RegisterScreen } from './login/RegisterScreen';
-import { QRScannerScreen } from './qrScanner/QRScannerScreen';
+import { lazyComponent } from './lazy';
 
+// Loaded when first opened, so the first paint carries only the shell.
 export const foundationScreens = {
-  RegisterScreen,
-  LoginScreen,
-  AgreementScreen,
-  Browser,
-  QRScannerScreen,
+  RegisterScreen: lazyComponent(() => import('./login/RegisterScreen').then((m) => m.RegisterScreen)),
+  LoginScreen: lazyComponent(() => import('./login/LoginScreen').then((m) => m.LoginScreen)),
+  AgreementScreen: lazyComponent(() => import('./login/AgreementScreen').then((m) => m.AgreementScreen)),
+  Browser: lazyComponent(() => import('./browser/Browser').then((m) => m.Browser)),
+  QRScannerScreen: lazyComponent(() => import('./qrScanner/QRScannerScreen').then((m) => m.QRScannerScreen)),
 };

@@ -1,9 +1,10 @@
-import { FinancialScreen } from './screens/FinancialScreen';
-import { MessageListScreen } from './screens/MessageListScreen';
-import { ServiceMessageScreen } from './screens/ServiceMessageScreen';
+import { lazyComponent } from '../foundation/lazy';
 
+// Loaded when first opened, so the first paint carries only the shell.
 export const messagesScreens = {
-  FinancialScreen,
-  MessageListScreen,
-  ServiceMessageScreen,
+  FinancialScreen: lazyComponent(() => import('./screens/FinancialScreen').then((m) => m.FinancialScreen)),
+  MessageListScreen: lazyComponent(() => import('./screens/MessageListScreen').then((m) => m.MessageListScreen)),
+  ServiceMessageScreen: lazyComponent(() =>
+    import('./screens/ServiceMessageScreen').then((m) => m.ServiceMessageScreen),
+  ),
 };

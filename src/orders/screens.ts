@@ -1,7 +1,7 @@
-import { AddressListScreen } from './screens/AddressListScreen';
-import { EditAddressScreen } from './screens/EditAddressScreen';
+import { lazyComponent } from '../foundation/lazy';
 
+// Loaded when first opened, so the first paint carries only the shell.
 export const ordersScreens = {
-  AddressListScreen,
-  EditAddressScreen,
+  AddressListScreen: lazyComponent(() => import('./screens/AddressListScreen').then((m) => m.AddressListScreen)),
+  EditAddressScreen: lazyComponent(() => import('./screens/EditAddressScreen').then((m) => m.EditAddressScreen)),
 };

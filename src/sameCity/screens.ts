@@ -1,9 +1,8 @@
-import { TCIndexScreen } from './screens/TCIndexScreen';
-import { TCStoreDetailScreen } from './screens/TCStoreDetailScreen';
-import { VoucherListScreen } from './screens/VoucherListScreen';
+import { lazyComponent } from '../foundation/lazy';
 
+// Loaded when first opened, so the first paint carries only the shell.
 export const sameCityScreens = {
-  TCIndexScreen,
-  TCStoreDetailScreen,
-  VoucherListScreen,
+  TCIndexScreen: lazyComponent(() => import('./screens/TCIndexScreen').then((m) => m.TCIndexScreen)),
+  TCStoreDetailScreen: lazyComponent(() => import('./screens/TCStoreDetailScreen').then((m) => m.TCStoreDetailScreen)),
+  VoucherListScreen: lazyComponent(() => import('./screens/VoucherListScreen').then((m) => m.VoucherListScreen)),
 };

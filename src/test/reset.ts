@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { App } from '../foundation/App';
+import { closeAllLayers } from '../foundation/kit/KitHost';
 import { routeObserver } from '../foundation/navigation/navigation';
 import { overlay } from '../foundation/overlay/overlay';
 
@@ -19,6 +20,7 @@ export async function resetAppState(): Promise<void> {
   App.curMercNo = undefined;
   App.curStoreNo = '';
   overlay.dismiss();
+  closeAllLayers();
   routeObserver.reset();
   await AsyncStorage.clear();
   (SecureStore as unknown as { __store: Map<string, string> }).__store.clear();

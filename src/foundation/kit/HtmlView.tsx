@@ -1,32 +1,8 @@
-import { memo } from 'react';
-import RenderHTML, { defaultSystemFonts } from 'react-native-render-html';
+import { lazyComponent } from '../lazy';
 
-import { appWidth } from '../layout';
+import type { HtmlRendererProps } from './HtmlRenderer';
 
-export interface HtmlViewProps {
-  html: string;
-  /** Width available to the content; the app's width by default. */
-  width?: number;
-}
+export type HtmlViewProps = HtmlRendererProps;
 
-const systemFonts = [...defaultSystemFonts];
-const baseStyle = { color: '#333', fontSize: 14, lineHeight: 22 };
-const tagsStyles = { img: { maxWidth: '100%' }, p: { marginTop: 0, marginBottom: 8 } } as const;
-
-/**
- * Rich text from the gateway, drawn with native views: scripts, frames and
- * event handlers in the markup are never run.
- */
-export const HtmlView = memo(function HtmlView({ html, width }: HtmlViewProps) {
-  if (!html) return null;
-  return (
-    <RenderHTML
-      source={{ html }}
-      contentWidth={width ?? appWidth()}
-      systemFonts={systemFonts}
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      ignoredDomTags={['script', 'iframe', 'object', 'embed', 'form', 'input', 'style']}
-    />
-  );
-});
+/** Rich text from the gateway; the HTML engine loads with the first page that shows some. */
+export const HtmlView = lazyComponent<HtmlViewProps>(() => import('./HtmlRenderer').then((m) => m.HtmlRenderer));

@@ -1,0 +1,41 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+
+const preloads: (() => Promise<unknown>)[] = [];
+
+/**
+ * A component whose code loads the first time it is shown (or when
+ * `preloadLazyComponents` runs), so the first paint does not wait for screens
+ * and heavy libraries it does not need.
+ */
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
+): ComponentType<P> {
+  let Loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const preload = () =>
+    (pending ??= load().then(
+      (c) => (Loaded = c),
+      (err) => {
+        // A failed chunk may load on a later try.
+        pending = null;
+        throw err;
+      },
+    ));
+  preloads.push(preload);
+  const Lazy = lazy(async () => ({ default: await preload() }));
+  function LazyComponent(props: P) {
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={fallback}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyComponent;
+}
+
+/** Loads every lazy component now; later first openings are then instant. */
+export async function preloadLazyComponents(): Promise<void> {
+  await Promise.all(preloads.map((p) => p().catch(() => undefined)));
+}
