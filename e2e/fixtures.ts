@@ -1,4 +1,7 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { v1 as uuidv1 } from 'uuid';
+
+import { submitTime } from './gatewayTime';
 
 export type FaultKind =
   | 'timeout'
@@ -37,6 +40,16 @@ export class Sandbox {
   }
   async settings(values: Record<string, unknown>) {
     await this.request.post('/__sandbox/settings', { data: values });
+  }
+  /** Calls the gateway directly with a well-formed envelope. */
+  async gateway(code: string, method: string, body: unknown, token = ''): Promise<Record<string, unknown>> {
+    const envelope = { method, transType: code, submitTime: submitTime(), sessinId: uuidv1(), requestId: uuidv1(), token, body };
+    return (await (await this.request.post('/ms-meridian/gateway.do', { data: envelope })).json()) as Record<string, unknown>;
+  }
+  /** A fresh login token for `phone`, as the SMS login would give it. */
+  async token(phone = '13800138000'): Promise<string> {
+    const reply = await this.gateway('C100', 'app.customer.login', { phone, code: '123456' });
+    return String((reply.body as { token?: string }).token ?? '');
   }
   async calls(code?: string): Promise<GatewayCall[]> {
     const all = (await (await this.request.get('/__sandbox/calls')).json()) as GatewayCall[];

@@ -6,13 +6,15 @@ import { mapSdk } from '../platform/map';
 import { Http } from './api/Http';
 import { App } from './App';
 import { logger } from './logger';
+import { popToShell, push } from './navigation/navigation';
 
 /** Platform set-up before the app root runs. */
 export function main(): void {
   mapSdk.init(Platform.OS === 'ios' ? { iosAccessKey: App.bdIosAK, coordType: 2 } : { coordType: 2 });
-  // The benchmarks drive the gateway client from the page.
+  // Benchmarks and robustness runs drive the gateway client and the stack
+  // from the page; the hooks exist only when the page asks for them.
   if (Platform.OS === 'web' && typeof location !== 'undefined' && /[?&]bench=1\b/.test(location.search)) {
-    (globalThis as { __qhhBench?: unknown }).__qhhBench = { Http };
+    (globalThis as { __qhhBench?: unknown }).__qhhBench = { Http, push, popToShell };
   }
   if (Platform.OS !== 'web') {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((err) =>
