@@ -4,12 +4,18 @@ import { expect, openApp, test } from './fixtures';
 
 /** Product numbers of the cards or rows shown, in page order. */
 async function shownProducts(page: Page, kind: 'g' | 'l', within = page.locator('body')) {
-  const ids = await within.locator(`[data-testid^="prod-${kind}-P"]`).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  const ids = await within
+    .locator(`[data-testid^="prod-${kind}-P"]`)
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
   return ids.map((id) => id.replace(/^prod-[gl]-/, ''));
 }
 
 test.describe('browsing', () => {
-  test('home shows banners, topics and the feed, and scrolling loads the next page', async ({ page, sandbox, watch }) => {
+  test('home shows banners, topics and the feed, and scrolling loads the next page', async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
     void watch;
     await openApp(page);
     const home = page.getByTestId('index-screen');
@@ -83,13 +89,17 @@ test.describe('browsing', () => {
     expect(await shownProducts(page, 'l', list)).toEqual(['P0001', 'P0002', 'P0003', 'P0004']);
 
     await list.getByTestId('sort-2').click();
-    await expect.poll(async () => (await sandbox.calls('D101')).at(-1)?.body).toMatchObject({ order: '2', orderType: '2', page: 1 });
+    await expect
+      .poll(async () => (await sandbox.calls('D101')).at(-1)?.body)
+      .toMatchObject({ order: '2', orderType: '2', page: 1 });
     await expect.poll(() => shownProducts(page, 'l', list)).toEqual(['P0001', 'P0002', 'P0003', 'P0004']);
 
     // The sort item ignores a second tap within 2 s.
     await page.waitForTimeout(2100);
     await list.getByTestId('sort-2').click();
-    await expect.poll(async () => (await sandbox.calls('D101')).at(-1)?.body).toMatchObject({ order: '2', orderType: '1', page: 1 });
+    await expect
+      .poll(async () => (await sandbox.calls('D101')).at(-1)?.body)
+      .toMatchObject({ order: '2', orderType: '1', page: 1 });
     await expect.poll(() => shownProducts(page, 'l', list)).toEqual(['P0004', 'P0003', 'P0002', 'P0001']);
     const sent = (await sandbox.calls('D101')).at(-1)?.body;
     expect(sent).toEqual({ type: '1001', brand: '', name: '', order: '2', orderType: '1', page: 1, size: 10 });
@@ -108,7 +118,9 @@ test.describe('browsing', () => {
     await expect(home.getByTestId('banner-image-0')).toBeVisible();
     await home.getByTestId('banner-0').click();
     await expect(page.getByTestId('product-detail-screen')).toBeVisible();
-    await expect.poll(async () => (await sandbox.calls('P101')).map((c) => (c.body as { productNo?: string }).productNo)).toContain('P0002');
+    await expect
+      .poll(async () => (await sandbox.calls('P101')).map((c) => (c.body as { productNo?: string }).productNo))
+      .toContain('P0002');
 
     await page.getByTestId('detail-back').click();
     await expect(home).toBeVisible();
@@ -131,7 +143,12 @@ test.describe('browsing', () => {
     await expect(browser.getByRole('heading')).toHaveText('周五银行卡半价日');
   });
 
-  test('the nearby-store block follows the position and its store cards open store detail', async ({ page, context, sandbox, watch }) => {
+  test('the nearby-store block follows the position and its store cards open store detail', async ({
+    page,
+    context,
+    sandbox,
+    watch,
+  }) => {
     void watch;
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 30.2757, longitude: 120.1602 });

@@ -7,8 +7,19 @@ import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
 import { badgeText } from '../views/HomeAppBar';
 
 const products = (tag: string, n = 10) =>
-  Array.from({ length: n }, (_, i) => ({ productNo: `${tag}${i}`, name: `商品${tag}${i}`, preferentialPrice: 990, memberPrice: 890 }));
-const store = (no: string) => ({ storeNo: no, storeName: `门店${no}`, productName: '招牌菜', showImage: '', storeImage: '' });
+  Array.from({ length: n }, (_, i) => ({
+    productNo: `${tag}${i}`,
+    name: `商品${tag}${i}`,
+    preferentialPrice: 990,
+    memberPrice: 890,
+  }));
+const store = (no: string) => ({
+  storeNo: no,
+  storeName: `门店${no}`,
+  productName: '招牌菜',
+  showImage: '',
+  storeImage: '',
+});
 
 // The location layer, driven by the test.
 const realLocation = { ...locationService };

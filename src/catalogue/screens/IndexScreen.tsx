@@ -258,7 +258,10 @@ export function IndexScreen() {
             onPress={() => void push('ProductListScreen', { code: t.code, brand: '', name: '' })}
             testID={`topic-${t.code}`}
           >
-            <CacheImage image={t.image} style={{ width: topicPicture, height: topicPicture, borderRadius: topicPicture / 2 }} />
+            <CacheImage
+              image={t.image}
+              style={{ width: topicPicture, height: topicPicture, borderRadius: topicPicture / 2 }}
+            />
             <Text style={styles.topicName} numberOfLines={1}>
               {t.name}
             </Text>

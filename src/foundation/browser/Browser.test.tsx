@@ -72,7 +72,9 @@ describe('Browser', () => {
   test('the page title replaces the spinner', () => {
     render(<Browser url="http://127.0.0.1:8080/sandbox/promo/weekend.html" />);
     expect(screen.getByTestId('browser-spinner')).toBeTruthy();
-    fireEvent(screen.getByTestId('browser-webview'), 'loadEnd', { nativeEvent: { url: 'x', title: '周五银行卡半价日' } });
+    fireEvent(screen.getByTestId('browser-webview'), 'loadEnd', {
+      nativeEvent: { url: 'x', title: '周五银行卡半价日' },
+    });
     expect(screen.queryByTestId('browser-spinner')).toBeNull();
     expect(screen.getByText('周五银行卡半价日')).toBeTruthy();
   });
@@ -88,7 +90,10 @@ describe('Browser', () => {
   test('the blocked site and other schemes are not followed', () => {
     render(<Browser url="https://www.example.com/" />);
     const decide = (url: string) =>
-      (screen.getByTestId('browser-webview').props.onShouldStartLoadWithRequest as (r: object) => boolean)({ url, isTopFrame: true });
+      (screen.getByTestId('browser-webview').props.onShouldStartLoadWithRequest as (r: object) => boolean)({
+        url,
+        isTopFrame: true,
+      });
     expect(decide('https://www.example.com/next')).toBe(true);
     expect(decide(`${config.browserBlockedPrefix}v/1`)).toBe(false);
     expect(decide('intent://x#Intent;end')).toBe(false);

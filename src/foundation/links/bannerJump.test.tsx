@@ -10,8 +10,18 @@ const here = { latitude: 30.28, longitude: 120.17 };
 
 describe('resolveLink', () => {
   test.each<[string, string, object, object | null]>([
-    ['a product link', 'brisklink://product?no=P001', {}, { screen: 'ProductDetailScreen', props: { productNo: 'P001' } }],
-    ['a product link without query', 'brisklink://product', {}, { screen: 'ProductDetailScreen', props: { productNo: '' } }],
+    [
+      'a product link',
+      'brisklink://product?no=P001',
+      {},
+      { screen: 'ProductDetailScreen', props: { productNo: 'P001' } },
+    ],
+    [
+      'a product link without query',
+      'brisklink://product',
+      {},
+      { screen: 'ProductDetailScreen', props: { productNo: '' } },
+    ],
     [
       'a store link, never with a position',
       'brisklink://store?no=S9',
@@ -30,7 +40,12 @@ describe('resolveLink', () => {
       {},
       { screen: 'ProductListScreen', props: { code: '2002', brand: '', name: '龙井' } },
     ],
-    ['an activity link ignores its query', 'brisklink://activity?no=5', {}, { screen: 'FinancialScreen', props: { code: '' } }],
+    [
+      'an activity link ignores its query',
+      'brisklink://activity?no=5',
+      {},
+      { screen: 'FinancialScreen', props: { code: '' } },
+    ],
     [
       'a same-city search without a position',
       'brisklink://sameCitySearch?type=3',
@@ -64,7 +79,12 @@ describe('resolveLink', () => {
       {},
       { screen: 'Browser', props: { url: 'https://bank.example.com/promo?id=1' } },
     ],
-    ['a plain http page', 'http://127.0.0.1:8080/x', {}, { screen: 'Browser', props: { url: 'http://127.0.0.1:8080/x' } }],
+    [
+      'a plain http page',
+      'http://127.0.0.1:8080/x',
+      {},
+      { screen: 'Browser', props: { url: 'http://127.0.0.1:8080/x' } },
+    ],
     ['an empty link', '', {}, null],
     ['another scheme without marker or "http"', 'ftp://x', {}, null],
     ['an unknown app host', 'brisklink://productList?no=1', {}, null],
@@ -107,7 +127,7 @@ describe('bannerJump', () => {
     expect(topScreen()).toBe('TCStoreDetailScreen');
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: '门店详情', storeNo: 'S0002' });
     expect(gw.sent('H103')[0].body).toEqual({ storeNo: 'S0002', longitude: null, latitude: null });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/tabbar', 'TCStoreDetailScreen']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/tabbar', 'TCStoreDetailScreen']);
   });
 
   test('a link it does not open pushes nothing', async () => {

@@ -33,7 +33,7 @@ describe('usePagedList', () => {
           ? { reply: okReply({ list: rows('w', pageOf(env)) }), delayMs: 150 }
           : okReply({ list: rows('s', pageOf(env), 4) }),
     });
-    const { result, rerender } = renderHook(({ tab }) => useFeed(tab), { initialProps: { tab: 'w' } });
+    const { result, rerender } = renderHook(({ tab }: { tab: string }) => useFeed(tab), { initialProps: { tab: 'w' } });
     await flush();
     rerender({ tab: 's' });
     await waitFor(() => expect(result.current.items).toHaveLength(4));
@@ -48,7 +48,9 @@ describe('usePagedList', () => {
 
   test('a refresh drops the pending next page of the same query', async () => {
     let delay = 0;
-    gw = fakeGateway({ D101: (env: Envelope) => ({ reply: okReply({ list: rows(`r${delay}-`, pageOf(env)) }), delayMs: delay }) });
+    gw = fakeGateway({
+      D101: (env: Envelope) => ({ reply: okReply({ list: rows(`r${delay}-`, pageOf(env)) }), delayMs: delay }),
+    });
     const { result } = renderHook(() => useFeed('w'));
     await waitFor(() => expect(result.current.items).toHaveLength(10));
     delay = 150;
@@ -87,7 +89,9 @@ describe('usePagedList', () => {
   });
 
   test('a list without the failed state returns its footer to idle on a failure code', async () => {
-    gw = fakeGateway({ D101: (env: Envelope) => (pageOf(env) === 1 ? okReply({ list: rows('w', 1) }) : failReply('99999', 'x')) });
+    gw = fakeGateway({
+      D101: (env: Envelope) => (pageOf(env) === 1 ? okReply({ list: rows('w', 1) }) : failReply('99999', 'x')),
+    });
     const { result } = renderHook(() => useFeed('w', false));
     await waitFor(() => expect(result.current.items).toHaveLength(10));
     act(() => result.current.loadMore());
@@ -97,7 +101,10 @@ describe('usePagedList', () => {
 
   test('one load at a time, and none after the last page', async () => {
     gw = fakeGateway({
-      D101: (env: Envelope) => ({ reply: okReply({ list: rows('w', pageOf(env), pageOf(env) === 2 ? 3 : 10) }), delayMs: 30 }),
+      D101: (env: Envelope) => ({
+        reply: okReply({ list: rows('w', pageOf(env), pageOf(env) === 2 ? 3 : 10) }),
+        delayMs: 30,
+      }),
     });
     const { result } = renderHook(() => useFeed('w'));
     await waitFor(() => expect(result.current.items).toHaveLength(10));

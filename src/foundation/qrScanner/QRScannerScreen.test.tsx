@@ -105,14 +105,14 @@ describe('QRScannerScreen', () => {
     await read('https://qr.example.com/a?type=1&code=ABC');
     expect(topScreen()).toBe('FinancialScreen');
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ code: 'ABC' });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/tabbar', 'FinancialScreen']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/tabbar', 'FinancialScreen']);
   });
 
   test('type 2 opens the browser above the paused scanner; later reads are ignored', async () => {
     await openScanner('');
     await read('https://qr.example.com/p?type=2');
     expect(topScreen()).toBe('Browser');
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/tabbar', 'QRScannerScreen', 'Browser']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/tabbar', 'QRScannerScreen', 'Browser']);
     expect(fakeCamera.paused).toBe(1);
     // The camera stays paused and stops reporting.
     expect(fakeCamera.props!.onBarcodeScanned).toBeUndefined();

@@ -90,7 +90,7 @@ export function createLocationCore() {
     },
     /** Delivers a fix of start `id` unless that start was stopped. */
     deliver(id: number, result: LocationResult | null): void {
-      if (id !== session) return;
+      if (id !== session || !running) return;
       running = false;
       if (!result || !hasCoordinates(result.latitude, result.longitude)) return;
       for (const l of [...listeners]) l(result);
