@@ -216,6 +216,11 @@ async function main() {
 
     console.log('long feed ...');
     await fetch(`${appUrl}/__sandbox/reset`, { method: 'POST' });
+    await fetch(`${appUrl}/__sandbox/settings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ feedSize: 500 }),
+    });
     const feed = await longFeed(browser, appUrl);
 
     const results = {

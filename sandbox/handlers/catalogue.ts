@@ -77,14 +77,26 @@ function productSearch(body: unknown): SeedProduct[] {
   return sortProducts(list, text(body, 'order') || '1', text(body, 'orderType') || '1');
 }
 
+/**
+ * The benchmarks' long feed: the catalogue repeated under fresh numbers up
+ * to `feedSize` products (the setting is off by default).
+ */
+function longFeed<T extends { productNo: string }>(found: T[], size: number): T[] {
+  if (size <= found.length || found.length === 0) return found;
+  return Array.from({ length: size }, (_, i) => {
+    const p = found[i % found.length];
+    return i < found.length ? p : { ...p, productNo: `${p.productNo}-L${i}` };
+  });
+}
+
 export default defineHandlers({
   D100: ({ origin }) => ok(HOME_BANNERS.map((b) => bannerItem(origin, b))),
 
-  D101: ({ body, origin }) => {
+  D101: ({ body, origin, state }) => {
     if (!isObj(body)) return fail('10020', '请求参数错误');
     const bad = badPaging(body);
     if (bad) return fail('10020', bad);
-    const found = productSearch(body);
+    const found = longFeed(productSearch(body), Number(state.settings.feedSize) || 0);
     const p = page(found, body);
     return ok({ ...p, list: p.list.map((x) => productListItem(origin, x)) });
   },
