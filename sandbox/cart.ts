@@ -6,7 +6,7 @@ import type { JsonMap } from './types';
 
 /**
  * Each user's cart and product orders, and the product facts checkout needs:
- * the price the user pays, the spec values and the spec key that product
+ * the price the user pays, its spec values and spec key that product
  * coupons are bound to.
  */
 

@@ -6,7 +6,7 @@ import { chooseSpecValue, getSpecList, type SpecChoice } from './specs';
 /** The sheet's buttons: both before a page button was used, else the last one's. */
 export type LayerType = '' | 'car' | 'buy';
 
-/** Where a spec chip was tapped: "1" the page, "2" the spec sheet. */
+/** Where a spec chip was tapped: "1" the page, "2" the sheet of specs. */
 export type ChipOrigin = '1' | '2';
 
 /**
@@ -26,7 +26,7 @@ export class ProductDetailScreenState {
   layerType: LayerType = '';
   isMember = false;
 
-  /** Whether the spec sheet is open; `layerKey` changes at each opening, so the sheet mounts afresh. */
+  /** Whether the sheet of specs is open; `layerKey` changes at each opening, so the sheet mounts afresh. */
   layerOpen = false;
   layerKey = 0;
   picList: string[] = [];
@@ -159,7 +159,7 @@ export class ProductDetailScreenState {
 
   // ---- spec sheet and purchase ----------------------------------------------
 
-  /** Opens the spec sheet; the count starts again at 1 with its stepper. */
+  /** Opens the sheet of specs; the count starts again at 1 with its stepper. */
   specLayer(): void {
     this.count = 1;
     this.layerKey += 1;

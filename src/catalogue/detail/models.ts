@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its readers */
 import { int, isMap, list, mapList, str, strList, type JsonMap } from '../../foundation';
 
-/** One value of a specification; "selected"/"enabled" are "1" or "0". */
+/** One value of a product spec; "selected"/"enabled" are "1" or "0". */
 export interface TypeItem {
   type: string;
   value: string;
@@ -23,7 +23,7 @@ export const TypeItem = {
   },
 };
 
-/** One specification dimension and its values. */
+/** One product spec and its values. */
 export interface SpecInfoItem {
   code: string;
   name: string;

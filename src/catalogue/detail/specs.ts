@@ -1,6 +1,6 @@
 import type { ProductDetailItem, SpecInfoItem, TypeItem } from './models';
 
-/** One entry of the selection sent with "P103": the spec's code and, once chosen, its value's type. */
+/** One entry of the selection sent with "P103": its spec code and, once chosen, its value's type. */
 export interface SpecChoice {
   code: string;
   type?: string;

@@ -38,7 +38,7 @@ export function SelectCouponScreen({ couponType, coupons, maxAmount, prods }: Se
   const insets = useSafeAreaInsets();
   const isProduct = couponType === App.prodType;
 
-  // Fixed for the screen's life: the spec records and each spec's stacking limit.
+  // Fixed for the screen's life: its spec records and each spec's stacking limit.
   const [fixed] = useState(() => {
     const records = buildSpecRecords(isProduct ? prods : []);
     return { records, limits: isProduct ? stackingLimits(coupons, records) : new Map<string, number>() };

@@ -72,7 +72,7 @@ function ZoomPicture({ uri, width, height, index }: { uri: string; width: number
 }
 
 /**
- * The full-screen gallery over the spec sheet: swipe between the pictures,
+ * The full-screen gallery over the sheet of specs: swipe between the pictures,
  * pinch to zoom; a tap anywhere closes it and shows the sheet again.
  */
 export function PicScaleLayer(props: PicScaleLayerProps) {
