@@ -26,3 +26,4 @@ export { dealImageUrl } from './imageUrl';
 export * from './list';
 export { bannerJump, jumpAppPage, resolveLink, isWebAddress, type LinkPosition } from './links';
 export { Browser, NavigationControls, type WebController } from './browser';
+export { lazyComponent, preloadLazyComponents } from './lazy';

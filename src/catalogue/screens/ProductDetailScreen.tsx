@@ -2,16 +2,30 @@ import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { App, ArrowRightIcon, HtmlView, appWidth, pop, push, rpx, sp, str, useDidPopNext } from '../../foundation';
+import {
+  App,
+  ArrowRightIcon,
+  HtmlView,
+  appWidth,
+  lazyComponent,
+  pop,
+  push,
+  rpx,
+  sp,
+  str,
+  useDidPopNext,
+} from '../../foundation';
 import { ProductDetailScreenState } from '../detail/ProductDetailScreenState';
 import { CustomerIcon, RoundBackIcon, RoundCartIcon } from '../detail/icons';
 import { isTravel } from '../detail/models';
 import { AddressLayer } from '../detail/views/AddressLayer';
 import { DetailCarousel } from '../detail/views/DetailCarousel';
-import { PicScaleLayer } from '../detail/views/PicScaleLayer';
 import { PriceCard } from '../detail/views/PriceCard';
 import { SpecLayer } from '../detail/views/SpecLayer';
 import { SpecList } from '../detail/views/SpecList';
+
+// The zoomable gallery brings the gesture libraries; they load when it first opens.
+const PicScaleLayer = lazyComponent(() => import('../../gestureViews').then((m) => m.PicScaleLayer));
 
 export interface ProductDetailScreenProps {
   /** The product opened; it never changes while the screen lives. */

@@ -10,6 +10,7 @@ import {
   bodyMap,
   Http,
   isOk,
+  lazyComponent,
   logger,
   mapList,
   optInt,
@@ -24,7 +25,9 @@ import {
   type Reply,
 } from '../../foundation';
 import { ProdBuyItem } from '../models';
-import { CartLineCell } from '../views/cart/CartLineCell';
+
+// The swipe cell brings the gesture libraries; they load with the cart.
+const CartLineCell = lazyComponent(() => import('../../gestureViews').then((m) => m.CartLineCell));
 
 /** Shown when a cart reply lacks its totals. */
 export const CART_BAD_REPLY = '购物车数据异常，请稍后重试';

@@ -4,7 +4,7 @@ import { showLayer } from './KitHost';
 
 /** The full-screen zoomable viewer; its gesture code loads when first opened. */
 export const PictureViewer = lazyComponent<{ url: string; onClose: () => void }>(() =>
-  import('./PictureViewerView').then((m) => m.PictureViewer),
+  import('../../gestureViews').then((m) => m.PictureViewer),
 );
 
 /** Opens the viewer over everything; a tap anywhere closes it. */

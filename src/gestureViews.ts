@@ -1,0 +1,5 @@
+// The views that need the gesture and animation libraries, gathered so those
+// libraries load in one chunk with the first of them instead of at start.
+export { PicScaleLayer } from './catalogue/detail/views/PicScaleLayer';
+export { CartLineCell } from './checkout/views/cart/CartLineCell';
+export { PictureViewer } from './foundation/kit/PictureViewerView';
