@@ -154,9 +154,15 @@ async function longFeed(browser: Browser, base: string, target = 500) {
     const cdp = await page.context().newCDPSession(page);
     let loaded = 0;
     for (let i = 0; i < 600 && loaded < target; i++) {
-      await page.mouse.move(187, 400);
-      await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(50);
+      // Scroll the feed's own scroller to its end, as a finger would.
+      await page.evaluate(`(() => {
+        let best = null;
+        for (const el of document.querySelectorAll('*')) {
+          if (el.scrollHeight > el.clientHeight + 10 && (!best || el.scrollHeight > best.scrollHeight)) best = el;
+        }
+        if (best) { best.scrollTop = best.scrollHeight; best.dispatchEvent(new Event('scroll')); }
+      })()`);
+      await page.waitForTimeout(120);
       const calls = (await (await page.request.get(`${base}/__sandbox/calls`)).json()) as { code: string; body: { page?: number } }[];
       const pages = calls.filter((c) => c.code === 'D101').map((c) => Number(c.body?.page ?? 0));
       loaded = Math.max(0, ...pages) * 10;
