@@ -22,7 +22,12 @@ import {
   usePagedList,
   type FooterTexts,
 } from '../../foundation';
-import { locationService, type LocationOptions, type LocationResult } from '../../platform/location';
+import {
+  locationService,
+  STANDARD_LOCATION_OPTIONS,
+  type LocationOptions,
+  type LocationResult,
+} from '../../platform/location';
 import { StoreItem, StoreTypeItem } from '../../sameCity';
 import { BannerItem, ProductItem, TopicModel } from '../models';
 import { BannerSwiper } from '../views/BannerSwiper';
@@ -43,30 +48,7 @@ const FEED_FOOTER: FooterTexts = {
 };
 
 /** The options handed to the location service before every start. */
-export const LOCATION_OPTIONS: LocationOptions = {
-  android: {
-    coordType: 'bd09ll',
-    isNeedAddress: true,
-    isNeedAltitude: true,
-    isNeedLocationPoiList: true,
-    isNeedNewVersionRgc: true,
-    isNeedLocationDescribe: true,
-    openGps: true,
-    locationMode: 1,
-    scanspan: 1000,
-  },
-  ios: {
-    coordType: 'BMKLocationCoordinateTypeBMK09LL',
-    activityType: 'CLActivityTypeAutomotiveNavigation',
-    desiredAccuracy: 'kCLLocationAccuracyBest',
-    locationTimeout: 10,
-    reGeocodeTimeout: 10,
-    distanceFilter: 100,
-    isNeedNewVersionRgc: true,
-    allowsBackgroundLocationUpdates: true,
-    pausesLocationUpdatesAutomatically: true,
-  },
-};
+export const LOCATION_OPTIONS: LocationOptions = STANDARD_LOCATION_OPTIONS;
 
 /** Each start of locating gets the options first. */
 function startLocation(): void {

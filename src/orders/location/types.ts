@@ -1,4 +1,4 @@
-import type { LocationOptions } from '../../platform/location';
+import { STANDARD_LOCATION_OPTIONS, type LocationOptions } from '../../platform/location';
 
 /**
  * One located address for the address form. Each name may be missing; the
@@ -28,27 +28,4 @@ export interface AddressLocator {
 }
 
 /** The options the form hands over before each start. */
-export const ADDRESS_LOCATION_OPTIONS: LocationOptions = {
-  android: {
-    coordType: 'bd09ll',
-    isNeedAddress: true,
-    isNeedAltitude: true,
-    isNeedLocationPoiList: true,
-    isNeedNewVersionRgc: true,
-    isNeedLocationDescribe: true,
-    openGps: true,
-    locationMode: 1,
-    scanspan: 1000,
-  },
-  ios: {
-    coordType: 'BMKLocationCoordinateTypeBMK09LL',
-    activityType: 'CLActivityTypeAutomotiveNavigation',
-    desiredAccuracy: 'kCLLocationAccuracyBest',
-    locationTimeout: 10,
-    reGeocodeTimeout: 10,
-    distanceFilter: 100.0,
-    isNeedNewVersionRgc: true,
-    allowsBackgroundLocationUpdates: true,
-    pausesLocationUpdatesAutomatically: true,
-  },
-};
+export const ADDRESS_LOCATION_OPTIONS: LocationOptions = STANDARD_LOCATION_OPTIONS;

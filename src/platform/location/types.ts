@@ -97,3 +97,29 @@ export function createLocationCore() {
     },
   };
 }
+
+/** The options the app's screens hand to the service before each start of locating. */
+export const STANDARD_LOCATION_OPTIONS: LocationOptions = {
+  android: {
+    coordType: 'bd09ll',
+    isNeedAddress: true,
+    isNeedAltitude: true,
+    isNeedLocationPoiList: true,
+    isNeedNewVersionRgc: true,
+    isNeedLocationDescribe: true,
+    openGps: true,
+    locationMode: 1,
+    scanspan: 1000,
+  },
+  ios: {
+    coordType: 'BMKLocationCoordinateTypeBMK09LL',
+    activityType: 'CLActivityTypeAutomotiveNavigation',
+    desiredAccuracy: 'kCLLocationAccuracyBest',
+    locationTimeout: 10,
+    reGeocodeTimeout: 10,
+    distanceFilter: 100,
+    isNeedNewVersionRgc: true,
+    allowsBackgroundLocationUpdates: true,
+    pausesLocationUpdatesAutomatically: true,
+  },
+};
