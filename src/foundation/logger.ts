@@ -27,7 +27,12 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
-const enabled = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
+// Test runs stay quiet unless DEBUG_LOGS is set.
+const inQuietTests = (): boolean => {
+  const env = typeof process !== 'undefined' ? process.env : undefined;
+  return !!env?.JEST_WORKER_ID && !env?.DEBUG_LOGS;
+};
+const enabled = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__ && !inQuietTests();
 
 export const logger = {
   log(...args: unknown[]): void {
