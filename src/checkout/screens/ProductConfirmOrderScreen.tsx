@@ -37,6 +37,7 @@ import {
 } from '../models';
 import { TouristModel } from '../tourists';
 import { AddressCard, CouponSelectArea, ProductLineCard, TravelArea } from '../views/confirm/ConfirmViews';
+import { barStyles } from '../views/barStyles';
 
 export interface ProductConfirmOrderScreenProps {
   /** The "C123" or "C124" reply body; its coupon objects carry the user's choice. */
@@ -302,19 +303,7 @@ function ConfirmOrder({ pbiItem, ...props }: ProductConfirmOrderScreenProps & { 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: App.bgColor },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#fff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: rpx(30),
-    minHeight: rpx(100),
-  },
+  ...barStyles,
   sum: { flex: 1, fontSize: sp(28), color: App.redColor, marginRight: rpx(20) },
   yen: { fontSize: sp(28), color: App.redColor },
   amount: { fontSize: sp(40), color: App.redColor, fontWeight: '700' },

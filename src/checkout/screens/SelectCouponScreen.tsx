@@ -11,6 +11,7 @@ import {
   type CouponSelection,
   type Prod,
 } from '../models';
+import { barStyles } from '../views/barStyles';
 
 export interface SelectCouponScreenProps {
   /** `App.cashType` or `App.prodType`. */
@@ -138,19 +139,7 @@ export function SelectCouponScreen({ couponType, coupons, maxAmount, prods }: Se
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: App.bgColor },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#fff',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: rpx(30),
-    minHeight: rpx(100),
-  },
+  ...barStyles,
   summary: { fontSize: sp(28), color: '#333' },
   red: { color: App.redColor },
   button: {
