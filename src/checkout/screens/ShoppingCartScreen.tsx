@@ -13,6 +13,7 @@ import {
   lazyComponent,
   logger,
   mapList,
+  NoData,
   optInt,
   overlay,
   push,
@@ -253,6 +254,7 @@ export function ShoppingCartScreen() {
             onWillOpen={(cell) => state.onWillOpen(cell)}
           />
         )}
+        ListEmptyComponent={<NoData />}
         ListFooterComponent={<Pressable style={styles.filler} onPress={Keyboard.dismiss} accessible={false} />}
         ListFooterComponentStyle={styles.fillerWrap}
       />
