@@ -1,4 +1,5 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { App, push, rpx } from '../../foundation';
 import type { ProductItem } from '../models';
@@ -19,16 +20,37 @@ export function StarTag() {
   );
 }
 
-/** The grid card of a product: picture, name, price, member price and buyers. */
-export function ProdDisplayG({ item }: { item: ProductItem }) {
+/** A tappable product card or row that opens the product's detail page. */
+export function ProductPressable({
+  item,
+  style,
+  testID,
+  children,
+}: {
+  item: ProductItem;
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}) {
   return (
     <Pressable
       onPress={() => openProductDetail(item)}
       android_ripple={{ color: 'rgba(0,0,0,0.08)', foreground: true }}
-      style={({ pressed }) => [styles.card, pressed && Platform.OS !== 'android' && styles.pressed]}
+      style={({ pressed }) => [style, pressed && Platform.OS !== 'android' && pressedStyle.pressed]}
       accessibilityRole="button"
-      testID={`prod-g-${item.productNo}`}
+      testID={testID}
     >
+      {children}
+    </Pressable>
+  );
+}
+
+const pressedStyle = StyleSheet.create({ pressed: { opacity: 0.9 } });
+
+/** The grid card of a product: picture, name, price, member price and buyers. */
+export function ProdDisplayG({ item }: { item: ProductItem }) {
+  return (
+    <ProductPressable item={item} style={styles.card} testID={`prod-g-${item.productNo}`}>
       <CacheImage image={item.image} style={styles.picture} testID={`prod-g-image-${item.productNo}`} />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -48,7 +70,7 @@ export function ProdDisplayG({ item }: { item: ProductItem }) {
           {item.salesVolume}人付款
         </Text>
       </View>
-    </Pressable>
+    </ProductPressable>
   );
 }
 
@@ -59,7 +81,6 @@ export const tagStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: '#fff', borderRadius: rpx(12), overflow: 'hidden' },
-  pressed: { opacity: 0.9 },
   // Square, as wide as the card (340 design units in the 2-column grid).
   picture: { width: '100%', aspectRatio: 1 },
   info: { paddingHorizontal: rpx(16), paddingTop: rpx(12) },

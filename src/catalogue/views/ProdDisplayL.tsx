@@ -1,21 +1,15 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { App, rpx } from '../../foundation';
 import type { ProductItem } from '../models';
 
 import { CacheImage } from './CacheImage';
-import { StarTag, openProductDetail } from './ProdDisplayG';
+import { ProductPressable, StarTag } from './ProdDisplayG';
 
 /** The list row of a product: picture left, name, prices and buyers right. */
 export function ProdDisplayL({ item }: { item: ProductItem }) {
   return (
-    <Pressable
-      onPress={() => openProductDetail(item)}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)', foreground: true }}
-      style={({ pressed }) => [styles.row, pressed && Platform.OS !== 'android' && styles.pressed]}
-      accessibilityRole="button"
-      testID={`prod-l-${item.productNo}`}
-    >
+    <ProductPressable item={item} style={styles.row} testID={`prod-l-${item.productNo}`}>
       <CacheImage image={item.image} style={styles.picture} testID={`prod-l-image-${item.productNo}`} />
       <View style={styles.info}>
         <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
@@ -37,7 +31,7 @@ export function ProdDisplayL({ item }: { item: ProductItem }) {
           {item.salesVolume}人付款
         </Text>
       </View>
-    </Pressable>
+    </ProductPressable>
   );
 }
 
@@ -50,7 +44,6 @@ const styles = StyleSheet.create({
     padding: rpx(16),
     marginBottom: rpx(20),
   },
-  pressed: { opacity: 0.9 },
   picture: { width: rpx(256), height: rpx(256), borderRadius: rpx(8) },
   info: { flex: 1, marginLeft: rpx(20), justifyContent: 'space-between', paddingVertical: rpx(6) },
   name: { fontSize: rpx(28), lineHeight: rpx(40), color: '#333' },

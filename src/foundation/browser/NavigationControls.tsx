@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ChevronBackIcon, ChevronForwardIcon, ReplayIcon } from './icons';
+import { ArrowRightIcon, BackIcon } from '../icons';
+
+import { ReplayIcon } from './icons';
 import type { WebController } from './policy';
 
 export interface NavigationControlsProps {
@@ -44,13 +46,13 @@ export function NavigationControls({ controller }: NavigationControlsProps) {
 
   return (
     <View style={styles.row}>
-      {button('后退', 'browser-back', <ChevronBackIcon color={color} />, () => {
+      {button('后退', 'browser-back', <BackIcon size={24} color={color} />, () => {
         if (!web) return;
         void web.canGoBack().then((can) => {
           if (can) web.goBack();
         });
       })}
-      {button('前进', 'browser-forward', <ChevronForwardIcon color={color} />, () => {
+      {button('前进', 'browser-forward', <ArrowRightIcon size={24} color={color} />, () => {
         if (!web) return;
         void web.canGoForward().then((can) => {
           if (can) web.goForward();

@@ -5,36 +5,6 @@ interface Props {
   color?: string;
 }
 
-export function ChevronBackIcon({ size = 24, color = '#333' }: Props) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M15 5 L8 12 L15 19"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
-export function ChevronForwardIcon({ size = 24, color = '#333' }: Props) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M9 5 L16 12 L9 19"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 export function ReplayIcon({ size = 24, color = '#333' }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
