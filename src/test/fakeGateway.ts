@@ -13,7 +13,7 @@ export type FakeAnswer =
   | { error: Error }
   | { hang: 'headers' | 'body' };
 
-export type FakeHandler = (env: Envelope) => FakeAnswer | unknown;
+export type FakeHandler = (env: Envelope) => FakeAnswer | unknown | Promise<FakeAnswer | unknown>;
 
 const originalFetch = global.fetch;
 
@@ -41,7 +41,8 @@ export function fakeGateway(handlers: Record<string, FakeHandler | unknown> = {}
     const env = JSON.parse(String(init?.body ?? '{}')) as Envelope;
     calls.push(env);
     const h = table.get(env.transType);
-    const out = typeof h === 'function' ? (h as FakeHandler)(env) : h;
+    // A handler may answer later: a test holds the reply until it lets it go.
+    const out = await (typeof h === 'function' ? (h as FakeHandler)(env) : h);
     const answer: FakeAnswer = isAnswer(out) ? out : { reply: out === undefined ? ok() : out };
     if ('error' in answer) throw answer.error;
     const signal = init?.signal;

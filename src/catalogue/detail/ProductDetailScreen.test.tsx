@@ -116,7 +116,12 @@ describe('loading', () => {
   });
 
   test('the member check is over before "P101" leaves: its reply is not awaited by the others', async () => {
-    gateway({ B102: { reply: okReply({ result: '1' }), delayMs: 80 } });
+    // The member check answers only when the test lets it, not after a wall-clock delay.
+    let answerB102: () => void = () => undefined;
+    const b102 = new Promise<unknown>((resolve) => {
+      answerB102 = () => resolve(okReply({ result: '1' }));
+    });
+    gateway({ B102: () => b102 });
     await storeToken();
     await renderApp();
     await act(async () => {
@@ -124,6 +129,7 @@ describe('loading', () => {
     });
     await flush(20);
     expect(detailCalls()).toEqual(['B102', 'C115', 'C113']);
+    answerB102();
     await flush(100);
     expect(detailCalls()).toEqual(['B102', 'C115', 'C113', 'P101']);
   });
