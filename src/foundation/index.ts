@@ -3,7 +3,24 @@ export { App } from './App';
 export { config, serviceUrl } from './config';
 export { Http, isOk, BAD_REPLY_TEXT, type Reply, type PostFlags } from './api/Http';
 export * from './api/readers';
-export { METHODS, PUBLIC_CODES, isPublicCode } from './api/methods';
+export { METHODS, PUBLIC_CODES, isPublicCode, isTransCode, type TransCode } from './api/methods';
+export {
+  call,
+  outcomeOf,
+  NO_REPLY,
+  anyBody,
+  mapBody,
+  listBody,
+  mapWithList,
+  mapWithKeys,
+  modelBody,
+  type Outcome,
+  type Succeeded,
+  type Refused,
+  type NoReply,
+  type BodyReader,
+} from './api/call';
+export { ScreenState, useScreenState, useRouteScreenState } from './screenState';
 export { logger } from './logger';
 export { overlay, OverlayHost } from './overlay';
 export {

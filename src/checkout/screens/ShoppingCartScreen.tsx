@@ -23,6 +23,7 @@ import {
   sp,
   useDidPopNext,
   type JsonMap,
+  type TransCode,
   type Reply,
 } from '../../foundation';
 import { ProdBuyItem } from '../models';
@@ -100,7 +101,7 @@ export class ShoppingCartState {
   }
 
   /** Sends one cart request: true when its reply now shows, false when it failed. */
-  private async send(code: string, body: JsonMap): Promise<boolean | 'stale'> {
+  private async send(code: TransCode, body: JsonMap): Promise<boolean | 'stale'> {
     const mine = ++this.newest;
     const reply = await Http.post(code, { body });
     if (!this.mounted || mine !== this.newest) return 'stale';
@@ -120,7 +121,7 @@ export class ShoppingCartState {
   }
 
   /** A change the gateway did not take is undone by showing the cart as the gateway holds it. */
-  private async change(code: string, body: JsonMap): Promise<boolean> {
+  private async change(code: TransCode, body: JsonMap): Promise<boolean> {
     const r = await this.send(code, body);
     if (r === false) this.searchShoppingCar();
     return r === true;

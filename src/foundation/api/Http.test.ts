@@ -55,7 +55,7 @@ describe('the envelope', () => {
     ['X102', ''],
     ['O116', 'tok-1'],
     ['C110', 'tok-1'],
-  ])('%s is sent with token %p while logged in', async (code, token) => {
+  ] as const)('%s is sent with token %p while logged in', async (code, token) => {
     await storeToken('tok-1');
     gw = fakeGateway();
     await Http.post(code, { body: {} });
@@ -65,6 +65,7 @@ describe('the envelope', () => {
   test('a code outside the table is sent with a null method', async () => {
     await storeToken();
     gw = fakeGateway();
+    // @ts-expect-error an unknown code does not compile
     await Http.post('Q999', { body: {} });
     expect(gw.calls[0].method).toBeNull();
   });

@@ -7,7 +7,7 @@ import { navigateTo } from '../navigation/navigation';
 import { overlay } from '../overlay';
 import { tokenStore } from '../session';
 
-import { isPublicCode, METHODS } from './methods';
+import { isPublicCode, METHODS, type TransCode } from './methods';
 import { isMap, type JsonMap } from './readers';
 import { postText, TransportError } from './transport';
 
@@ -63,7 +63,7 @@ export class Http {
    * back: no login, a transport failure or a body that is not a JSON object.
    */
   static async post(
-    transType: string,
+    transType: TransCode,
     params: JsonMap = { body: {} },
     { hideLoading = true }: PostFlags = {},
   ): Promise<Reply | undefined> {

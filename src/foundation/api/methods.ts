@@ -1,5 +1,5 @@
 /** Transaction code → gateway method name. */
-export const METHODS: Readonly<Record<string, string>> = {
+export const METHODS = {
   S100: 'app.message.sms.code',
   S101: 'app.message.customer.service',
   C100: 'app.customer.login',
@@ -103,14 +103,20 @@ export const METHODS: Readonly<Record<string, string>> = {
   B102: 'app.member.judge',
   B103: 'app.member.open.log',
   B104: 'app.member.pay.result',
-};
+} as const;
+
+/** A transaction code the gateway knows; a mistyped code does not compile. */
+export type TransCode = keyof typeof METHODS;
+
+/** True for a text that names a known transaction code. */
+export const isTransCode = (code: string): code is TransCode => Object.hasOwn(METHODS, code);
 
 /** The codes that may be sent without a login; always sent with an empty token. */
-export const PUBLIC_CODES: readonly string[] = [
+export const PUBLIC_CODES: readonly TransCode[] = [
   'A100', 'S100', 'S101', 'C100', 'X100', 'D100', 'D101', 'D102',
   'D103', 'D104', 'H100', 'H101', 'H102', 'H103', 'H104', 'P100',
   'P101', 'P102', 'P103', 'O112', 'Z100', 'M001', 'M100', 'X101',
   'X102',
 ];
 
-export const isPublicCode = (code: string): boolean => PUBLIC_CODES.includes(code);
+export const isPublicCode = (code: string): boolean => (PUBLIC_CODES as readonly string[]).includes(code);

@@ -1,4 +1,5 @@
 // The shared form and list views.
+export { Text, TextInput, type TextProps, type TextInputProps } from './Text';
 export { AppBar, APP_BAR_HEIGHT, type AppBarProps } from './AppBar';
 export { InitLoading } from './InitLoading';
 export { HtmlView } from './HtmlView';

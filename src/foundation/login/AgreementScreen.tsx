@@ -10,7 +10,7 @@ import { useMounted } from '../navigation';
 
 export interface AgreementScreenProps {
   /** "X100" privacy, "X101" merchant settlement, "X102" membership terms. */
-  transType: string;
+  transType: 'X100' | 'X101' | 'X102';
   /** Used when the reply has no title of its own. */
   title: string;
 }

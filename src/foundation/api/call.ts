@@ -1,0 +1,100 @@
+import { overlay } from '../overlay';
+
+import { BAD_REPLY_TEXT, Http, type PostFlags, type Reply } from './Http';
+import type { TransCode } from './methods';
+import { isMap, str, type JsonMap } from './readers';
+
+/** The gateway answered "00000" with a body the caller could read. */
+export interface Succeeded<T> {
+  readonly ok: true;
+  readonly kind: 'ok';
+  readonly body: T;
+  readonly reply: Reply;
+}
+/** The gateway answered with another code; its message was already shown. */
+export interface Refused {
+  readonly ok: false;
+  readonly kind: 'refused';
+  readonly code: string;
+  readonly message: string;
+  readonly reply: Reply;
+}
+/**
+ * Nothing usable came back: no login, a transport failure, a body that is not
+ * JSON, or a "00000" whose body lacks what the caller cannot do without. The
+ * user has already been told.
+ */
+export interface NoReply {
+  readonly ok: false;
+  readonly kind: 'noReply';
+}
+export type Outcome<T> = Succeeded<T> | Refused | NoReply;
+
+/**
+ * Reads a "00000" reply's body. Returns undefined when the body lacks what the
+ * caller needs (its identity, the list itself): the call then counts as a
+ * failed load with an error toast, never as a zero-valued success.
+ */
+export type BodyReader<T> = (body: unknown, reply: Reply) => T | undefined;
+
+export const NO_REPLY: NoReply = { ok: false, kind: 'noReply' };
+
+/**
+ * Sends one transaction and sorts its answer. Toasts, the overlay and the
+ * login rules stay `Http.post`'s; this only adds the typed outcome.
+ */
+export async function call<T>(
+  code: TransCode,
+  body: object,
+  read: BodyReader<T>,
+  flags?: PostFlags,
+): Promise<Outcome<T>> {
+  const reply = await Http.post(code, { body: body as JsonMap }, flags);
+  return outcomeOf(reply, read);
+}
+
+/** The outcome of a reply that `Http` already handled (toasts shown). */
+export function outcomeOf<T>(reply: Reply | undefined, read: BodyReader<T>): Outcome<T> {
+  if (reply === undefined) return NO_REPLY;
+  const code = typeof reply.code === 'string' ? reply.code : '';
+  if (code !== '00000') return { ok: false, kind: 'refused', code, message: str(reply, 'message'), reply };
+  const value = read(reply.body, reply);
+  if (value === undefined) {
+    overlay.showError(BAD_REPLY_TEXT);
+    return NO_REPLY;
+  }
+  return { ok: true, kind: 'ok', body: value, reply };
+}
+
+// ---- readers for common body shapes ------------------------------------------
+
+/** Any body: for actions whose reply carries nothing the caller reads. */
+export const anyBody: BodyReader<JsonMap> = (body) => (isMap(body) ? body : {});
+
+/** The body must be a map. */
+export const mapBody: BodyReader<JsonMap> = (body) => (isMap(body) ? body : undefined);
+
+/** The body must be a list (entries that are not maps are dropped). */
+export const listBody: BodyReader<JsonMap[]> = (body) => (Array.isArray(body) ? body.filter(isMap) : undefined);
+
+/** A map body that must hold a list under `key` (entries that are not maps are dropped). */
+export const mapWithList =
+  (key = 'list'): BodyReader<{ body: JsonMap; list: JsonMap[] }> =>
+  (body) => {
+    if (!isMap(body) || !Array.isArray(body[key])) return undefined;
+    return { body, list: (body[key] as unknown[]).filter(isMap) };
+  };
+
+/** A map body that must name each of `keys` with a non-empty text or a number. */
+export const mapWithKeys =
+  (...keys: string[]): BodyReader<JsonMap> =>
+  (body) =>
+    isMap(body) && keys.every((k) => str(body, k) !== '') ? body : undefined;
+
+/** A map body read into a model; the model's `fromMap` keeps its tolerant defaults. */
+export const modelBody =
+  <M>(fromMap: (m: JsonMap) => M, ...required: string[]): BodyReader<M> =>
+  (body) => {
+    const m = mapWithKeys(...required)(body, {} as Reply);
+    return m === undefined ? undefined : fromMap(m);
+  };
