@@ -4,4 +4,5 @@ import { lazyComponent } from '../foundation/lazy';
 export const accountScreens = {
   SettingScreen: lazyComponent(() => import('./screens/SettingScreen').then((m) => m.SettingScreen)),
   OpeningMemberScreen: lazyComponent(() => import('./screens/OpeningMemberScreen').then((m) => m.OpeningMemberScreen)),
+  RewardDetailScreen: lazyComponent(() => import('./screens/RewardDetailScreen').then((m) => m.RewardDetailScreen)),
 };

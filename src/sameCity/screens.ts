@@ -5,4 +5,6 @@ export const sameCityScreens = {
   TCIndexScreen: lazyComponent(() => import('./screens/TCIndexScreen').then((m) => m.TCIndexScreen)),
   TCStoreDetailScreen: lazyComponent(() => import('./screens/TCStoreDetailScreen').then((m) => m.TCStoreDetailScreen)),
   VoucherListScreen: lazyComponent(() => import('./screens/VoucherListScreen').then((m) => m.VoucherListScreen)),
+  TCMapScreen: lazyComponent(() => import('./screens/TCMapScreen').then((m) => m.TCMapScreen)),
+  VoucherDetailScreen: lazyComponent(() => import('./screens/VoucherDetailScreen').then((m) => m.VoucherDetailScreen)),
 };
