@@ -53,7 +53,7 @@ export const readPurchase: BodyReader<JsonMap> = (body) => {
 };
 
 /** "C124": the ticked lines as an order to confirm. */
-export const settleShoppingCar = (): Promise<Outcome<JsonMap>> => call('C124', {}, readPurchase);
+export const settleShoppingCar = (): Promise<Outcome<JsonMap>> => call('C124', {}, readPurchase, OVERLAY);
 
 // ---- tourists ---------------------------------------------------------------
 
