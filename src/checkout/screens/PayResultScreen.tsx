@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecommendProductView } from '../../catalogue';
-import { App, AppBar, popToShell, rpx, ScreenState, sp, useScreenState, type JsonMap } from '../../foundation';
+import { App, AppBar, LOAD_FAILED_TEXT, popToShell, rpx, ScreenState, sp, useScreenState, type JsonMap } from '../../foundation';
 import * as api from '../api';
 import { notePayResult } from '../payEnds';
 import { payImages } from '../views/pay/payImages';
@@ -41,6 +41,8 @@ export class PayResultScreenState extends ScreenState {
   recommendList: JsonMap[] = [];
   loading = false;
   noMore = false;
+  /** The last page could not be loaded: the footer says so and a tap asks again. */
+  failed = false;
 
   private retries = 0;
   private retryTimer: Timer | null = null;
@@ -96,6 +98,7 @@ export class PayResultScreenState extends ScreenState {
     this.rebuild();
     const out = await this.post(api.orderRecommendProduct(this.page, this.size));
     this.loading = false;
+    this.failed = !out.ok;
     if (out.ok) {
       const items = out.body;
       this.recommendList = [...this.recommendList, ...items];
@@ -111,7 +114,8 @@ export class PayResultScreenState extends ScreenState {
 
   get footerText(): string {
     if (this.noMore) return '没有更多数据';
-    return this.loading ? '玩命加载中...' : '加载更多数据';
+    if (this.loading) return '玩命加载中...';
+    return this.failed ? LOAD_FAILED_TEXT : '加载更多数据';
   }
 }
 
