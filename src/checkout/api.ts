@@ -10,7 +10,7 @@ import {
   type Outcome,
 } from '../foundation';
 
-import { ProdBuyItem } from './models';
+import { purchaseOf } from './models';
 import { isMemberKind, type PayKind } from './views/pay/payModels';
 
 const OVERLAY = { hideLoading: false } as const;
@@ -47,10 +47,7 @@ export const removeShoppingCar = (ids: unknown[]): Promise<Outcome<CartData>> =>
  * A buy-now or settlement body the confirmation can show: its totals and its
  * lists readable, and at least one product line to order.
  */
-export const readPurchase: BodyReader<JsonMap> = (body) => {
-  const item = ProdBuyItem.tryFromMap(body);
-  return item && item.prods.length > 0 && isMap(body) ? body : undefined;
-};
+export const readPurchase: BodyReader<JsonMap> = (body) => (isMap(body) && purchaseOf(body) ? body : undefined);
 
 /** "C124": the ticked lines as an order to confirm. */
 export const settleShoppingCar = (): Promise<Outcome<JsonMap>> => call('C124', {}, readPurchase, OVERLAY);

@@ -27,6 +27,7 @@ import {
   payableAmount,
   ProdBuyItem,
   productDiscount,
+  purchaseOf,
   TRAVEL_TYPE,
   type CouponSelection,
   type Prod,
@@ -50,12 +51,6 @@ export const BAD_BODY_TEXT = '订单信息异常，请返回重试';
 export const NO_ADDRESS_TEXT = '请选择收货地址';
 export const TOURIST_COUNT_TEXT = '游客数量需要和购买数量相等';
 export const COMMITTED_TEXT = '订单已提交，请完成支付';
-
-/** The purchase body as the confirmation shows it; undefined when it is unreadable or orders nothing. */
-export function purchaseOf(body: unknown): ProdBuyItem | undefined {
-  const item = ProdBuyItem.tryFromMap(body);
-  return item && item.prods.length > 0 ? item : undefined;
-}
 
 /** The order confirmation: address, lines, tourists, coupons and the commit. */
 export function ProductConfirmOrderScreen(props: ProductConfirmOrderScreenProps) {
