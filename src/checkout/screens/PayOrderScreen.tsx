@@ -142,11 +142,10 @@ export class PayOrderScreenState extends ScreenState {
   /**
    * A refusal that says the order is settled: a paid one leaves for its
    * result, a closed one closes the screen (the gateway's toast explains).
-   * True when the screen is leaving.
    */
-  private settledBy(out: Refused): boolean {
+  private settledBy(out: Refused): void {
     const end = endOfCode(out.code);
-    if (!end) return false;
+    if (!end) return;
     notePayEnd(this.payOrderNo, end);
     if (end === 'paid') {
       this.toResult('');
@@ -155,7 +154,6 @@ export class PayOrderScreenState extends ScreenState {
       this.stopTimer();
       pop();
     }
-    return true;
   }
 
   private async registerWechat(): Promise<void> {
