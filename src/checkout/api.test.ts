@@ -2,6 +2,7 @@ import type { Reply } from '../foundation';
 import { readAddresses } from '../orders';
 
 import {
+  orderCommit,
   readCart,
   readPayOrder,
   readPayResult,
@@ -73,4 +74,13 @@ test('a pay result the app does not know, or none, reads as still paying', () =>
 test('cart lines that are not maps are dropped; recommendations without a list are none', () => {
   expect(readCart({ amount: 1, total: 1, prods: [line, 'x', null] }, reply)?.prods).toEqual([line]);
   expect(readRecommendations({}, reply)).toEqual([]);
+});
+
+test('an "O100" body with a key the commit does not have, or a wrong fromCar, does not compile', () => {
+  type Commit = Parameters<typeof orderCommit>[0];
+  // @ts-expect-error the commit carries no address: the address book's "C125" chose it
+  const withAddress: Commit = { fromCar: '1', prodCouponIds: [], cashCouponIds: [], addressId: 12 };
+  // @ts-expect-error buy now needs its product, count and tourists
+  const buyNowWithoutProduct: Commit = { fromCar: '0', prodCouponIds: [], cashCouponIds: [] };
+  expect([withAddress, buyNowWithoutProduct]).toHaveLength(2);
 });

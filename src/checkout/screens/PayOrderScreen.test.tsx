@@ -392,9 +392,13 @@ describe('an order that is already settled', () => {
 });
 
 describe('bad data', () => {
-  test('a pay order without "payOrderNo" sends nothing and offers no payment', async () => {
+  test.each([
+    ['without "payOrderNo"', { amount: 100 }],
+    ['with an empty "payOrderNo"', { payOrderNo: '', amount: 100 }],
+    ['without "amount"', { payOrderNo: 'P1' }],
+  ])('a pay order %s sends nothing and offers no payment', async (_name, info) => {
     gw = fakeGateway({ D104: failReply('1', 'x') });
-    await openPay('order', { amount: 100 });
+    await openPay('order', info);
     await advance(0);
     expect(overlay.state).toEqual({ kind: 'error', text: BAD_PAY_REPLY_TEXT });
     expect(screen.getByTestId('pay-now')).toBeDisabled();

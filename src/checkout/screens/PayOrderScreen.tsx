@@ -7,6 +7,7 @@ import {
   config,
   int,
   logger,
+  optInt,
   overlay,
   pop,
   replace,
@@ -93,9 +94,9 @@ export class PayOrderScreenState extends ScreenState {
     return int(this.props.payInfo, 'amount');
   }
 
-  /** Nothing can be paid without the pay order's number. */
+  /** Nothing can be paid without the pay order's number and its amount. */
   get hasPayOrder(): boolean {
-    return this.payOrderNo !== '';
+    return this.payOrderNo !== '' && optInt(this.props.payInfo, 'amount') !== undefined;
   }
 
   /** "立即支付" takes taps only when a payment can start. */
