@@ -114,6 +114,19 @@ describe('order confirmation', () => {
     expect(new Set(payInfos)).toEqual(new Set(['P20250101000001']));
   });
 
+  test('a double tap on 提交订单 runs under the overlay and opens one payment screen', async () => {
+    await openConfirm({ body: buyBody(), fromCar: '1', type: '' }, { O100: { reply: payReply(1800), delayMs: 300 } });
+    submit();
+    submit();
+    await flush(100);
+    expect(overlay.state?.kind).toBe('loading');
+    submit();
+    await waitFor(() => expect(topScreen()).toBe('PayOrderScreen'));
+    await flush(100);
+    expect(gw.sent('O100')).toHaveLength(1);
+    expect(routeNames()).toEqual(['/tabbar', 'ProductConfirmOrderScreen', 'PayOrderScreen']);
+  });
+
   test('an amount of 0 puts the pay result in place of the confirmation', async () => {
     await openConfirm({ body: buyBody(), fromCar: '0', type: '2' }, { O100: payReply(0), O111: okReply({ result: '2' }) });
     submit();
