@@ -104,6 +104,20 @@ describe('the result', () => {
     expect(resultText()).toHaveTextContent('正在支付中....');
   });
 
+  test('without a pay order number nothing is asked about', async () => {
+    gw = fakeGateway({ D104: failReply('1', 'x'), O111: okReply({ result: '2' }), O116: pages(0) });
+    await storeToken();
+    await renderApp();
+    await act(async () => {
+      void push('PayResultScreen', { result: '', kind: 'order', payOrderNo: '' });
+    });
+    await screen.findByTestId('pay-result-screen');
+    await advance(RESULT_RETRY_MS * 2);
+    expect(gw.sent('O111')).toHaveLength(0);
+    expect(resultText()).toBeNull();
+    expect(screen.getByTestId('pay-result-home')).toBeTruthy();
+  });
+
   test('a failed result request leaves only the button', async () => {
     gw = fakeGateway({ D104: failReply('1', 'x'), O111: failReply('99999', '系统繁忙'), O116: pages(0) });
     await openResult('');
