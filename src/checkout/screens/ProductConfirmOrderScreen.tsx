@@ -90,7 +90,7 @@ export class ProductConfirmOrderScreenState extends ScreenState {
   touristIndex = new Map<number, TouristModel>();
   chosenTouristIds: number[] = [];
 
-  committing = false;
+  private committing = false;
   // The pay order of a successful commit: tapping again pays it instead of ordering twice.
   private committed: PayOrder | null = null;
 

@@ -46,7 +46,7 @@ export class ShoppingCartState extends ScreenState {
   // Only the reply to the newest cart request is shown: an older one that
   // arrives late would put back a state the user has already changed.
   private newest = 0;
-  settling = false;
+  private settling = false;
   /** The one swipe cell that is open; opening another closes it. */
   private openCell: SwipeableMethods | null = null;
 
