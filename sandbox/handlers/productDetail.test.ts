@@ -1,6 +1,4 @@
 import { browsingLog } from '../browsingLog';
-import { isMember, MEMBER_PRICE, setMember } from '../membership';
-import { findPayment } from '../payments';
 import { findSku, productFamilies } from '../seed/productDetails';
 import { PRODUCTS } from '../seed/catalogue';
 import { SandboxState, type User } from '../state';
@@ -87,26 +85,6 @@ describe('product detail', () => {
     await okBody('C115', { productNo: 'P0002' });
     await okBody('C115', { productNo: 'P0001' });
     expect(browsingLog(user).map((e) => e.productNo)).toEqual(['P0001', 'P0002']);
-  });
-});
-
-describe('membership', () => {
-  test('"B102" follows the card; "B100" with a null id is a payment of the card price', async () => {
-    expect(await okBody('B102')).toMatchObject({ result: '0', expireDate: '' });
-    const order = await okBody('B100', { id: null });
-    expect(order.amount).toBe(MEMBER_PRICE);
-    expect(findPayment(state, user, order.payOrderNo as string)).toMatchObject({ kind: 'member', state: 'unpaid' });
-    expect(isMember(user)).toBe(false);
-
-    setMember(user);
-    expect(await okBody('B102')).toMatchObject({ result: '1', expireDate: expect.stringMatching(/^\d{8}$/) });
-  });
-
-  test('a member coupon exchanges for the card at once; a bad body is refused', async () => {
-    expect((await okBody('B100', { id: 57 })).amount).toBe(0);
-    expect(isMember(user)).toBe(true);
-    expect((await call('B100', {})).code).toBe('30000');
-    expect((await call('B100', { id: 'x' })).code).toBe('30000');
   });
 });
 

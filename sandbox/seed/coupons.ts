@@ -38,12 +38,14 @@ export interface HeldCoupon {
   usedBy?: string;
 }
 
-interface Template {
+export interface CouponTemplate {
   kind: HeldCoupon['kind'];
   couponName: string;
   facePrice?: number;
-  /** Product coupons: the variant bound. */
+  /** Product coupons: the variant bound (or the voucher product of a store coupon). */
   productNo?: string;
+  /** Store coupons ("2"): the store of the voucher product. */
+  storeNo?: string;
   exchangeCount?: number;
   canSuperposition?: '0' | '1';
   superpositionCount?: number;
@@ -54,7 +56,7 @@ interface Template {
   rule: string;
 }
 
-const TEMPLATES: Template[] = [
+const TEMPLATES: CouponTemplate[] = [
   { kind: CASH, couponName: '新人专享代金券', facePrice: 1000, days: 30, rule: '全场通用，不可与其他新人活动同享' },
   { kind: CASH, couponName: '周末狂欢代金券', facePrice: 2000, days: 14, rule: '全场通用，每笔订单可叠加使用多张代金券' },
   { kind: CASH, couponName: '生鲜到家代金券', facePrice: 500, days: 45, rule: '全场通用，优惠金额不超过订单金额' },
@@ -79,33 +81,36 @@ const DAY = 24 * 3600 * 1000;
 
 let nextId = 5001;
 
+/** A held coupon made from a template, with a fresh id. */
+export function couponFrom(t: CouponTemplate, now = Date.now()): HeldCoupon {
+  const id = nextId++;
+  const bound = t.productNo && t.bindProductType !== '2' ? checkoutProduct(t.productNo) : undefined;
+  const bind = t.kind === PRODUCT ? (t.bindProductType ?? '1') : undefined;
+  return {
+    id,
+    couponNo: `CP${String(id).padStart(10, '0')}`,
+    kind: t.kind,
+    couponName: t.couponName,
+    voucherStatus: t.voucherStatus ?? '1',
+    canSuperposition: t.canSuperposition ?? '0',
+    superpositionCount: t.superpositionCount ?? 0,
+    bindProductType: bind,
+    facePrice: t.facePrice ?? (bound ? bound.price * (t.exchangeCount ?? 1) : 0),
+    productNo: bound?.productNo ?? (bind === '2' ? (t.productNo ?? '') : ''),
+    storeNo: t.storeNo ?? '',
+    exchangeCount: t.exchangeCount ?? 0,
+    typeSpecId: bound ? specIdOf(bound.productNo) : null,
+    expireStartDate: ymd(new Date(now - 30 * DAY)),
+    expireEndDate: ymd(new Date(now + t.days * DAY)),
+    exchangeDate: ymd(new Date(now - 2 * DAY)),
+    exchangeTime: hms(new Date(now - 2 * DAY)),
+    useRuleDesc: `<p>${t.rule}</p><p>优惠券不找零、不兑现，订单取消后退回账户。</p>`,
+  };
+}
+
 function seed(): HeldCoupon[] {
   const now = Date.now();
-  return TEMPLATES.map((t) => {
-    const id = nextId++;
-    const bound = t.productNo ? checkoutProduct(t.productNo) : undefined;
-    const bind = t.kind === PRODUCT ? (t.bindProductType ?? '1') : undefined;
-    return {
-      id,
-      couponNo: `CP${String(id).padStart(10, '0')}`,
-      kind: t.kind,
-      couponName: t.couponName,
-      voucherStatus: t.voucherStatus ?? '1',
-      canSuperposition: t.canSuperposition ?? '0',
-      superpositionCount: t.superpositionCount ?? 0,
-      bindProductType: bind,
-      facePrice: t.facePrice ?? (bound ? bound.price * (t.exchangeCount ?? 1) : 0),
-      productNo: bound?.productNo ?? '',
-      storeNo: '',
-      exchangeCount: t.exchangeCount ?? 0,
-      typeSpecId: bound ? specIdOf(bound.productNo) : null,
-      expireStartDate: ymd(new Date(now - 30 * DAY)),
-      expireEndDate: ymd(new Date(now + t.days * DAY)),
-      exchangeDate: ymd(new Date(now - 2 * DAY)),
-      exchangeTime: hms(new Date(now - 2 * DAY)),
-      useRuleDesc: `<p>${t.rule}</p><p>优惠券不找零、不兑现，订单取消后退回账户。</p>`,
-    };
-  });
+  return TEMPLATES.map((t) => couponFrom(t, now));
 }
 
 /** Every coupon the user holds, usable or not. */

@@ -1,3 +1,3 @@
 // What the other subsystems use of the account subsystem.
-export { Coupon, CouponFormatError } from './models';
+export { Coupon, CouponDetail, CouponFormatError } from './models';
 export { CouponView, getCouponStatusPic, getDes, type CouponViewProps } from './views/CouponView';

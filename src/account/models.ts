@@ -89,3 +89,43 @@ export class Coupon {
     return list.map((m) => Coupon.fromMap(m));
   }
 }
+
+/**
+ * The dates and the rules that only the coupon detail carries. The detail
+ * body must also hold the coupon's own keys in their types ("typeSpecId" an
+ * integer here, unlike the lists).
+ */
+export class CouponDetail {
+  constructor(
+    readonly expireStartDate: string,
+    readonly expireEndDate: string,
+    readonly exchangeDate: string,
+    readonly exchangeTime: string,
+    readonly useRuleDesc: string,
+  ) {}
+
+  /** @throws CouponFormatError */
+  static fromMap(m: unknown): CouponDetail {
+    if (!isMap(m)) throw new CouponFormatError('(object)');
+    for (const key of ['id', 'superpositionCount', 'facePrice', 'typeSpecId', 'exchangeCount']) wholeOf(m, key, 0);
+    for (const key of DETAIL_TEXT_KEYS) textOf(m, key, '');
+    return new CouponDetail(
+      textOf(m, 'expireStartDate', ''),
+      textOf(m, 'expireEndDate', ''),
+      textOf(m, 'exchangeDate', ''),
+      textOf(m, 'exchangeTime', ''),
+      textOf(m, 'useRuleDesc', ''),
+    );
+  }
+}
+
+const DETAIL_TEXT_KEYS = [
+  'couponNo',
+  'couponName',
+  'voucherNo',
+  'couponImage',
+  'voucherStatus',
+  'canSuperposition',
+  'bindProductType',
+  'productNo',
+];

@@ -4,5 +4,11 @@ import { lazyComponent } from '../foundation/lazy';
 export const accountScreens = {
   SettingScreen: lazyComponent(() => import('./screens/SettingScreen').then((m) => m.SettingScreen)),
   OpeningMemberScreen: lazyComponent(() => import('./screens/OpeningMemberScreen').then((m) => m.OpeningMemberScreen)),
+  MemberScreen: lazyComponent(() => import('./screens/MemberScreen').then((m) => m.MemberScreen)),
+  MemberRecordScreen: lazyComponent(() => import('./screens/MemberRecordScreen').then((m) => m.MemberRecordScreen)),
+  RewardScreen: lazyComponent(() => import('./screens/RewardScreen').then((m) => m.RewardScreen)),
   RewardDetailScreen: lazyComponent(() => import('./screens/RewardDetailScreen').then((m) => m.RewardDetailScreen)),
+  CouponListScreen: lazyComponent(() => import('./screens/CouponListScreen').then((m) => m.CouponListScreen)),
+  CouponHistoryScreen: lazyComponent(() => import('./screens/CouponHistoryScreen').then((m) => m.CouponHistoryScreen)),
+  CouponDetailScreen: lazyComponent(() => import('./screens/CouponDetailScreen').then((m) => m.CouponDetailScreen)),
 };

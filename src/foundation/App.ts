@@ -14,6 +14,14 @@ export class App {
   static readonly blackColor = '#111111';
   static readonly bgColor = '#F5F5F5';
   static readonly borderColor = '#E5E5E5';
+  // Account: the membership card's gold and the coupon wallet.
+  static readonly memberBeige = '#EAC8A5';
+  static readonly memberGold = '#E9CAAB';
+  static readonly memberGoldFaint = '#E9CAAC6A';
+  static readonly memberDark = '#21242B';
+  static readonly couponRed = '#FE3435';
+  static readonly couponPaleRed = '#FFC0C1';
+  static readonly cancelGrey = '#EBEBEB';
 
   // Coupon kinds.
   static readonly cashType = '10';

@@ -1,60 +1,126 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, Http, bodyMap, int, isOk, push, replace, rpx, sp, str } from '../../foundation';
+import { RecommendProductView } from '../../catalogue';
+import { orderRecommendProduct } from '../../checkout';
+import { App, AppBar, LOAD_FAILED_TEXT, push, rpx, sp, Text, useScreenState, type JsonMap } from '../../foundation';
+import type { MemberOrderRequest } from '../api';
+import { MemberOrderState } from '../membership/memberOrder';
+import { MemberCard } from '../views/MemberCard';
+
+const recommendedIcon = require('../../../assets/images/recommended.png') as number;
 
 export interface OpeningMemberScreenProps {
   /** -1 buys the card; any other value is the id of the member coupon exchanged for it. */
   id: number;
 }
 
-const BEIGE = '#EAC8A5';
-const GOLD = '#E9CAAB';
-const DARK = '#21242B';
+const PAGE_SIZE = 10;
+const LOAD_MORE_DISTANCE = 120;
 
-/**
- * The membership order: a zero amount goes straight to the pay result in
- * place of this page, any other amount to the payment screen above it.
- */
-export async function appMemberOrder(id: number): Promise<void> {
-  const reply = await Http.post('B100', { body: { id: id === -1 ? null : id } });
-  if (!isOk(reply)) return;
-  const body = bodyMap(reply);
-  if (int(body, 'amount', -1) === 0) {
-    void replace('PayResultScreen', { result: '', kind: 'member', payOrderNo: str(body, 'payOrderNo') });
-  } else {
-    void push('PayOrderScreen', { payInfo: body, kind: 'member' });
+export const openMemberAgreement = () =>
+  void push('AgreementScreen', { transType: 'X102', title: '青禾荟会员用户协议' });
+
+export class OpeningMemberScreenState extends MemberOrderState {
+  page = 1;
+  readonly size = PAGE_SIZE;
+  recommendations: JsonMap[] = [];
+  loading = false;
+  noMore = false;
+  failed = false;
+
+  constructor(
+    private readonly props: OpeningMemberScreenProps,
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
+
+  get buying(): boolean {
+    return this.props.id === -1;
+  }
+
+  protected memberRequest(): MemberOrderRequest {
+    return { id: this.buying ? null : this.props.id };
+  }
+
+  initState(): void {
+    void this.orderRecommendProduct();
+  }
+
+  /** "O116": one page at a time; the page moves on only when it arrived. */
+  async orderRecommendProduct(): Promise<void> {
+    if (this.loading || this.noMore) return;
+    this.loading = true;
+    this.rebuild();
+    const out = await this.post(orderRecommendProduct(this.page, this.size));
+    this.loading = false;
+    this.failed = !out.ok;
+    if (out.ok) {
+      this.recommendations = [...this.recommendations, ...out.body];
+      this.page += 1;
+      if (out.body.length < this.size) this.noMore = true;
+    }
+    this.rebuild();
+  }
+
+  onLoading(): void {
+    void this.orderRecommendProduct();
+  }
+
+  get footerText(): string {
+    if (this.noMore) return '没有更多数据';
+    if (this.loading) return '玩命加载中...';
+    return this.failed ? LOAD_FAILED_TEXT : '加载更多数据';
   }
 }
 
 /** The membership card purchase page, "会员中心". */
 export function OpeningMemberScreen({ id }: OpeningMemberScreenProps) {
-  const buying = id === -1;
+  const state = useScreenState((rebuild) => new OpeningMemberScreenState({ id }, rebuild));
+
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { layoutMeasurement, contentOffset, contentSize } = nativeEvent;
+    if (layoutMeasurement.height + contentOffset.y >= contentSize.height - LOAD_MORE_DISTANCE) state.onLoading();
+  };
+
   return (
     <View style={styles.page} testID="opening-member-screen">
-      <AppBar title="会员中心" backgroundColor={BEIGE} />
-      <ScrollView>
+      <AppBar title="会员中心" backgroundColor={App.memberBeige} />
+      <ScrollView onScroll={onScroll} scrollEventThrottle={100} testID="opening-member-list">
         <View style={styles.header}>
           <View style={styles.headerBg} />
-          <View style={styles.card}>
-            <Text style={styles.cardBrand}>青禾荟</Text>
-            <Text style={styles.cardTitle}>星卡会员</Text>
-            <Text style={styles.cardLine}>商城会员专享价 · 会员券 · 卡奖励</Text>
-          </View>
-          <Pressable onPress={() => void appMemberOrder(id)} style={styles.pay} accessibilityRole="button" testID="member-pay">
-            <Text style={styles.payText}>{`19.8元/年 ${buying ? '立即支付' : '立即兑换'}`}</Text>
+          <MemberCard />
+          <Pressable
+            onPress={() => void state.appMemberOrder()}
+            disabled={state.ordering}
+            style={styles.pay}
+            accessibilityRole="button"
+            testID="member-pay"
+          >
+            <Text style={styles.payText}>{`19.8元/年 ${state.buying ? '立即支付' : '立即兑换'}`}</Text>
           </Pressable>
           <Text style={styles.agreeLine}>
             购买即视为同意
-            <Text
-              style={styles.agreeLink}
-              onPress={() => void push('AgreementScreen', { transType: 'X102', title: '青禾荟会员用户协议' })}
-              accessibilityRole="link"
-              testID="member-agreement"
-            >
+            <Text style={styles.agreeLink} onPress={openMemberAgreement} accessibilityRole="link" testID="member-agreement">
               《青禾荟会员用户协议》
             </Text>
           </Text>
         </View>
+        <View style={styles.recommendHeader}>
+          <Image source={recommendedIcon} style={styles.recommendIcon} />
+          <Text style={styles.recommendTitle}>为你推荐</Text>
+        </View>
+        <View style={styles.grid}>
+          <RecommendProductView list={state.recommendations} />
+        </View>
+        <Pressable
+          onPress={() => state.onLoading()}
+          disabled={state.noMore || state.loading}
+          testID="opening-member-footer"
+        >
+          <Text style={styles.footer}>{state.footerText}</Text>
+        </Pressable>
       </ScrollView>
     </View>
   );
@@ -62,28 +128,22 @@ export function OpeningMemberScreen({ id }: OpeningMemberScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  header: { paddingHorizontal: rpx(24), paddingTop: rpx(30), paddingBottom: rpx(40) },
-  headerBg: { position: 'absolute', left: 0, right: 0, top: 0, height: rpx(282), backgroundColor: BEIGE },
-  card: {
-    width: rpx(702),
-    height: rpx(420),
-    borderRadius: rpx(24),
-    backgroundColor: DARK,
-    padding: rpx(40),
-    justifyContent: 'flex-end',
-  },
-  cardBrand: { position: 'absolute', top: rpx(40), left: rpx(40), color: GOLD, fontSize: sp(30), fontWeight: 'bold' },
-  cardTitle: { color: GOLD, fontSize: sp(56), fontWeight: 'bold' },
-  cardLine: { color: GOLD, opacity: 0.8, fontSize: sp(24), marginTop: rpx(12) },
+  header: { paddingHorizontal: rpx(24), paddingTop: rpx(30) },
+  headerBg: { position: 'absolute', left: 0, right: 0, top: 0, height: rpx(282), backgroundColor: App.memberBeige },
   pay: {
     marginTop: rpx(30),
     height: rpx(80),
     borderRadius: rpx(40),
-    backgroundColor: GOLD,
+    backgroundColor: App.memberGold,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  payText: { color: DARK, fontSize: sp(30), fontWeight: 'bold' },
-  agreeLine: { marginTop: rpx(24), textAlign: 'center', fontSize: sp(24), color: '#666' },
-  agreeLink: { color: GOLD },
+  payText: { color: App.memberDark, fontSize: sp(30), fontWeight: 'bold' },
+  agreeLine: { marginTop: rpx(24), textAlign: 'center', fontSize: sp(24), color: App.greyColor },
+  agreeLink: { color: App.memberGold },
+  recommendHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: rpx(30) },
+  recommendIcon: { width: rpx(36), height: rpx(36), marginRight: rpx(10) },
+  recommendTitle: { fontSize: sp(30), fontWeight: '600', color: App.blackColor },
+  grid: { paddingHorizontal: rpx(20) },
+  footer: { textAlign: 'center', color: App.greyColor, fontSize: sp(24), paddingVertical: rpx(30) },
 });

@@ -7,6 +7,8 @@ export interface HtmlRendererProps {
   html: string;
   /** Width available to the content; the app's width by default. */
   width?: number;
+  /** A tapped link; without it links follow the renderer's default. */
+  onLinkPress?: (href: string) => void;
 }
 
 const systemFonts = [...defaultSystemFonts];
@@ -17,8 +19,9 @@ const tagsStyles = { img: { maxWidth: '100%' }, p: { marginTop: 0, marginBottom:
  * Rich text from the gateway, drawn with native views: scripts, frames and
  * event handlers in the markup are never run.
  */
-export const HtmlRenderer = memo(function HtmlRenderer({ html, width }: HtmlRendererProps) {
+export const HtmlRenderer = memo(function HtmlRenderer({ html, width, onLinkPress }: HtmlRendererProps) {
   if (!html) return null;
+  const renderersProps = onLinkPress ? { a: { onPress: (_e: unknown, href: string) => onLinkPress(href) } } : undefined;
   return (
     <RenderHTML
       source={{ html }}
@@ -26,6 +29,7 @@ export const HtmlRenderer = memo(function HtmlRenderer({ html, width }: HtmlRend
       systemFonts={systemFonts}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
+      renderersProps={renderersProps}
       ignoredDomTags={['script', 'iframe', 'object', 'embed', 'form', 'input', 'style']}
     />
   );

@@ -32,6 +32,8 @@ export interface ListFooterProps {
   texts?: FooterTexts;
   /** A tap on the idle or failed footer loads the next page. */
   onLoadMore?: () => void;
+  /** A tap on the no-more footer (a way on, such as a history). */
+  onNoMorePress?: () => void;
   testID?: string;
 }
 
@@ -40,6 +42,7 @@ export function ListFooter({
   state,
   texts = DEFAULT_FOOTER_TEXTS,
   onLoadMore,
+  onNoMorePress,
   testID = 'list-footer',
 }: ListFooterProps) {
   const text =
@@ -51,10 +54,11 @@ export function ListFooter({
           ? (texts.failed ?? LOAD_FAILED_TEXT)
           : texts.idle;
   const tappable = state === 'idle' || state === 'failed';
+  const onPress = tappable ? onLoadMore : state === 'noMore' ? onNoMorePress : undefined;
   return (
     <Pressable
-      onPress={tappable ? onLoadMore : undefined}
-      disabled={!tappable || !onLoadMore}
+      onPress={onPress}
+      disabled={!onPress}
       style={styles.footer}
       testID={testID}
       accessibilityState={{ busy: state === 'loading' }}

@@ -48,6 +48,8 @@ export type PagedFlatListProps<T> = Omit<
   /** Shown above the rows and the refresh header's place. */
   ListHeaderComponent?: ReactElement | null;
   footerTestID?: string;
+  /** A tap on the footer once no more pages come. */
+  onNoMorePress?: () => void;
 };
 
 type HeaderPhase = 'hidden' | 'pulling' | 'armed' | 'refreshing' | 'done';
@@ -63,6 +65,7 @@ export function PagedFlatList<T>({
   refreshTexts,
   ListHeaderComponent,
   footerTestID,
+  onNoMorePress,
   onScroll,
   ...rest
 }: PagedFlatListProps<T>) {
@@ -170,7 +173,13 @@ export function PagedFlatList<T>({
         onScrollEndDrag={retryAtEnd}
         ListHeaderComponent={header}
         ListFooterComponent={
-          <ListFooter state={list.footer} texts={footerTexts} onLoadMore={list.loadMore} testID={footerTestID} />
+          <ListFooter
+            state={list.footer}
+            texts={footerTexts}
+            onLoadMore={list.loadMore}
+            onNoMorePress={onNoMorePress}
+            testID={footerTestID}
+          />
         }
         refreshControl={
           refreshTexts && Platform.OS !== 'web' ? (

@@ -1,0 +1,116 @@
+// The gateway calls of membership, card rewards and the coupon wallet.
+import { call, isMap, logger, mapBody, optInt, optStr, type BodyReader, type JsonMap, type Outcome } from '../foundation';
+
+import { Coupon, CouponDetail, CouponFormatError } from './models';
+
+const OVERLAY = { hideLoading: false } as const;
+
+// ---- membership ---------------------------------------------------------------
+
+/** A membership pay order: its number, what is left to pay, and the whole body for the payment screen. */
+export interface MemberOrder {
+  payOrderNo: string;
+  /** Fen; 0 when nothing is left to pay. */
+  amount: number;
+  payInfo: JsonMap;
+}
+
+/** Without its number and amount a pay order cannot be paid or looked up. */
+export const readMemberOrder: BodyReader<MemberOrder> = (body) => {
+  if (!isMap(body)) return undefined;
+  const payOrderNo = optStr(body, 'payOrderNo');
+  const amount = optInt(body, 'amount');
+  if (!payOrderNo || amount === undefined) return undefined;
+  return { payOrderNo, amount, payInfo: body };
+};
+
+/** "B100": {} renews the card; {"id": null} buys it; {"id": n} exchanges member coupon n for it. */
+export type MemberOrderRequest = Record<string, never> | { id: number | null };
+
+export const appMemberOrder = (request: MemberOrderRequest): Promise<Outcome<MemberOrder>> =>
+  call('B100', request, readMemberOrder, OVERLAY);
+
+/** A page body whose "list" holds maps; an absent list is an empty page, any other shape bad data. */
+export const readPage: BodyReader<JsonMap[]> = (body) => {
+  if (!isMap(body)) return undefined;
+  if (body.list === undefined || body.list === null) return [];
+  return Array.isArray(body.list) ? body.list.filter(isMap) : undefined;
+};
+
+/** "B103": one page of the card's purchase records. */
+export const appMemberOpenLog = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
+  call('B103', { page, size }, readPage);
+
+// ---- card rewards -------------------------------------------------------------
+
+/** "C104": one page of the user's card rewards. */
+export const rewardList = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
+  call('C104', { page, size }, readPage);
+
+/** "C105" for the user's own reward, "M208" for a reward of the merchant's store. */
+export const rewardDetail = (logNo: string, from: string): Promise<Outcome<JsonMap>> =>
+  call(from === 'shop' ? 'M208' : 'C105', { logNo }, mapBody);
+
+// ---- coupons ------------------------------------------------------------------
+
+/** The "C127" request; its keys go in this order. */
+export interface CouponListRequest {
+  page: number;
+  size: number;
+  type: string;
+  order: string;
+  orderType: string;
+  status: string;
+}
+
+/**
+ * The coupons of a page. One malformed coupon is left out (and logged) so the
+ * rest of the page still shows; a body that is not a page at all is bad data.
+ */
+export const readCouponPage: BodyReader<Coupon[]> = (body) => {
+  if (!isMap(body)) return undefined;
+  if (body.list === undefined || body.list === null) return [];
+  if (!Array.isArray(body.list)) return undefined;
+  const coupons: Coupon[] = [];
+  body.list.forEach((m, i) => {
+    try {
+      coupons.push(Coupon.fromMap(m));
+    } catch (err) {
+      if (!(err instanceof CouponFormatError)) throw err;
+      logger.warn('coupon skipped', i, err.message);
+    }
+  });
+  return coupons;
+};
+
+export const customerCouponList = (request: CouponListRequest): Promise<Outcome<Coupon[]>> =>
+  call('C127', request, readCouponPage);
+
+/** The detail's card and its dates and rules; a body either record refuses is bad data. */
+export interface CouponDetailData {
+  body: JsonMap;
+  coupon: Coupon;
+  couponDetail: CouponDetail;
+}
+
+export const readCouponDetail: BodyReader<CouponDetailData> = (body) => {
+  if (!isMap(body)) return undefined;
+  try {
+    return { body, coupon: Coupon.fromMap(body), couponDetail: CouponDetail.fromMap(body) };
+  } catch (err) {
+    if (!(err instanceof CouponFormatError)) throw err;
+    logger.warn('coupon detail refused', err.message);
+    return undefined;
+  }
+};
+
+/** "C128": one of the user's coupons. */
+export const customerCouponDetail = (id: number): Promise<Outcome<CouponDetailData>> =>
+  call('C128', { id }, readCouponDetail);
+
+/** The exchange answers with the kind of the coupon just added. */
+export const readCouponKind: BodyReader<string> = (body) => (body === '10' || body === '20' ? body : undefined);
+
+/** "C129": binds the coupon of a 16-digit number to the user, with the overlay. */
+export const exchangeCoupon = (voucherNo: string): Promise<Outcome<string>> =>
+  call('C129', { voucherNo }, readCouponKind, OVERLAY);
