@@ -1,4 +1,4 @@
-import { Coupon, CouponFormatError } from './models';
+import { Coupon, CouponDetail, CouponFormatError } from './models';
 
 describe('Coupon', () => {
   test('an empty object takes every default', () => {
@@ -45,5 +45,25 @@ describe('Coupon', () => {
     expect(() => Coupon.fromList([1])).toThrow(CouponFormatError);
     expect(Coupon.fromList(undefined)).toEqual([]);
     expect(Coupon.fromList([{ id: 2 }, { id: 3 }]).map((c) => c.id)).toEqual([2, 3]);
+  });
+});
+
+describe('CouponDetail.fromMap', () => {
+  test('reads the dates and rules; absent keys stay empty', () => {
+    expect(CouponDetail.fromMap({ expireStartDate: '20250101', useRuleDesc: '<p>x</p>', typeSpecId: 5 })).toEqual(
+      new CouponDetail('20250101', '', '', '', '<p>x</p>'),
+    );
+    expect(CouponDetail.fromMap({})).toEqual(new CouponDetail('', '', '', '', ''));
+  });
+
+  test.each([
+    [{ typeSpecId: '5' }],
+    [{ typeSpecId: 5.5 }],
+    [{ id: '1' }],
+    [{ voucherNo: 12 }],
+    [{ useRuleDesc: 1 }],
+    [[]],
+  ])('refuses %j', (m) => {
+    expect(() => CouponDetail.fromMap(m)).toThrow(CouponFormatError);
   });
 });

@@ -6,7 +6,6 @@ import { orderRecommendProduct } from '../../checkout';
 import { App, AppBar, LOAD_FAILED_TEXT, push, rpx, sp, Text, useScreenState, type JsonMap } from '../../foundation';
 import type { MemberOrderRequest } from '../api';
 import { MemberOrderState } from '../membership/memberOrder';
-import { MemberCard } from '../views/MemberCard';
 
 const recommendedIcon = require('../../../assets/images/recommended.png') as number;
 
@@ -90,7 +89,11 @@ export function OpeningMemberScreen({ id }: OpeningMemberScreenProps) {
       <ScrollView onScroll={onScroll} scrollEventThrottle={100} testID="opening-member-list">
         <View style={styles.header}>
           <View style={styles.headerBg} />
-          <MemberCard />
+          <View style={styles.card}>
+            <Text style={styles.cardBrand}>青禾荟</Text>
+            <Text style={styles.cardTitle}>星卡会员</Text>
+            <Text style={styles.cardLine}>商城会员专享价 · 会员券 · 卡奖励</Text>
+          </View>
           <Pressable
             onPress={() => void state.appMemberOrder()}
             disabled={state.ordering}
@@ -130,6 +133,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   header: { paddingHorizontal: rpx(24), paddingTop: rpx(30) },
   headerBg: { position: 'absolute', left: 0, right: 0, top: 0, height: rpx(282), backgroundColor: App.memberBeige },
+  card: {
+    width: rpx(702),
+    height: rpx(420),
+    borderRadius: rpx(24),
+    backgroundColor: App.memberDark,
+    padding: rpx(40),
+    justifyContent: 'flex-end',
+  },
+  cardBrand: { position: 'absolute', top: rpx(40), left: rpx(40), color: App.memberGold, fontSize: sp(30), fontWeight: 'bold' },
+  cardTitle: { color: App.memberGold, fontSize: sp(56), fontWeight: 'bold' },
+  cardLine: { color: App.memberGold, opacity: 0.8, fontSize: sp(24), marginTop: rpx(12) },
   pay: {
     marginTop: rpx(30),
     height: rpx(80),
