@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type FaultKind, type Sandbox } from './fixtures';
+import { accountRoads } from './robustness/account';
 
 /**
  * Every built screen, opened while every gateway code answers with one kind
@@ -21,7 +22,7 @@ const SCREENS: [string, Record<string, unknown>][] = [
   ['TouristSelectScreen', {}],
   ['AddressListScreen', { choose: true }],
   ['EditAddressScreen', {}],
-  ['OpeningMemberScreen', { id: -1 }],
+  ...Object.entries(accountRoads).map(([name, road]): [string, Record<string, unknown>] => [name, road.props]),
   ['SettingScreen', {}],
   ['TCIndexScreen', {}],
   ['TCStoreDetailScreen', { title: '门店详情', storeNo: 'S0001' }],

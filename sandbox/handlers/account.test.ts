@@ -56,6 +56,8 @@ describe('membership', () => {
 
   test("only the caller's usable member coupon exchanges for the card, and only once", async () => {
     const mine = memberCoupon(user);
+    // Fixed ids, so the roads can name the first account's coupons.
+    expect([mine.id, memberCoupon(other).id]).toEqual([5113, 5213]);
     expect((await call('B100', { id: memberCoupon(other).id })).code).not.toBe('00000');
     expect(isMember(user)).toBe(false);
 
@@ -130,7 +132,7 @@ describe('the coupon wallet', () => {
     expect(await call('C129', { voucherNo: '6200123456780001' })).toMatchObject({ code: '00000', body: '20' });
     expect(couponsOf(user)).toHaveLength(before + 1);
     const bound = (await listOf('C127', wallet({ order: '2' })))[0];
-    expect(bound).toMatchObject({ couponName: '烟台红富士苹果兑换券', productNo: 'P0001', bindProductType: '1' });
+    expect(bound).toMatchObject({ id: 5151, couponName: '烟台红富士苹果兑换券', productNo: 'P0001', bindProductType: '1' });
 
     for (const voucherNo of ['6200123456780001', '6200123456789999', '6200 1234', '']) {
       expect((await callAs(other, 'C129', { voucherNo })).code).not.toBe('00000');

@@ -7,7 +7,18 @@ import { MEMBER_PRICE, memberLog, setMember } from '../membership';
 import { onPaymentChange, registerPayment } from '../payments';
 import { pictureUrl } from '../pictures';
 import { couponPool } from '../seed/couponPool';
-import { CASH, couponFrom, couponMap, couponsOf, isUsable, PRODUCT, spendCoupons, type HeldCoupon } from '../seed/coupons';
+import {
+  BOUND_PLACE,
+  CASH,
+  couponFrom,
+  couponId,
+  couponMap,
+  couponsOf,
+  isUsable,
+  PRODUCT,
+  spendCoupons,
+  type HeldCoupon,
+} from '../seed/coupons';
 import { rewardDetailBody, rewardItem, rewardsOf } from '../seed/rewards';
 import type { User } from '../state';
 import { defineHandlers, fail, field, isObj, ok, page, text } from '../types';
@@ -150,10 +161,12 @@ export default defineHandlers({
     if (entry.boundTo !== undefined) return fail('30012', '该兑换码已被使用');
     entry.boundTo = user!.id;
     const now = new Date();
-    const coupon = couponFrom(entry.template, now.getTime());
+    const held = couponsOf(user!);
+    const bound = held.filter((c) => c.id >= couponId(user!, BOUND_PLACE)).length;
+    const coupon = couponFrom(entry.template, couponId(user!, BOUND_PLACE + bound), now.getTime());
     coupon.exchangeDate = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
     coupon.exchangeTime = `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
-    couponsOf(user!).push(coupon);
+    held.push(coupon);
     return ok(entry.template.kind);
   },
 });

@@ -79,11 +79,16 @@ const ymd = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getD
 const hms = (d: Date) => `${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
 const DAY = 24 * 3600 * 1000;
 
-let nextId = 5001;
+/**
+ * Ids are fixed by the holder and the coupon's place, so tests can name them:
+ * the first account's seeded coupons are 5101, 5102 ...; coupons bound later
+ * by number take 5151, 5152 ...
+ */
+export const couponId = (user: User, place: number) => 5000 + user.id * 100 + place;
+export const BOUND_PLACE = 51;
 
 /** A held coupon made from a template, with a fresh id. */
-export function couponFrom(t: CouponTemplate, now = Date.now()): HeldCoupon {
-  const id = nextId++;
+export function couponFrom(t: CouponTemplate, id: number, now = Date.now()): HeldCoupon {
   const bound = t.productNo && t.bindProductType !== '2' ? checkoutProduct(t.productNo) : undefined;
   const bind = t.kind === PRODUCT ? (t.bindProductType ?? '1') : undefined;
   return {
@@ -108,13 +113,13 @@ export function couponFrom(t: CouponTemplate, now = Date.now()): HeldCoupon {
   };
 }
 
-function seed(): HeldCoupon[] {
+function seed(user: User): HeldCoupon[] {
   const now = Date.now();
-  return TEMPLATES.map((t) => couponFrom(t, now));
+  return TEMPLATES.map((t, i) => couponFrom(t, couponId(user, i + 1), now));
 }
 
 /** Every coupon the user holds, usable or not. */
-export const couponsOf = (user: User): HeldCoupon[] => userData<HeldCoupon[]>(user, 'coupons', seed);
+export const couponsOf = (user: User): HeldCoupon[] => userData<HeldCoupon[]>(user, 'coupons', () => seed(user));
 
 export const isUsable = (c: HeldCoupon) => c.voucherStatus === '1' && c.usedBy === undefined;
 

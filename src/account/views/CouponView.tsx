@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { App, logger, navigationRef, push, rpx, RoundCheckBox, sp } from '../../foundation';
+import { App, logger, navigationRef, push, rpx, RoundCheckBox, sp, Text } from '../../foundation';
 import type { ScreenName } from '../../screens';
 import type { Coupon } from '../models';
 

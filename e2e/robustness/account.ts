@@ -1,0 +1,45 @@
+import type { ScreenRoad } from './types';
+
+/**
+ * The account subsystem's screens on the robustness road. Coupon ids are the
+ * first account's seeded ones (5101 …, the member coupon 5113); reward
+ * numbers are the seeded ones the messages also name.
+ */
+export const accountRoads = {
+  OpeningMemberScreen: {
+    props: { id: -1 },
+    codes: ['O116'],
+    actions: [{ label: '立即支付', testID: 'member-pay', codes: ['B100'] }],
+  },
+  MemberScreen: {
+    props: { avatar: '', mobile: '13800138000', expireDate: '20991231' },
+    codes: [],
+    actions: [{ label: '立即续费', testID: 'member-renew', codes: ['B100'] }],
+  },
+  MemberRecordScreen: { props: {}, codes: ['B103'] },
+  RewardScreen: { props: {}, codes: ['C104'] },
+  RewardDetailScreen: { props: { logNo: 'RW202403120001', from: '' }, codes: ['C105'] },
+  CouponListScreen: {
+    props: {},
+    codes: ['C127'],
+    actions: [
+      { label: '排序', testID: 'coupon-sort-4', codes: ['C127'] },
+      { label: '产品券', testID: 'coupon-kind-20', codes: ['C127'] },
+      {
+        label: '兑换',
+        testID: 'exchange-submit',
+        codes: ['C129'],
+        before: async (page) => {
+          await page.getByTestId('coupon-exchange').click();
+          await page.getByTestId('exchange-input').pressSequentially('6200123456780002');
+        },
+      },
+    ],
+  },
+  CouponHistoryScreen: {
+    props: { type: '20' },
+    codes: ['C127'],
+    actions: [{ label: '已过期', testID: 'coupon-history-4', codes: ['C127'] }],
+  },
+  CouponDetailScreen: { props: { id: 5106, type: '20' }, codes: ['C128'] },
+} satisfies Record<string, ScreenRoad>;
