@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, DEFAULT_FOOTER_TEXTS, rpx, sp, Text } from '../../foundation';
+import { App, AppBar, DEFAULT_FOOTER_TEXTS, rpx, ScreenState, sp, Text, useScreenState } from '../../foundation';
 import { CouponListView, useCouponList } from '../coupons/couponList';
 
 export interface CouponHistoryScreenProps {
@@ -15,16 +14,26 @@ export const HISTORY_TABS = [
   ['6', '已作废'],
 ] as const;
 
+export class CouponHistoryScreenState extends ScreenState {
+  status = '2';
+
+  selectStatus(status: string): void {
+    this.status = status;
+    this.rebuild();
+  }
+}
+
 /** The coupons of one kind that were used, expired or voided. */
 export function CouponHistoryScreen({ type }: CouponHistoryScreenProps) {
-  const [status, setStatus] = useState('2');
+  const state = useScreenState((rebuild) => new CouponHistoryScreenState(rebuild));
+  const { status } = state;
   const list = useCouponList({ type, order: '2', orderType: '1', status });
   return (
     <View style={styles.page} testID="coupon-history-screen">
       <AppBar title={type === App.cashType ? '优惠券历史' : '产品券历史'} />
       <View style={styles.tabs}>
         {HISTORY_TABS.map(([value, label]) => (
-          <Pressable key={value} onPress={() => setStatus(value)} style={styles.tab} testID={`coupon-history-${value}`}>
+          <Pressable key={value} onPress={() => state.selectStatus(value)} style={styles.tab} testID={`coupon-history-${value}`}>
             <Text style={[styles.tabText, status === value && styles.tabTextOn]}>{label}</Text>
             <View style={[styles.bar, status === value && styles.barOn]} />
           </Pressable>
