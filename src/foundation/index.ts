@@ -12,6 +12,7 @@ export {
   mapBody,
   listBody,
   mapWithList,
+  pageRows,
   mapWithKeys,
   modelBody,
   type Outcome,

@@ -6,15 +6,16 @@ import {
   AppBar,
   ArrowRightIcon,
   DEFAULT_FOOTER_TEXTS,
-  Http,
+  call,
   PagedFlatList,
-  bodyItems,
+  pageRows,
   rpx,
   usePagedList,
   type JsonMap,
 } from '../../foundation';
 import { StoreDisplayL } from '../../sameCity';
-import { ProductItem } from '../models';
+import * as api from '../api';
+import type { ProductItem } from '../models';
 import { ProdDisplayL } from '../views/ProdDisplayL';
 import { SearchBox } from '../views/SearchBox';
 
@@ -41,24 +42,16 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
 
   const products = usePagedList<ProductItem>({
     size: 10,
-    load: (page, size) => Http.post('D101', { body: { name, size, page, order: '1', orderType: '1' } }),
-    parse: (reply) => ProductItem.fromList(bodyItems(reply)),
+    load: (page, size) => api.productSearch({ name, size, page, order: '1', orderType: '1' }),
   });
   const stores = usePagedList<JsonMap>({
     size: 10,
     load: (page, size) =>
-      Http.post('H102', {
-        body: {
-          size,
-          page,
-          order: '1',
-          orderType: '1',
-          name,
-          latitude: latitude ?? null,
-          longitude: longitude ?? null,
-        },
-      }),
-    parse: bodyItems,
+      call(
+        'H102',
+        { size, page, order: '1', orderType: '1', name, latitude: latitude ?? null, longitude: longitude ?? null },
+        pageRows(),
+      ),
   });
 
   const storeRow = (item: JsonMap) => (

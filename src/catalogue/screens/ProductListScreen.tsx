@@ -6,13 +6,12 @@ import {
   AppBar,
   DEFAULT_FOOTER_TEXTS,
   DEFAULT_REFRESH_TEXTS,
-  Http,
   PagedFlatList,
   appWidth,
-  bodyItems,
   usePagedList,
 } from '../../foundation';
-import { ProductItem } from '../models';
+import * as api from '../api';
+import type { ProductItem } from '../models';
 import { ProdDisplayG } from '../views/ProdDisplayG';
 import { ProdDisplayL } from '../views/ProdDisplayL';
 import { PRODUCT_GRID } from '../views/RecommendProductView';
@@ -43,8 +42,7 @@ export function ProductListScreen(props: ProductListScreenProps) {
   const list = usePagedList<ProductItem>({
     size: 10,
     queryKey: `${sort.order}|${sort.orderType}`,
-    load: (page, size) => Http.post('D101', { body: { ...sendQueryRequest(props, sort), page, size } }),
-    parse: (reply) => ProductItem.fromList(bodyItems(reply)),
+    load: (page, size) => api.productSearch({ ...sendQueryRequest(props, sort), page, size }),
   });
 
   const cellWidth = (appWidth() - PAD * 2 - PRODUCT_GRID.spacing) / 2;
