@@ -3,16 +3,7 @@
  * and detail, the cart and buy-now buttons. Each reader names what its screen
  * cannot do without; everything else keeps the models' tolerant defaults.
  */
-import {
-  anyBody,
-  call,
-  listBody,
-  mapBody,
-  mapWithList,
-  modelBody,
-  pageRows,
-  type BodyReader,
-} from '../foundation';
+import { anyBody, call, listBody, mapBody, mapWithList, modelBody, pageRows, type BodyReader } from '../foundation';
 
 import { ProductDetailItem } from './detail/models';
 import type { SpecChoice } from './detail/specs';
@@ -29,11 +20,13 @@ const listOf =
     return rows && fromList(rows);
   };
 
+export const readBanners = listOf(BannerItem.fromList);
 /** "D100": the home banners. */
-export const indexBanner = () => call('D100', {}, listOf(BannerItem.fromList));
+export const indexBanner = () => call('D100', {}, readBanners);
 
+export const readTopics = listOf(TopicModel.fromList);
 /** "D103": the home topics. */
-export const indexTopic = () => call('D103', {}, listOf(TopicModel.fromList));
+export const indexTopic = () => call('D103', {}, readTopics);
 
 export interface StoreShowBody {
   typeCode: string;
@@ -42,9 +35,9 @@ export interface StoreShowBody {
   latitude: number | null;
   longitude: number | null;
 }
+export const readStores = pageRows();
 /** "D102": the nearby stores of the home block; rows as the gateway gave them. */
-export const indexStoreShow = (body: StoreShowBody) =>
-  call('D102', body, pageRows());
+export const indexStoreShow = (body: StoreShowBody) => call('D102', body, readStores);
 
 /** The product search's filters; the feed sends one of its two flags, the lists a category, brand or keyword. */
 export interface ProductSearchBody {
@@ -66,8 +59,9 @@ export const readProducts: BodyReader<ProductItem[]> = (body, reply) => {
 /** "D101": one page of products. */
 export const productSearch = (body: ProductSearchBody) => call('D101', body, readProducts);
 
+export const readTypeTree = listOf(ProductTypeItem.fromList);
 /** "P100": the category tree. */
-export const productTypeInfo = () => call('P100', {}, listOf(ProductTypeItem.fromList), SHOWN);
+export const productTypeInfo = () => call('P100', {}, readTypeTree, SHOWN);
 
 /** A detail is the product it names. */
 export const readProductDetail = modelBody(ProductDetailItem.fromMap, 'productNo');
