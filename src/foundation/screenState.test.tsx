@@ -144,7 +144,7 @@ describe('a reply that arrives after its screen closed', () => {
       fireEvent.press(screen.getByTestId('get-code'));
     }
     await flush(20);
-    if (sentAt < 0) return expect({ notSent: c.code }).toBeUndefined();
+    expect(sentAt).toBeGreaterThanOrEqual(0);
 
     await act(async () => pop());
     await flush(20);

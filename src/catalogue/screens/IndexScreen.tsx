@@ -209,7 +209,6 @@ export function IndexScreen() {
 
   const pos = { latitude: location?.latitude, longitude: location?.longitude };
 
-
   const bannerWidth = appWidth() - rpx(48);
   const topicWidth = (appWidth() - PAD * 2 - 10 * 4) / 5;
   // The picture fills the square left above the name line.

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,9 +8,11 @@ import {
   DEFAULT_FOOTER_TEXTS,
   call,
   PagedFlatList,
+  ScreenState,
   pageRows,
   rpx,
   usePagedList,
+  useScreenState,
   type JsonMap,
 } from '../../foundation';
 import { StoreDisplayL } from '../../sameCity';
@@ -36,9 +38,20 @@ const TABS: { title: string; code: Tab }[] = [
 /** The rows a preview block shows: the first three at most. */
 export const previewOf = <T,>(items: T[]): T[] => items.slice(0, 3);
 
+/** The tab shown; the rows are the two paged lists'. */
+export class IndexSearchScreenState extends ScreenState {
+  tab: Tab = 'index';
+
+  setTab(tab: Tab): void {
+    this.tab = tab;
+    this.rebuild();
+  }
+}
+
 /** The home search's results: mall products and nearby stores side by side. */
 export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScreenProps) {
-  const [tab, setTab] = useState<Tab>('index');
+  const state = useScreenState((rebuild) => new IndexSearchScreenState(rebuild));
+  const { tab } = state;
 
   const products = usePagedList<ProductItem>({
     size: 10,
@@ -63,7 +76,12 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
       <Text style={styles.blockTitle}>{title}</Text>
       {rows.length === 0 ? <Text style={styles.none}>暂时没有数据</Text> : rows}
       <View style={styles.divider} />
-      <Pressable style={styles.more} onPress={() => setTab(code)} accessibilityRole="button" testID={`more-${code}`}>
+      <Pressable
+        style={styles.more}
+        onPress={() => state.setTab(code)}
+        accessibilityRole="button"
+        testID={`more-${code}`}
+      >
         <Text style={styles.moreText}>查看更多</Text>
         <ArrowRightIcon />
       </Pressable>
@@ -95,7 +113,7 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
             <Pressable
               key={t.code}
               style={styles.tab}
-              onPress={() => setTab(t.code)}
+              onPress={() => state.setTab(t.code)}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               testID={`search-tab-${t.code}`}
