@@ -6,6 +6,7 @@ import {
   AppBar,
   ArrowRightIcon,
   DEFAULT_FOOTER_TEXTS,
+  LIST_FAILED_TEXT,
   call,
   PagedFlatList,
   ScreenState,
@@ -14,6 +15,7 @@ import {
   usePagedList,
   useScreenState,
   type JsonMap,
+  type PagedList,
 } from '../../foundation';
 import { StoreDisplayL } from '../../sameCity';
 import * as api from '../api';
@@ -71,10 +73,19 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
     <StoreDisplayL store={item} latitude={latitude ?? null} longitude={longitude ?? null} hideGap={false} />
   );
 
-  const block = (title: string, code: Tab, rows: ReactNode[]) => (
+  const block = (title: string, code: Tab, list: PagedList<unknown>, rows: ReactNode[]) => (
     <View style={styles.block} testID={`preview-${code}`}>
       <Text style={styles.blockTitle}>{title}</Text>
-      {rows.length === 0 ? <Text style={styles.none}>暂时没有数据</Text> : rows}
+      {rows.length > 0 ? (
+        rows
+      ) : list.failed ? (
+        // A block that could not load says so, and asks again on a tap.
+        <Text style={styles.none} onPress={list.refresh} testID={`preview-${code}-failed`}>
+          {LIST_FAILED_TEXT}
+        </Text>
+      ) : (
+        <Text style={styles.none}>暂时没有数据</Text>
+      )}
       <View style={styles.divider} />
       <Pressable
         style={styles.more}
@@ -131,11 +142,13 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
             {block(
               '自营商城',
               'prod',
+              products,
               previewOf(products.items).map((p, i) => <ProdDisplayL key={`${p.productNo}-${i}`} item={p} />),
             )}
             {block(
               '同城生活',
               'voucher',
+              stores,
               previewOf(stores.items).map((s, i) => <View key={`${String(s.storeNo ?? '')}-${i}`}>{storeRow(s)}</View>),
             )}
           </ScrollView>,
