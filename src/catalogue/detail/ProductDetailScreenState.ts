@@ -1,4 +1,5 @@
-import { App, ScreenState, anyBody, call, isMap, listBody, overlay, push, str, type JsonMap } from '../../foundation';
+import { App, ScreenState, anyBody, call, isMap, overlay, push, str, type JsonMap } from '../../foundation';
+import { editReceipteAddress, searchReceipteAddress } from '../../orders';
 import * as api from '../api';
 
 import { ProductDetailItem, type SpecInfoItem, type TypeItem } from './models';
@@ -116,7 +117,7 @@ export class ProductDetailScreenState extends ScreenState {
   }
 
   async searchReceipteAddress(): Promise<void> {
-    const outcome = await this.post(call('C113', {}, listBody));
+    const outcome = await this.post(searchReceipteAddress());
     if (!outcome.ok) return;
     this.addressList = outcome.body;
     this.getSelectAddress();
@@ -129,7 +130,7 @@ export class ProductDetailScreenState extends ScreenState {
   }
 
   async editReceipteAddress(address: JsonMap): Promise<void> {
-    const outcome = await this.post(call('C112', address, anyBody, { hideLoading: false }));
+    const outcome = await this.post(editReceipteAddress(address));
     if (!outcome.ok) return;
     await this.searchReceipteAddress();
   }
