@@ -33,6 +33,9 @@ export {
   SHELL_ROUTE,
   useDidPopNext,
   useMounted,
+  type ScreenName,
+  type ScreenProps,
+  type ScreenResult,
 } from './navigation';
 export { rpx, sp, appWidth, MAX_APP_WIDTH } from './layout';
 export { tokenStore } from './session';

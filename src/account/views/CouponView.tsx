@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { App, logger, navigationRef, push, rpx, RoundCheckBox, sp } from '../../foundation';
-import type { ScreenName } from '../../screens';
+import { App, logger, navigationRef, push, rpx, RoundCheckBox, sp, type ScreenName } from '../../foundation';
 import type { Coupon } from '../models';
 
 const stampImages = {

@@ -1,4 +1,4 @@
-import type { ScreenName, ScreenProps } from '../../screens';
+import type { ScreenName, ScreenProps } from '../navigation/types';
 import { logger } from '../logger';
 import { push } from '../navigation';
 
