@@ -1,4 +1,4 @@
-import { config, serviceUrl } from './config';
+import { config, serviceUrl } from '../core/config';
 
 /** Shared constants, session flags, bar heights and text formatters. */
 export class App {

@@ -1,6 +1,6 @@
 // What the feature subsystems use of the foundation.
 export { App } from './App';
-export { config, serviceUrl } from './config';
+export { config, serviceUrl } from '../core/config';
 export { Http, isOk, BAD_REPLY_TEXT, type Reply, type PostFlags } from './api/Http';
 export * from './api/readers';
 export { METHODS, PUBLIC_CODES, isPublicCode, isTransCode, type TransCode } from './api/methods';
@@ -21,7 +21,7 @@ export {
   type BodyReader,
 } from './api/call';
 export { ScreenState, useScreenState, useRouteScreenState } from './screenState';
-export { logger } from './logger';
+export { logger } from '../core/logger';
 export { overlay, OverlayHost } from './overlay';
 export {
   navigationRef,

@@ -1,6 +1,6 @@
 import { secureStorage } from '../platform/storage';
 
-import { registerSecret } from './logger';
+import { registerSecret } from '../core/logger';
 
 /** The login token, kept only in secure storage under "token". */
 export const tokenStore = {

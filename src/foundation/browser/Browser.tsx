@@ -5,7 +5,7 @@ import type { ShouldStartLoadRequest, WebViewNavigationEvent } from 'react-nativ
 
 import { AppBar } from '../kit/AppBar';
 import { isWebAddress } from '../links/bannerJump';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 
 import { NavigationControls } from './NavigationControls';
 import { deferred, mayFollow, messageAllowed, messageText, TOASTER_CHANNEL, type WebController } from './policy';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../kit/AppBar';
 import { isWebAddress } from '../links/bannerJump';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 
 import { NavigationControls } from './NavigationControls';
 import { deferred, mayFollow, messageAllowed, messageText, TOASTER_CHANNEL, type WebController } from './policy';

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { App } from '../App';
 import { rpx } from '../layout';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 
 import { HtmlView } from './HtmlView';
 

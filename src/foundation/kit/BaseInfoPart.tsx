@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { rpx } from '../layout';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 
 import { kitImages } from './assets';
 import { InputItem } from './InputItem';

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { App } from '../App';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;

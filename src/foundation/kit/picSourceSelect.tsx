@@ -1,7 +1,7 @@
 import { camera, bytesToBase64, PictureAccessDenied, stripMetadata, type PictureSource } from '../../platform/camera';
 import { Http, isOk } from '../api/Http';
 import { bodyMap, str } from '../api/readers';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { overlay } from '../overlay';
 
 import { ActionSheet } from './ActionSheet';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { isOk, type Reply } from '../api/Http';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 
 /** The load-more footer's states. */
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';

@@ -5,7 +5,7 @@ import { Http, isOk } from '../api/Http';
 import { bodyMap, str } from '../api/readers';
 import { AppBar } from '../kit/AppBar';
 import { HtmlView } from '../kit/HtmlView';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { useMounted } from '../navigation';
 
 export interface AgreementScreenProps {

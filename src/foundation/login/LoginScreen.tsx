@@ -7,7 +7,7 @@ import { str } from '../api/readers';
 import { App } from '../App';
 import { images } from '../images';
 import { rpx } from '../layout';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { pop, replace, useMounted } from '../navigation';
 import { tokenStore } from '../session';
 

@@ -6,7 +6,7 @@ import { Http, isOk } from '../api/Http';
 import { App } from '../App';
 import { ArrowRightIcon, BackIcon, CheckBoxIcon } from '../icons';
 import { images } from '../images';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { pop, push, replace } from '../navigation';
 import { overlay } from '../overlay';
 import { rpx } from '../layout';

@@ -7,7 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 import { App } from '../App';
 import { BackIcon } from '../icons';
 import { rpx } from '../layout';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { pop, push, replace } from '../navigation';
 import { overlay } from '../overlay';
 

@@ -9,10 +9,10 @@ import { tabPages } from '../../tabPages';
 import { Http, isOk } from '../api/Http';
 import { bodyMap, str, strList } from '../api/readers';
 import { App } from '../App';
-import { config } from '../config';
+import { config } from '../../core/config';
 import { images } from '../images';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { push, useDidPopNext } from '../navigation';
 
 import { UpgradeDialog, type UpgradeInfo } from './UpgradeDialog';

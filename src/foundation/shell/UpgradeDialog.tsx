@@ -3,8 +3,8 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 
 import { upgrade } from '../../platform/upgrade';
 import { App } from '../App';
-import { config } from '../config';
-import { logger } from '../logger';
+import { config } from '../../core/config';
+import { logger } from '../../core/logger';
 import { preferences } from '../../platform/storage';
 
 export interface UpgradeInfo {

@@ -2,11 +2,11 @@ import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import { App, AppBar, ArrowRightIcon, BottomButton, Http, isOk, logger, overlay, pop, rpx, sp, str } from '../../foundation';
-import { contactPicker } from '../address/contacts';
+import { contactPicker } from '../../platform/contacts';
 import { showRegionPicker } from '../address/RegionPicker';
 import type { RegionChoice } from '../address/regions';
 import { LocateIcon } from '../icons';
-import { ADDRESS_LOCATION_OPTIONS, addressLocator, type AddressFix } from '../location';
+import { ADDRESS_LOCATION_OPTIONS, addressLocator, type AddressFix } from '../../platform/geocoder';
 import { regionText, stripPhoneSeparators, type AddressMap } from '../models';
 
 export interface EditAddressScreenProps {

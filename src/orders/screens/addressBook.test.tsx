@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { closeAllLayers, navigationRef, overlay, push } from '../../foundation';
 import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
-import { contactPicker } from '../address/contacts';
-import { addressLocator, type AddressFix } from '../location';
+import { contactPicker } from '../../platform/contacts';
+import { addressLocator, type AddressFix } from '../../platform/geocoder';
 
 // The form's contact picker and locating, driven by the tests.
 const locator = { listeners: new Set<(fix: AddressFix) => void>(), systemGranted: true };

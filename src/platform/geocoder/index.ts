@@ -1,8 +1,8 @@
 import * as Location from 'expo-location';
 import gcoord from 'gcoord';
 
-import { logger } from '../../foundation';
-import { locationService } from '../../platform/location';
+import { logger } from '../../core/logger';
+import { locationService } from '../location';
 
 import type { AddressFix, AddressFixListener, AddressLocator } from './types';
 

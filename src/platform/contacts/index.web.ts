@@ -1,6 +1,6 @@
-import type { PickedContact } from './contacts';
+import type { PickedContact } from './index';
 
-export type { PickedContact } from './contacts';
+export type { PickedContact } from './index';
 
 /** The browser has no contact picker: the form hides "+ 通讯录". */
 export const contactPicker = {

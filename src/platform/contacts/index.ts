@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { logger } from '../../foundation';
+import { logger } from '../../core/logger';
 
 /** A contact picked for the address form: the full name and one phone number as the phone gives them. */
 export interface PickedContact {

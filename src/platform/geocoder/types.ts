@@ -1,4 +1,4 @@
-import { STANDARD_LOCATION_OPTIONS, type LocationOptions } from '../../platform/location';
+import { STANDARD_LOCATION_OPTIONS, type LocationOptions } from '../location';
 
 /**
  * One located address for the address form. Each name may be missing; the

@@ -1,4 +1,4 @@
-import { locationService } from '../../platform/location';
+import { locationService } from '../location';
 
 import type { AddressFixListener, AddressLocator } from './types';
 
