@@ -40,7 +40,6 @@ export {
 export { rpx, sp, appWidth, MAX_APP_WIDTH } from './layout';
 export { tokenStore } from './session';
 export { images } from './images';
-export * from './icons';
 export * from './kit';
 export { dealImageUrl } from './imageUrl';
 export * from './list';

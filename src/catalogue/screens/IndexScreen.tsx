@@ -30,13 +30,13 @@ import {
 } from '../../platform/location';
 import { StoreItem, StoreTypeItem } from '../../sameCity';
 import { BannerItem, ProductItem, TopicModel } from '../models';
-import { BannerSwiper } from '../views/BannerSwiper';
-import { CacheImage } from '../views/CacheImage';
+import { BannerSwiper } from '../../foundation/kit/picture/BannerSwiper';
+import { CacheImage } from '../../foundation/kit/picture/CacheImage';
 import { HOME_BAR_HEIGHT, HomeAppBar, badgeText } from '../views/HomeAppBar';
 import { ProdDisplayG } from '../views/ProdDisplayG';
 import { PRODUCT_GRID } from '../views/RecommendProductView';
 import { SameCityBlock } from '../views/SameCityBlock';
-import { SearchBox } from '../views/SearchBox';
+import { SearchBox } from '../../foundation/kit/form/SearchBox';
 
 type FeedTab = 'w' | 's';
 

@@ -16,7 +16,7 @@ import {
 import { StoreDisplayL } from '../../sameCity';
 import { ProductItem } from '../models';
 import { ProdDisplayL } from '../views/ProdDisplayL';
-import { SearchBox } from '../views/SearchBox';
+import { SearchBox } from '../../foundation/kit/form/SearchBox';
 
 export interface IndexSearchScreenProps {
   name: string;

@@ -3,8 +3,8 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { App, AppBar, Http, NoData, appWidth, bodyList, isOk, push, rpx, useMounted } from '../../foundation';
 import { ProductTypeItem, type ProSubTypes } from '../productTypeItem';
-import { CacheImage } from '../views/CacheImage';
-import { SearchBox } from '../views/SearchBox';
+import { CacheImage } from '../../foundation/kit/picture/CacheImage';
+import { SearchBox } from '../../foundation/kit/form/SearchBox';
 
 const LEFT_WIDTH = 200;
 const PANE_PAD = 10;

@@ -16,7 +16,7 @@ import { ProductItem } from '../models';
 import { ProdDisplayG } from '../views/ProdDisplayG';
 import { ProdDisplayL } from '../views/ProdDisplayL';
 import { PRODUCT_GRID } from '../views/RecommendProductView';
-import { SearchBox } from '../views/SearchBox';
+import { SearchBox } from '../../foundation/kit/form/SearchBox';
 import { PRODUCT_SORTS, SortBar, nextSort, type SortState } from '../views/SortBar';
 
 export interface ProductListScreenProps {

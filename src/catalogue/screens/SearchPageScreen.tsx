@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { App, AppBar, pop, replace } from '../../foundation';
-import { SearchIcon } from '../views/browseIcons';
-import { SearchChip, searchBoxStyles, type SearchSource } from '../views/SearchBox';
+import { SearchIcon } from '../../foundation/kit/browseIcons';
+import { SearchChip, searchBoxStyles, type SearchSource } from '../../foundation/kit/form/SearchBox';
 
 export interface SearchPageScreenProps {
   /** The field's starting text. */

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { App } from '../../foundation';
 
-import { ClassificationIcon, MessageIcon, PositioningIcon, ScanIcon } from './browseIcons';
+import { ClassificationIcon, MessageIcon, PositioningIcon, ScanIcon } from '../../foundation/kit/browseIcons';
 
 /** The home bar's height in logical pixels, the toolkit's standard toolbar height. */
 export const HOME_BAR_HEIGHT = 56;

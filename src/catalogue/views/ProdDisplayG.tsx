@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewS
 import { App, push, rpx } from '../../foundation';
 import type { ProductItem } from '../models';
 
-import { CacheImage } from './CacheImage';
+import { CacheImage } from '../../foundation/kit/picture/CacheImage';
 
 /** Opens the product's detail page. */
 export function openProductDetail(item: ProductItem): void {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { App, rpx } from '../../foundation';
 import type { ProductItem } from '../models';
 
-import { CacheImage } from './CacheImage';
+import { CacheImage } from '../../foundation/kit/picture/CacheImage';
 import { ProductPressable, StarTag } from './ProdDisplayG';
 
 /** The list row of a product: picture left, name, prices and buyers right. */

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { App, ArrowRightIcon, rpx } from '../../foundation';
 import type { StoreItem, StoreTypeItem } from '../../sameCity';
 
-import { CacheImage } from './CacheImage';
+import { CacheImage } from '../../foundation/kit/picture/CacheImage';
 
 export interface SameCityBlockProps {
   located: boolean;

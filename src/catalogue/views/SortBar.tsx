@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { App, PreventTwoClick } from '../../foundation';
 
-import { LayoutIcon } from './browseIcons';
+import { LayoutIcon } from '../../foundation/kit/browseIcons';
 
 export interface SortItem {
   label: string;

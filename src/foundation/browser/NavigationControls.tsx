@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ArrowRightIcon, BackIcon } from '../icons';
+import { ArrowRightIcon, BackIcon } from '../kit/icons';
 
 import { ReplayIcon } from './icons';
 import type { WebController } from './policy';

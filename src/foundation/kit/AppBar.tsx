@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackIcon } from '../icons';
+import { BackIcon } from './icons';
 import { pop } from '../navigation';
 
 export const APP_BAR_HEIGHT = 44;

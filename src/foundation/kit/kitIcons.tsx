@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { IconProps } from '../icons';
+import type { IconProps } from './icons';
 
 /** A filled circle with a white tick. */
 export function CheckCircleIcon({ size = 22, color = '#FE3536' }: IconProps) {

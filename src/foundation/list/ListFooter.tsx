@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { App } from '../App';
-import { ErrorIcon } from '../icons';
+import { ErrorIcon } from '../kit/icons';
 
 import type { FooterState } from './usePagedList';
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Http, isOk } from '../api/Http';
 import { App } from '../App';
-import { ArrowRightIcon, BackIcon, CheckBoxIcon } from '../icons';
+import { ArrowRightIcon, BackIcon, CheckBoxIcon } from '../kit/icons';
 import { images } from '../images';
 import { logger } from '../../core/logger';
 import { pop, push, replace } from '../navigation';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ErrorIcon, InfoIcon, SuccessIcon } from '../icons';
+import { ErrorIcon, InfoIcon, SuccessIcon } from '../kit/icons';
 
 import { overlay, type OverlayState } from './overlay';
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { App } from '../App';
-import { BackIcon } from '../icons';
+import { BackIcon } from '../kit/icons';
 import { rpx } from '../layout';
 import { logger } from '../../core/logger';
 import { pop, push, replace } from '../navigation';

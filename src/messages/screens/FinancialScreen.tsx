@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CacheImage } from '../../catalogue';
 import {
   App,
   AppBar,
@@ -17,6 +16,7 @@ import {
   useMounted,
   usePagedList,
   type JsonMap,
+  CacheImage,
 } from '../../foundation';
 
 export interface FinancialScreenProps {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BannerItem, BannerSwiper, CacheImage, SearchBox } from '../../catalogue';
+import { BannerItem } from '../../catalogue';
 import {
   App,
   AppBar,
@@ -17,6 +17,9 @@ import {
   useMounted,
   usePagedList,
   type JsonMap,
+  BannerSwiper,
+  CacheImage,
+  SearchBox,
 } from '../../foundation';
 import { StoreTypeItem } from '../models';
 import { StoreDisplayL } from '../views/StoreDisplayL';

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { CacheImage } from '../../catalogue';
-import { App, AppBar, Http, InitLoading, bodyMap, isOk, rpx, useMounted } from '../../foundation';
+import { App, AppBar, Http, InitLoading, bodyMap, isOk, rpx, useMounted, CacheImage } from '../../foundation';
 import { StoreDetailItem } from '../models';
 import { GoBaiDuMap, GoTel } from '../views/StoreButtons';
 

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CacheImage } from '../../catalogue';
-import { App, push, rpx, type JsonMap } from '../../foundation';
+import { App, push, rpx, type JsonMap, CacheImage } from '../../foundation';
 import { StoreItem } from '../models';
 
 import { VoucherRow } from './VoucherRow';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { CacheImage } from '../../views/CacheImage';
+import { CacheImage } from '../../../foundation/kit/picture/CacheImage';
 
 export interface DetailCarouselProps {
   pictures: string[];

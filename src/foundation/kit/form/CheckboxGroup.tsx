@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { App } from '../App';
-import { str, type JsonMap } from '../api/readers';
+import { App } from '../../App';
+import { str, type JsonMap } from '../../api/readers';
 import { CheckBoxIcon } from '../icons';
-import { rpx } from '../layout';
+import { rpx } from '../../layout';
 
 export interface CheckboxItemProps {
   /** Its "storeName" is the text shown. */

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { App } from '../App';
+import { App } from '../../App';
 
-import { AppBar } from './AppBar';
+import { AppBar } from '../AppBar';
 import { NoData } from './NoData';
 
 /** A page whose own work is still to come: its title and an empty body. */

@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { App } from '../App';
+import { App } from '../../App';
 
 import type { PickerModel } from './CustomPicker';
-import { showLayer } from './KitHost';
+import { showLayer } from '../KitHost';
 
 const ROW_HEIGHT = 36;
 const VISIBLE_ROWS = 5;

@@ -8,15 +8,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { BannerItem } from '../models';
-
 import { CacheImage } from './CacheImage';
 
-export interface BannerSwiperProps {
-  banners: BannerItem[];
+/** Any record with a picture can be a banner. */
+export interface BannerSwiperProps<B extends { imageUrl: string }> {
+  banners: B[];
   width: number;
   height: number;
-  onTap: (banner: BannerItem) => void;
+  onTap: (banner: B) => void;
   /** Time each banner stays, in ms. */
   interval?: number;
   testID?: string;
@@ -26,14 +25,14 @@ export interface BannerSwiperProps {
  * A carousel that plays by itself and loops, with dot pagination at the
  * bottom centre (the current dot white). Dragging pauses it until released.
  */
-export function BannerSwiper({
+export function BannerSwiper<B extends { imageUrl: string }>({
   banners,
   width,
   height,
   onTap,
   interval = 3000,
   testID = 'banner-swiper',
-}: BannerSwiperProps) {
+}: BannerSwiperProps<B>) {
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView | null>(null);
   const dragging = useRef(false);

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BottomButton, BottomButtonB } from './BottomButton';
 import { CheckboxGroupItem } from './CheckboxGroup';
-import { CustomPicker } from './CustomPicker';
-import { closeAllLayers, KitHost } from './KitHost';
-import { showPickerSheet } from './PickerSheet';
+import { CustomPicker } from '../sheet/CustomPicker';
+import { closeAllLayers, KitHost } from '../KitHost';
+import { showPickerSheet } from '../sheet/PickerSheet';
 import { TBWidget } from './TBWidget';
 
 describe('BottomButton', () => {

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
 
-import { App } from '../App';
+import { App } from '../../App';
 
-import { CheckCircleIcon, RingIcon, SlashedCircleIcon } from './kitIcons';
+import { CheckCircleIcon, RingIcon, SlashedCircleIcon } from '../kitIcons';
 
 export interface RoundCheckBoxProps {
   value: boolean;

@@ -2,7 +2,8 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { App, BrokenImageIcon, ProgressRing } from '../../foundation';
+import { App } from '../../App';
+import { BrokenImageIcon, ProgressRing } from '../kitIcons';
 
 export interface CacheImageProps {
   /** The picture address. */

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
-import { kitImages } from './assets';
+import { kitImages } from '../assets';
 
 export interface TzNetWorkImageProps {
   url?: string | null;

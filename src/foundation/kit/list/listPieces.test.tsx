@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { dealImageUrl } from '../imageUrl';
+import { dealImageUrl } from '../../imageUrl';
 
-import { InitLoading } from './InitLoading';
+import { InitLoading } from '../InitLoading';
 import { NoData } from './NoData';
 import { NumberControllerWidget } from './NumberControllerWidget';
 import { PreventTwoClick } from './PreventTwoClick';

@@ -1,11 +1,11 @@
-import { camera, bytesToBase64, PictureAccessDenied, stripMetadata, type PictureSource } from '../../platform/camera';
-import { Http, isOk } from '../api/Http';
-import { bodyMap, str } from '../api/readers';
-import { logger } from '../../core/logger';
-import { overlay } from '../overlay';
+import { camera, bytesToBase64, PictureAccessDenied, stripMetadata, type PictureSource } from '../../../platform/camera';
+import { Http, isOk } from '../../api/Http';
+import { bodyMap, str } from '../../api/readers';
+import { logger } from '../../../core/logger';
+import { overlay } from '../../overlay';
 
-import { ActionSheet } from './ActionSheet';
-import { showLayer } from './KitHost';
+import { ActionSheet } from '../sheet/ActionSheet';
+import { showLayer } from '../KitHost';
 
 /** Pictures up to this many bytes are sent as they are (without their metadata). */
 export const MAX_UNCOMPRESSED_BYTES = 1024 * 1024;

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { App } from '../App';
-import { rpx } from '../layout';
+import { App } from '../../App';
+import { rpx } from '../../layout';
 
-import { kitImages } from './assets';
+import { kitImages } from '../assets';
 
 /** Width of the label column of the text rows, in design units. */
 export const LABEL_WIDTH = 200;

@@ -2,15 +2,15 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { rpx } from '../layout';
-import { logger } from '../../core/logger';
+import { rpx } from '../../layout';
+import { logger } from '../../../core/logger';
 
-import { kitImages } from './assets';
+import { kitImages } from '../assets';
 import { InputItem } from './InputItem';
 import type { InputFilter } from './inputFilters';
 import { cardStyles } from './PartWrap';
 import { RotateContainer } from './RotateContainer';
-import { UploadItem } from './UploadItem';
+import { UploadItem } from '../picture/UploadItem';
 
 /**
  * One row of a field-list form. The form owns the values: it keeps "val"

@@ -1,10 +1,10 @@
-import { lazyComponent } from '../lazy';
+import { lazyComponent } from '../../lazy';
 
-import { showLayer } from './KitHost';
+import { showLayer } from '../KitHost';
 
 /** The full-screen zoomable viewer; its gesture code loads when first opened. */
 export const PictureViewer = lazyComponent<{ url: string; onClose: () => void }>(() =>
-  import('../../gestureViews').then((m) => m.PictureViewer),
+  import('./PictureViewerView').then((m) => m.PictureViewer),
 );
 
 /** Opens the viewer over everything; a tap anywhere closes it. */

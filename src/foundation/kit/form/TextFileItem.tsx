@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { App } from '../App';
-import { rpx } from '../layout';
+import { App } from '../../App';
+import { rpx } from '../../layout';
 
 import { limitLength } from './inputFilters';
 import { ItemWrap } from './ItemWrap';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { App } from '../App';
-import { logger } from '../../core/logger';
+import { App } from '../../App';
+import { logger } from '../../../core/logger';
 
 export interface NumberControllerWidgetProps {
   /** The number to start from, as text; later values from the host are not taken over. */

@@ -2,10 +2,10 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { App } from '../App';
-import { rpx } from '../layout';
+import { App } from '../../App';
+import { rpx } from '../../layout';
 
-import { createTapGuard } from './PreventTwoClick';
+import { createTapGuard } from '../list/PreventTwoClick';
 
 /** A tap within this long of the previous tap (accepted or not) is ignored. */
 export const BOTTOM_BUTTON_GUARD_MS = 5000;

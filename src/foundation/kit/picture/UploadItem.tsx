@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { App } from '../App';
-import { rpx } from '../layout';
+import { App } from '../../App';
+import { rpx } from '../../layout';
 
-import { assetImage } from './assets';
-import { RequiredErrorLine, RowLabel } from './ItemWrap';
-import { ZoomInIcon } from './kitIcons';
+import { assetImage } from '../assets';
+import { RequiredErrorLine, RowLabel } from '../form/ItemWrap';
+import { ZoomInIcon } from '../kitIcons';
 import { showPictureViewer } from './PictureViewer';
 
 /** A slot value that holds "http" anywhere is a picture address; anything else an asset path. */

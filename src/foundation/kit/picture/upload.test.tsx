@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { camera, PictureAccessDenied, type PickedPicture } from '../../platform/camera';
-import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
-import { rpx } from '../layout';
-import { overlay } from '../overlay';
+import { camera, PictureAccessDenied, type PickedPicture } from '../../../platform/camera';
+import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../../test/fakeGateway';
+import { rpx } from '../../layout';
+import { overlay } from '../../overlay';
 
-import { closeAllLayers, KitHost } from './KitHost';
+import { closeAllLayers, KitHost } from '../KitHost';
 import { modelBottomSheet, PICTURE_TEXTS } from './picSourceSelect';
 import { UploadImageShow, UploadItem } from './UploadItem';
 

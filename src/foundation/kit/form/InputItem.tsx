@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
-import { rpx } from '../layout';
+import { rpx } from '../../layout';
 
 import { applyFilters, limitLength, type InputFilter } from './inputFilters';
 import { ItemWrap, RequiredErrorLine } from './ItemWrap';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { rpx } from '../layout';
+import { rpx } from '../../layout';
 
 /** A plain white rounded card across the page around a column of rows. */
 export function PartWrap({

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { App } from '../App';
-import { rpx } from '../layout';
+import { App } from '../../App';
+import { rpx } from '../../layout';
 
-import { PreventTwoClick } from './PreventTwoClick';
+import { PreventTwoClick } from '../list/PreventTwoClick';
 
 export interface TBWidgetProps {
   text: string;

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { App, push, rpx } from '../../foundation';
+import { App } from '../../App';
+import { rpx } from '../../layout';
+import { push } from '../../navigation/navigation';
 
-import { SearchIcon } from './browseIcons';
+import { SearchIcon } from '../browseIcons';
 
 /** Where a typed keyword goes: result page, product list, store list, or back to the order list. */
 export type SearchSource = 'index' | 'prod' | 'voucher' | 'order';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { App } from '../App';
+import { App } from '../../App';
 
 /** The line an empty list shows. */
 export function NoData() {
