@@ -1,5 +1,7 @@
 import { config, serviceUrl } from '../core/config';
 
+import { session } from './session';
+
 /** Shared constants, session flags, bar heights and text formatters. */
 export class App {
   private constructor() {}
@@ -43,14 +45,49 @@ export class App {
     '4': App.yellowColor,
   };
 
-  // Session state, in memory only.
-  static isLogin = false;
-  static refresh = true;
-  static toLogin = false;
-  static curType: string | undefined;
-  static curStatus: string | undefined;
-  static curMercNo: string | undefined;
-  static curStoreNo = '';
+  // Session state, in memory only; kept by the session store, which views can subscribe to.
+  static get isLogin(): boolean {
+    return session.get().isLogin;
+  }
+  static set isLogin(isLogin: boolean) {
+    session.set({ isLogin });
+  }
+  static get refresh(): boolean {
+    return session.get().refresh;
+  }
+  static set refresh(refresh: boolean) {
+    session.set({ refresh });
+  }
+  static get toLogin(): boolean {
+    return session.get().toLogin;
+  }
+  static set toLogin(toLogin: boolean) {
+    session.set({ toLogin });
+  }
+  static get curType(): string | undefined {
+    return session.get().curType;
+  }
+  static set curType(curType: string | undefined) {
+    session.set({ curType });
+  }
+  static get curStatus(): string | undefined {
+    return session.get().curStatus;
+  }
+  static set curStatus(curStatus: string | undefined) {
+    session.set({ curStatus });
+  }
+  static get curMercNo(): string | undefined {
+    return session.get().curMercNo;
+  }
+  static set curMercNo(curMercNo: string | undefined) {
+    session.set({ curMercNo });
+  }
+  static get curStoreNo(): string {
+    return session.get().curStoreNo;
+  }
+  static set curStoreNo(curStoreNo: string) {
+    session.set({ curStoreNo });
+  }
 
   // System bar heights in logical pixels, written by the home tab's build.
   static statusBarHeight = 0;

@@ -38,7 +38,7 @@ export {
   type ScreenResult,
 } from './navigation';
 export { rpx, sp, appWidth, MAX_APP_WIDTH } from './layout';
-export { tokenStore } from './session';
+export { tokenStore, session, clearSession, useSession, type SessionFlags } from './session';
 export { images } from './images';
 export * from './kit';
 export { dealImageUrl } from './imageUrl';

@@ -1,16 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { App, AppBar, pop, tokenStore } from '../../foundation';
+import { App, AppBar, clearSession, pop } from '../../foundation';
 
 /** Settings; for now the logout. */
 export function SettingScreen() {
   const logout = async () => {
-    await tokenStore.remove();
-    App.curType = '';
-    App.curStatus = '';
-    App.curMercNo = '';
-    App.curStoreNo = '';
-    App.isLogin = false;
+    await clearSession();
     pop();
   };
 
