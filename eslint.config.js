@@ -1,12 +1,82 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const FEATURES = ['catalogue', 'checkout', 'sameCity', 'orders', 'account', 'messages', 'merchant', 'voucherDesk'];
+const featureDirs = FEATURES.map((f) => `./src/${f}`);
+
 module.exports = defineConfig([
   expoConfig,
   {
     // Playwright fixtures hand over their value through a function named `use`.
     files: ['e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Which way the layers may point: core under everything, platform under the
+    // foundation, the foundation under the features (the screen registry aside).
+    // scripts/importGraph.ts also checks type-only imports, which no-cycle skips.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: './src',
+              except: ['./core'],
+              message: 'The logger and config stand on nothing of the app.',
+            },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './core'],
+              message: 'Platform layers use only each other and src/core.',
+            },
+            {
+              target: './src/foundation',
+              from: [...featureDirs, './src/gestureViews.ts'],
+              message: 'The foundation knows features only through the screen registry.',
+            },
+            {
+              target: './src/foundation/kit',
+              from: './src/foundation/index.ts',
+              message: 'Kit views import their neighbours directly, not the foundation barrel.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: "Use the kit's fixed-scale Text and TextInput from the foundation.",
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Colours come from App: name the colour there.',
+        },
+      ],
+    },
+  },
+  {
+    // The kit's own Text wraps the platform's.
+    files: ['src/foundation/kit/Text.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The palette itself, and tests that check a drawn colour.
+    files: ['src/foundation/App.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/results*', 'bench/.out/**', '.expo/*'],

@@ -31,7 +31,6 @@ export type ScreenParams = {
 
 // The navigation layer reads the registry's names and props from here.
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends ScreenParams {}

@@ -17,6 +17,48 @@ export class App {
   static readonly bgColor = '#F5F5F5';
   static readonly borderColor = '#E5E5E5';
 
+  // Neutrals: page, text and line shades.
+  static readonly whiteColor = '#FFFFFF';
+  static readonly pureBlackColor = '#000000';
+  static readonly titleColor = '#222222';
+  static readonly textColor = '#333333';
+  static readonly darkGreyColor = '#555555';
+  static readonly subTextColor = '#666666';
+  static readonly captionColor = '#8F8F8F';
+  static readonly paleTextColor = '#AAAAAA';
+  static readonly placeholderColor = '#BBBBBB';
+  static readonly disabledColor = '#C8C8C8';
+  static readonly lightGreyColor = '#CCCCCC';
+  static readonly hairlineColor = '#DDDDDD';
+  static readonly iconOffColor = '#E0E0E0';
+  static readonly webMarginColor = '#E9E9E9';
+  static readonly lineColor = '#EEEEEE';
+  static readonly pressedGreyColor = '#F0F0F0';
+  static readonly chipColor = '#F2F2F2';
+  static readonly panelColor = '#F6F6F6';
+  static readonly faintColor = '#FAFAFA';
+
+  // Reds: pressed buttons, coupon labels, the selected tab.
+  static readonly pressedRedColor = '#FE7374';
+  static readonly couponRedColor = '#FE3435';
+  static readonly couponLabelBgColor = '#FED6D6';
+  static readonly softRedColor = '#FFE4E4';
+  static readonly tabSelectedColor = '#F44336';
+
+  // The membership card's gold and dark.
+  static readonly memberGoldColor = '#E9CAAB';
+  static readonly memberBeigeColor = '#EAC8A5';
+  static readonly memberDarkColor = '#21242B';
+  static readonly cardDarkColor = '#2B2B33';
+  static readonly couponRuleColor = '#817368';
+
+  // System-style pieces: action sheet, snack bar, the scanner's torch.
+  static readonly iosBlueColor = '#007AFF';
+  static readonly sheetDividerColor = '#C8C7CC';
+  static readonly sheetPressedColor = '#E5E5EA';
+  static readonly snackBarColor = '#323232';
+  static readonly torchColor = '#FFD54F';
+
   // Coupon kinds.
   static readonly cashType = '10';
   static readonly prodType = '20';

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, clearSession, pop } from '../../foundation';
+import { App, AppBar, clearSession, pop, Text } from '../../foundation';
 
 /** Settings; for now the logout. */
 export function SettingScreen() {
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: '#fff', fontSize: 16 },
+  logoutText: { color: App.whiteColor, fontSize: 16 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -21,6 +21,7 @@ import {
   useMounted,
   usePagedList,
   type FooterTexts,
+  Text,
 } from '../../foundation';
 import {
   locationService,
@@ -203,9 +204,9 @@ export function IndexScreen() {
         accessibilityState={{ selected: active }}
         testID={`feed-tab-${code}`}
       >
-        <Text style={[styles.feedTitle, { color: active ? App.redColor : '#000' }]}>{title}</Text>
+        <Text style={[styles.feedTitle, { color: active ? App.redColor : App.pureBlackColor }]}>{title}</Text>
         <View style={[styles.pill, active && styles.pillActive]}>
-          <Text style={[styles.feedSub, { color: active ? '#fff' : '#000' }]}>{subtitle}</Text>
+          <Text style={[styles.feedSub, { color: active ? App.whiteColor : App.pureBlackColor }]}>{subtitle}</Text>
         </View>
       </Pressable>
     );
@@ -316,13 +317,13 @@ const styles = StyleSheet.create({
   banner: { alignItems: 'center', paddingVertical: rpx(12) },
   topics: { flexDirection: 'row', paddingHorizontal: PAD, columnGap: 10, rowGap: 5 },
   topic: { alignItems: 'center' },
-  topicName: { marginTop: 4, fontSize: rpx(24), color: '#333' },
+  topicName: { marginTop: 4, fontSize: rpx(24), color: App.textColor },
   feedTabs: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(24) },
   feedTab: { flex: 1, alignItems: 'center' },
   feedTitle: { fontSize: rpx(32), fontWeight: '700' },
   pill: { marginTop: rpx(6), paddingHorizontal: rpx(16), paddingVertical: rpx(2), borderRadius: rpx(20) },
   pillActive: { backgroundColor: App.redColor },
   feedSub: { fontSize: rpx(22) },
-  bar: { color: '#ccc', fontSize: rpx(36) },
+  bar: { color: App.lightGreyColor, fontSize: rpx(36) },
   gridRow: { paddingHorizontal: PAD, gap: PRODUCT_GRID.spacing, marginBottom: PRODUCT_GRID.spacing },
 });

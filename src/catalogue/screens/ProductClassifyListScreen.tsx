@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, Http, NoData, appWidth, bodyList, isOk, push, rpx, useMounted } from '../../foundation';
+import { App, AppBar, Http, NoData, appWidth, bodyList, isOk, push, rpx, useMounted, Text } from '../../foundation';
 import { ProductTypeItem, type ProSubTypes } from '../productTypeItem';
 import { CacheImage } from '../../foundation/kit/picture/CacheImage';
 import { SearchBox } from '../../foundation/kit/form/SearchBox';
@@ -100,12 +100,12 @@ export function ProductClassifyListScreen() {
                     setSelectedIndex(index);
                     setSelectedCode(item.code);
                   }}
-                  style={[styles.leftCell, { backgroundColor: active ? App.bgColor : '#fff' }]}
+                  style={[styles.leftCell, { backgroundColor: active ? App.bgColor : App.whiteColor }]}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: active }}
                   testID={`classify-type-${item.code}`}
                 >
-                  <Text style={{ color: active ? App.redColor : '#000', fontSize: rpx(28) }} numberOfLines={1}>
+                  <Text style={{ color: active ? App.redColor : App.pureBlackColor, fontSize: rpx(28) }} numberOfLines={1}>
                     {item.name}
                   </Text>
                 </Pressable>
@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: App.greyColor, fontSize: 14 },
   panes: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  left: { width: rpx(LEFT_WIDTH), flexGrow: 0, alignSelf: 'stretch', backgroundColor: '#fff' },
+  left: { width: rpx(LEFT_WIDTH), flexGrow: 0, alignSelf: 'stretch', backgroundColor: App.whiteColor },
   leftCell: {
     height: rpx(144),
     alignItems: 'center',
@@ -153,8 +153,8 @@ const styles = StyleSheet.create({
   right: { flex: 1, alignSelf: 'stretch' },
   pane: { padding: PANE_PAD },
   section: { marginBottom: 16 },
-  sectionTitle: { fontSize: rpx(28), fontWeight: '700', color: '#333', marginBottom: 10 },
+  sectionTitle: { fontSize: rpx(28), fontWeight: '700', color: App.textColor, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID.spacing },
   cell: { alignItems: 'center' },
-  cellName: { marginTop: 4, fontSize: rpx(24), color: '#333', textAlign: 'center' },
+  cellName: { marginTop: 4, fontSize: rpx(24), color: App.textColor, textAlign: 'center' },
 });

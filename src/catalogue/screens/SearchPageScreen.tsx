@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, pop, replace } from '../../foundation';
+import { App, AppBar, pop, replace, TextInput } from '../../foundation';
 import { SearchIcon } from '../../foundation/kit/browseIcons';
 import { SearchChip, searchBoxStyles, type SearchSource } from '../../foundation/kit/form/SearchBox';
 
@@ -70,8 +70,8 @@ export function SearchPageScreen(props: SearchPageScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   field: { alignSelf: 'stretch', marginRight: 8 },
-  input: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 0, height: 30, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 14, color: App.textColor, paddingVertical: 0, height: 30, outlineWidth: 0 },
   rest: { flex: 1 },
 });

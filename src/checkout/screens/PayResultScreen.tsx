@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -12,7 +11,20 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecommendProductView } from '../../catalogue';
-import { App, AppBar, bodyItems, bodyMap, Http, isOk, popToShell, rpx, sp, str, type JsonMap } from '../../foundation';
+import {
+  App,
+  AppBar,
+  bodyItems,
+  bodyMap,
+  Http,
+  isOk,
+  popToShell,
+  rpx,
+  sp,
+  str,
+  type JsonMap,
+  Text,
+} from '../../foundation';
 import { payImages } from '../views/pay/payImages';
 import { isFinalResult, isMemberKind, resultTexts, RESULT_PAYING, type PayKind } from '../views/pay/payModels';
 
@@ -165,7 +177,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: rpx(20) },
   card: {
     marginTop: rpx(20),
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     borderRadius: rpx(16),
     paddingVertical: rpx(60),
     alignItems: 'center',
@@ -183,6 +195,6 @@ const styles = StyleSheet.create({
   homeText: { color: App.redColor, fontSize: sp(28) },
   recommendHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: rpx(30) },
   recommendIcon: { width: rpx(36), height: rpx(36), marginRight: rpx(10) },
-  recommendTitle: { fontSize: sp(30), fontWeight: '600', color: '#333' },
+  recommendTitle: { fontSize: sp(30), fontWeight: '600', color: App.textColor },
   footer: { textAlign: 'center', color: App.greyColor, fontSize: sp(24), paddingVertical: rpx(30) },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Coupon } from '../../account';
@@ -21,6 +21,7 @@ import {
   rpx,
   sp,
   type JsonMap,
+  Text,
 } from '../../foundation';
 import {
   AddressInfo,
@@ -316,5 +317,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: rpx(12),
   },
-  buttonText: { color: '#fff', fontSize: sp(30) },
+  buttonText: { color: App.whiteColor, fontSize: sp(30) },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   App,
@@ -16,6 +16,7 @@ import {
   str,
   type FieldDescriptor,
   type JsonMap,
+  Text,
 } from '../../foundation';
 import { SEX_FEMALE, SEX_MALE } from '../tourists';
 import { RadioIcon } from '../views/tourist/touristIcons';
@@ -123,7 +124,7 @@ export function TouristAddScreen({ item }: TouristAddScreenProps) {
     </Pressable>
   );
   const sexSlot = (
-    <ItemWrap label="性别" labelColor="#000" require hideLine errShow={false}>
+    <ItemWrap label="性别" labelColor={App.pureBlackColor} require hideLine errShow={false}>
       <View style={styles.radios}>
         {radio(SEX_MALE, '男')}
         {radio(SEX_FEMALE, '女')}
@@ -157,5 +158,5 @@ const styles = StyleSheet.create({
   blank: { flexGrow: 1, minHeight: rpx(400) },
   radios: { flexDirection: 'row', alignItems: 'center' },
   radio: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(60), paddingVertical: rpx(10) },
-  radioText: { marginLeft: rpx(10), fontSize: sp(28), color: '#333' },
+  radioText: { marginLeft: rpx(10), fontSize: sp(28), color: App.textColor },
 });

@@ -5,14 +5,15 @@ import { ArrowRightIcon, BackIcon } from '../kit/icons';
 
 import { ReplayIcon } from './icons';
 import type { WebController } from './policy';
+import { App } from '../App';
 
 export interface NavigationControlsProps {
   /** Completed once the web view exists. */
   controller: Promise<WebController>;
 }
 
-const ENABLED = '#333333';
-const DISABLED = '#C8C8C8';
+const ENABLED = App.textColor;
+const DISABLED = App.disabledColor;
 
 /** Back, forward and reload for the browser's app bar; disabled until the web view exists. */
 export function NavigationControls({ controller }: NavigationControlsProps) {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import RenderHTML, { defaultSystemFonts } from 'react-native-render-html';
 
 import { appWidth } from '../layout';
+import { App } from '../App';
 
 export interface HtmlRendererProps {
   html: string;
@@ -10,7 +11,7 @@ export interface HtmlRendererProps {
 }
 
 const systemFonts = [...defaultSystemFonts];
-const baseStyle = { color: '#333', fontSize: 14, lineHeight: 22 };
+const baseStyle = { color: App.textColor, fontSize: 14, lineHeight: 22 };
 const tagsStyles = { img: { maxWidth: '100%' }, p: { marginTop: 0, marginBottom: 8 } } as const;
 
 /**

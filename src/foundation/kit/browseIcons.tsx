@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { App } from '../App';
 
 /** Line icons of the home app bar, the search box and the sort bar. */
 interface Props {
@@ -6,7 +7,7 @@ interface Props {
   color?: string;
 }
 
-export function PositioningIcon({ size = 20, color = '#333' }: Props) {
+export function PositioningIcon({ size = 20, color = App.textColor }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -21,7 +22,7 @@ export function PositioningIcon({ size = 20, color = '#333' }: Props) {
   );
 }
 
-export function ClassificationIcon({ size = 22, color = '#333' }: Props) {
+export function ClassificationIcon({ size = 22, color = App.textColor }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Rect x={3.5} y={3.5} width={7} height={7} rx={1.5} stroke={color} strokeWidth={1.8} fill="none" />
@@ -32,7 +33,7 @@ export function ClassificationIcon({ size = 22, color = '#333' }: Props) {
   );
 }
 
-export function ScanIcon({ size = 22, color = '#333' }: Props) {
+export function ScanIcon({ size = 22, color = App.textColor }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -47,7 +48,7 @@ export function ScanIcon({ size = 22, color = '#333' }: Props) {
   );
 }
 
-export function MessageIcon({ size = 22, color = '#333' }: Props) {
+export function MessageIcon({ size = 22, color = App.textColor }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -64,7 +65,7 @@ export function MessageIcon({ size = 22, color = '#333' }: Props) {
   );
 }
 
-export function SearchIcon({ size = 18, color = '#333' }: Props) {
+export function SearchIcon({ size = 18, color = App.textColor }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2} fill="none" />
@@ -74,7 +75,7 @@ export function SearchIcon({ size = 18, color = '#333' }: Props) {
 }
 
 /** The layout switch of the sort bar (list / grid). */
-export function LayoutIcon({ size = 20, color = '#333', grid }: Props & { grid: boolean }) {
+export function LayoutIcon({ size = 20, color = App.textColor, grid }: Props & { grid: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {grid ? (

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { App } from '../App';
 
 /** Small line icons of our own; CJK fonts lack most symbol glyphs. */
 export interface IconProps {
@@ -6,7 +7,7 @@ export interface IconProps {
   color?: string;
 }
 
-export function BackIcon({ size = 22, color = '#333' }: IconProps) {
+export function BackIcon({ size = 22, color = App.textColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M15 4 L7 12 L15 20" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -14,7 +15,7 @@ export function BackIcon({ size = 22, color = '#333' }: IconProps) {
   );
 }
 
-export function ArrowRightIcon({ size = 14, color = '#999' }: IconProps) {
+export function ArrowRightIcon({ size = 14, color = App.greyColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M9 4 L17 12 L9 20" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
@@ -22,7 +23,7 @@ export function ArrowRightIcon({ size = 14, color = '#999' }: IconProps) {
   );
 }
 
-export function InfoIcon({ size = 28, color = '#fff' }: IconProps) {
+export function InfoIcon({ size = 28, color = App.whiteColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" />
@@ -32,7 +33,7 @@ export function InfoIcon({ size = 28, color = '#fff' }: IconProps) {
   );
 }
 
-export function SuccessIcon({ size = 28, color = '#fff' }: IconProps) {
+export function SuccessIcon({ size = 28, color = App.whiteColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" />
@@ -41,7 +42,7 @@ export function SuccessIcon({ size = 28, color = '#fff' }: IconProps) {
   );
 }
 
-export function ErrorIcon({ size = 28, color = '#fff' }: IconProps) {
+export function ErrorIcon({ size = 28, color = App.whiteColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" />
@@ -50,16 +51,16 @@ export function ErrorIcon({ size = 28, color = '#fff' }: IconProps) {
   );
 }
 
-export function CheckBoxIcon({ size = 18, checked, color = '#FE3536' }: IconProps & { checked: boolean }) {
+export function CheckBoxIcon({ size = 18, checked, color = App.redColor }: IconProps & { checked: boolean }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       {checked ? (
         <>
           <Rect x={2} y={2} width={20} height={20} rx={3} fill={color} />
-          <Path d="M6.5 12 L10.5 16 L17.5 8.5" stroke="#fff" strokeWidth={2.4} fill="none" strokeLinecap="round" />
+          <Path d="M6.5 12 L10.5 16 L17.5 8.5" stroke={App.whiteColor} strokeWidth={2.4} fill="none" strokeLinecap="round" />
         </>
       ) : (
-        <Rect x={2.5} y={2.5} width={19} height={19} rx={3} stroke="#bbb" strokeWidth={1.6} fill="none" />
+        <Rect x={2.5} y={2.5} width={19} height={19} rx={3} stroke={App.placeholderColor} strokeWidth={1.6} fill="none" />
       )}
     </Svg>
   );

@@ -4,7 +4,6 @@ import {
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type FlatListProps,
   type GestureResponderEvent,
@@ -16,6 +15,7 @@ import { App } from '../App';
 
 import { DEFAULT_FOOTER_TEXTS, ListFooter, type FooterTexts } from './ListFooter';
 import type { PagedList } from './usePagedList';
+import { Text } from '../kit/Text';
 
 /** Texts of the pull-down header; each list sets its own. */
 export interface RefreshTexts {

@@ -7,6 +7,7 @@ import { AppBar } from '../kit/AppBar';
 import { HtmlView } from '../kit/HtmlView';
 import { logger } from '../../core/logger';
 import { useMounted } from '../navigation';
+import { App } from '../App';
 
 export interface AgreementScreenProps {
   /** "X100" privacy, "X101" merchant settlement, "X102" membership terms. */
@@ -42,6 +43,6 @@ export function AgreementScreen({ transType, title }: AgreementScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   content: { padding: 15 },
 });

@@ -1,6 +1,6 @@
 import type { BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
@@ -13,6 +13,7 @@ import { overlay } from '../overlay';
 
 import { scannerCamera, type ScannerCameraHandle } from './camera';
 import { isVoucherNumber, readAppCode } from './scanText';
+import { Text } from '../kit/Text';
 
 export interface QRScannerScreenProps {
   /** "voucher" reads a voucher number for the voucher desk; anything else reads app codes. */
@@ -29,12 +30,12 @@ function FlashIcon({ on }: { on: boolean }) {
     <Svg width={36} height={36} viewBox="0 0 24 24">
       <Path
         d="M13 2 L5 13 H11 L10 22 L19 10 H13 Z"
-        fill={on ? '#FFD54F' : 'none'}
-        stroke="#fff"
+        fill={on ? App.torchColor : 'none'}
+        stroke={App.whiteColor}
         strokeWidth={1.5}
         strokeLinejoin="round"
       />
-      {!on && <Path d="M4 4 L20 20" stroke="#fff" strokeWidth={1.5} strokeLinecap="round" />}
+      {!on && <Path d="M4 4 L20 20" stroke={App.whiteColor} strokeWidth={1.5} strokeLinecap="round" />}
     </Svg>
   );
 }
@@ -168,7 +169,7 @@ export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
         accessibilityLabel="返回"
         testID="qr-back"
       >
-        <BackIcon color="#fff" size={26} />
+        <BackIcon color={App.whiteColor} size={26} />
       </Pressable>
     </View>
   );
@@ -176,7 +177,7 @@ export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
 
 const mark = rpx(CORNER);
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: App.pureBlackColor },
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   middle: { flexDirection: 'row' },
   below: { alignItems: 'center', paddingTop: 32 },
@@ -186,6 +187,6 @@ const styles = StyleSheet.create({
   bl: { left: 0, bottom: 0, borderLeftWidth: 4, borderBottomWidth: 4 },
   br: { right: 0, bottom: 0, borderRightWidth: 4, borderBottomWidth: 4 },
   flash: { marginTop: 16, padding: 8 },
-  hint: { color: '#fff', fontSize: 14 },
+  hint: { color: App.whiteColor, fontSize: 14 },
   back: { position: 'absolute', left: 12 },
 });

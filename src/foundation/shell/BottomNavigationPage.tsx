@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { AppState, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readPackageInfo } from '../../platform/appInfo';
@@ -17,10 +17,11 @@ import { push, useDidPopNext } from '../navigation';
 
 import { UpgradeDialog, type UpgradeInfo } from './UpgradeDialog';
 import { judgeUpgrade } from './version';
+import { Text } from '../kit/Text';
 
 /** The toolkit's standard red marks the selected tab. */
-export const TAB_SELECTED_COLOR = '#F44336';
-const TAB_COLOR = '#999999';
+export const TAB_SELECTED_COLOR = App.tabSelectedColor;
+const TAB_COLOR = App.greyColor;
 
 interface TabItem {
   label: string;
@@ -174,11 +175,11 @@ export function BottomNavigationPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   content: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: App.borderColor,
   },

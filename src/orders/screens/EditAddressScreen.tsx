@@ -1,7 +1,22 @@
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { App, AppBar, ArrowRightIcon, BottomButton, Http, isOk, logger, overlay, pop, rpx, sp, str } from '../../foundation';
+import {
+  App,
+  AppBar,
+  ArrowRightIcon,
+  BottomButton,
+  Http,
+  isOk,
+  logger,
+  overlay,
+  pop,
+  rpx,
+  sp,
+  str,
+  Text,
+  TextInput,
+} from '../../foundation';
 import { contactPicker } from '../../platform/contacts';
 import { showRegionPicker } from '../address/RegionPicker';
 import type { RegionChoice } from '../address/regions';
@@ -15,8 +30,8 @@ export interface EditAddressScreenProps {
 }
 
 const REGION_HINT = '省、市、区';
-const HINT_COLOR = '#999999';
-const TRAIL_COLOR = '#666666';
+const HINT_COLOR = App.greyColor;
+const TRAIL_COLOR = App.subTextColor;
 
 /**
  * The form's data. It works on its own copy of the address, so a failed
@@ -172,7 +187,7 @@ export class EditAddressScreenState {
 /** One row of the form: label, input, trailing control, and a thin line above unless hidden. */
 function getInputItem(label: string, input: ReactNode, trailing: ReactNode, { hideLine = false } = {}) {
   return (
-    <View style={[styles.row, { borderTopColor: hideLine ? 'transparent' : '#E5E5E5' }]}>
+    <View style={[styles.row, { borderTopColor: hideLine ? 'transparent' : App.borderColor }]}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.input}>{input}</View>
       {trailing}
@@ -264,7 +279,7 @@ export function EditAddressScreen({ address }: EditAddressScreenProps) {
               value={state.defaultFlag}
               onValueChange={(v) => state.setDefault(v)}
               trackColor={{ true: App.redColor, false: App.greyColor }}
-              thumbColor="#fff"
+              thumbColor={App.whiteColor}
               testID="address-default"
             />
           </Pressable>
@@ -283,29 +298,29 @@ const styles = StyleSheet.create({
     width: rpx(702),
     marginHorizontal: rpx(24),
     marginTop: rpx(20),
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     borderRadius: rpx(20),
     paddingHorizontal: rpx(24),
   },
   row: { minHeight: rpx(100), flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth },
-  label: { width: rpx(150), fontSize: sp(28), color: '#333' },
+  label: { width: rpx(150), fontSize: sp(28), color: App.textColor },
   input: { flex: 1, justifyContent: 'center' },
-  field: { fontSize: sp(28), color: '#333', paddingVertical: rpx(20), paddingHorizontal: 0 },
+  field: { fontSize: sp(28), color: App.textColor, paddingVertical: rpx(20), paddingHorizontal: 0 },
   trail: { fontSize: sp(28), color: TRAIL_COLOR, marginLeft: rpx(16) },
   regionTap: { paddingVertical: rpx(28) },
   hintText: { fontSize: sp(28), color: HINT_COLOR },
-  inputText: { fontSize: sp(28), color: '#333' },
+  inputText: { fontSize: sp(28), color: App.textColor },
   arrow: { marginLeft: rpx(16) },
   locate: { alignItems: 'center', marginLeft: rpx(16), paddingVertical: rpx(10) },
   locateText: { fontSize: sp(24), color: TRAIL_COLOR },
   defaultRow: {
     marginTop: rpx(20),
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     minHeight: rpx(100),
     paddingHorizontal: rpx(24),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  defaultText: { fontSize: sp(28), color: '#333' },
+  defaultText: { fontSize: sp(28), color: App.textColor },
 });

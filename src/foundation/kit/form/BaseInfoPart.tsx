@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { rpx } from '../../layout';
 import { logger } from '../../../core/logger';
@@ -11,6 +11,8 @@ import type { InputFilter } from './inputFilters';
 import { cardStyles } from './PartWrap';
 import { RotateContainer } from './RotateContainer';
 import { UploadItem } from '../picture/UploadItem';
+import { App } from '../../App';
+import { Text } from '../Text';
 
 /**
  * One row of a field-list form. The form owns the values: it keeps "val"
@@ -164,7 +166,7 @@ export function BaseInfoPart({
 
 const styles = StyleSheet.create({
   header: { height: rpx(110), flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: rpx(30), fontWeight: '600', color: '#000' },
+  title: { fontSize: rpx(30), fontWeight: '600', color: App.pureBlackColor },
   arrow: { width: rpx(32), height: rpx(32) },
   hidden: { display: 'none' },
 });

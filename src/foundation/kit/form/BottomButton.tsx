@@ -1,11 +1,12 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../App';
 import { rpx } from '../../layout';
 
 import { createTapGuard } from '../list/PreventTwoClick';
+import { Text } from '../Text';
 
 /** A tap within this long of the previous tap (accepted or not) is ignored. */
 export const BOTTOM_BUTTON_GUARD_MS = 5000;
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -81,6 +82,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: '#FE7374' },
-  title: { color: '#fff', fontSize: rpx(32) },
+  pressed: { backgroundColor: App.pressedRedColor },
+  title: { color: App.whiteColor, fontSize: rpx(32) },
 });

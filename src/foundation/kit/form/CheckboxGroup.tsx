@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App } from '../../App';
 import { str, type JsonMap } from '../../api/readers';
 import { CheckBoxIcon } from '../icons';
 import { rpx } from '../../layout';
+import { Text } from '../Text';
 
 export interface CheckboxItemProps {
   /** Its "storeName" is the text shown. */
@@ -124,6 +125,6 @@ export function CheckboxGroupItem({ stores, selected, onChanged, testID = 'store
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(16) },
   nameBox: { flex: 1, marginLeft: rpx(16) },
-  name: { fontSize: rpx(28), color: '#333' },
+  name: { fontSize: rpx(28), color: App.textColor },
   empty: { fontSize: rpx(28), color: App.greyColor, textAlign: 'center', paddingVertical: rpx(30) },
 });

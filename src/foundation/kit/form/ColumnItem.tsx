@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { App } from '../../App';
 import { rpx } from '../../layout';
+import { Text } from '../Text';
 
 export interface ColumnItemProps {
   label: string;
@@ -27,10 +28,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     borderTopWidth: StyleSheet.hairlineWidth * 2,
     borderTopColor: App.borderColor,
   },
-  label: { fontSize: rpx(28), color: '#333' },
+  label: { fontSize: rpx(28), color: App.textColor },
   value: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

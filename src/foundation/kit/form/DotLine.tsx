@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
+import { App } from '../../App';
 
 const DASH_STEP = 10;
 const DASH_LENGTH = 5;
@@ -18,7 +19,7 @@ export interface DotLineProps {
 /** A dashed separator that fills the space it is given. */
 export function DotLine({
   height = 1,
-  color = '#E5E5E5',
+  color = App.borderColor,
   direction = 'horizontal',
   testID = 'dot-line',
 }: DotLineProps) {

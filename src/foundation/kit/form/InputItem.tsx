@@ -1,10 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import { rpx } from '../../layout';
 
 import { applyFilters, limitLength, type InputFilter } from './inputFilters';
 import { ItemWrap, RequiredErrorLine } from './ItemWrap';
+import { App } from '../../App';
+import { TextInput } from '../Text';
 
 export interface InputItemProps {
   label: string;
@@ -74,14 +76,14 @@ export function InputItem({
 
   return (
     <>
-      <ItemWrap label={label} hideLine={hideLine} require={require} labelColor="#000" testID={testID}>
+      <ItemWrap label={label} hideLine={hideLine} require={require} labelColor={App.pureBlackColor} testID={testID}>
         <TextInput
           value={text}
           onChangeText={onChangeText}
           onBlur={() => setErr(require && text === '')}
           editable={!readOnly}
           placeholder={inputHint(label, require)}
-          placeholderTextColor="#BBBBBB"
+          placeholderTextColor={App.placeholderColor}
           keyboardType={keyboardType}
           maxLength={maxLength > 0 ? maxLength : undefined}
           multiline
@@ -99,7 +101,7 @@ export function InputItem({
 const styles = StyleSheet.create({
   field: {
     fontSize: rpx(28),
-    color: '#333',
+    color: App.textColor,
     paddingVertical: rpx(12),
     paddingHorizontal: 0,
     textAlignVertical: 'center',

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { App } from '../../App';
 import { rpx } from '../../layout';
 
 import { kitImages } from '../assets';
+import { Text } from '../Text';
 
 /** Width of the label column of the text rows, in design units. */
 export const LABEL_WIDTH = 200;
@@ -30,7 +31,7 @@ export function RequiredErrorLine({
 export function RowLabel({
   label,
   require,
-  color = '#000',
+  color = App.pureBlackColor,
   width = LABEL_WIDTH,
 }: {
   label: string;
@@ -69,7 +70,7 @@ export function ItemWrap({
   hideLine = false,
   require = false,
   errShow = false,
-  labelColor = '#000',
+  labelColor = App.pureBlackColor,
   testID,
 }: ItemWrapProps) {
   return (

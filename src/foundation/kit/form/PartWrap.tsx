@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { rpx } from '../../layout';
+import { App } from '../../App';
 
 /** A plain white rounded card across the page around a column of rows. */
 export function PartWrap({
@@ -22,7 +23,7 @@ export function PartWrap({
 
 export const cardStyles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     borderRadius: rpx(16),
     marginHorizontal: rpx(20),
     marginTop: rpx(20),

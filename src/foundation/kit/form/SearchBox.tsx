@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { App } from '../../App';
 import { rpx } from '../../layout';
 import { push } from '../../navigation/navigation';
 
 import { SearchIcon } from '../browseIcons';
+import { Text } from '../Text';
 
 /** Where a typed keyword goes: result page, product list, store list, or back to the order list. */
 export type SearchSource = 'index' | 'prod' | 'voucher' | 'order';
@@ -57,7 +58,7 @@ export function SearchBox({
         accessibilityLabel="搜索"
         testID={testID}
       >
-        <SearchIcon size={rpx(40)} color="#333" />
+        <SearchIcon size={rpx(40)} color={App.textColor} />
       </Pressable>
     );
   }
@@ -101,7 +102,7 @@ export const searchBoxStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 32,
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     borderWidth: 1,
     borderColor: App.redColor,
     borderRadius: 16,
@@ -114,7 +115,7 @@ export const searchBoxStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...searchBoxStyles,
   iconBox: { width: rpx(48), height: rpx(48), alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, fontSize: 14, color: '#333' },
+  name: { flex: 1, fontSize: 14, color: App.textColor },
   chip: {
     backgroundColor: App.redColor,
     borderRadius: 13,
@@ -122,5 +123,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     justifyContent: 'center',
   },
-  chipText: { color: '#fff', fontSize: 13 },
+  chipText: { color: App.whiteColor, fontSize: 13 },
 });

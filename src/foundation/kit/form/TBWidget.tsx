@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { App } from '../../App';
 import { rpx } from '../../layout';
 
 import { PreventTwoClick } from '../list/PreventTwoClick';
+import { Text } from '../Text';
 
 export interface TBWidgetProps {
   text: string;
@@ -36,14 +37,14 @@ const styles = StyleSheet.create({
     right: 0,
     height: 40,
     zIndex: 10,
-    backgroundColor: '#F0F0F0',
+    backgroundColor: App.pressedGreyColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: rpx(30),
   },
   collapsed: { height: 0, paddingHorizontal: 0, overflow: 'hidden' },
-  text: { flex: 1, fontSize: rpx(24), color: '#666' },
+  text: { flex: 1, fontSize: rpx(24), color: App.subTextColor },
   pill: {
     marginLeft: rpx(20),
     backgroundColor: App.redColor,
@@ -53,5 +54,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: '#fff', fontSize: 13 },
+  pillText: { color: App.whiteColor, fontSize: 13 },
 });

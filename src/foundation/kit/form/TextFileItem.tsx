@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { App } from '../../App';
 import { rpx } from '../../layout';
 
 import { limitLength } from './inputFilters';
 import { ItemWrap } from './ItemWrap';
+import { Text, TextInput } from '../Text';
 
 export interface TextFileItemProps {
   label: string;
@@ -40,7 +41,7 @@ export function TextFileItem({
 
   return (
     <View testID={testID}>
-      <ItemWrap label={label} require labelColor="#000">
+      <ItemWrap label={label} require labelColor={App.pureBlackColor}>
         <Text style={styles.counter} testID={`${testID}-counter`}>
           {count}/{maxLength}
         </Text>
@@ -54,7 +55,7 @@ export function TextFileItem({
         }}
         editable={!readOnly}
         placeholder={textAreaHint(label, maxLength)}
-        placeholderTextColor="#BBBBBB"
+        placeholderTextColor={App.placeholderColor}
         maxLength={maxLength > 0 ? maxLength : undefined}
         multiline
         scrollEnabled={false}
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   counter: { textAlign: 'right', color: App.greyColor, fontSize: rpx(26) },
   area: {
     fontSize: rpx(28),
-    color: '#333',
+    color: App.textColor,
     textAlignVertical: 'top',
     paddingVertical: rpx(10),
     paddingHorizontal: 0,

@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
 
 import { BaseInfoPart, type FieldDescriptor } from './BaseInfoPart';
 import { DotLine } from './DotLine';
 import { InputItem } from './InputItem';
 import { ItemWrap } from './ItemWrap';
 import { TextFileItem } from './TextFileItem';
+import { Text } from '../Text';
 
 const field = (id = 'input-item') => screen.getByTestId(`${id}-field`);
 const errorShown = (id = 'input-item') => screen.queryByTestId(`${id}-error`) !== null;

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { App } from '../../App';
+import { Text } from '../Text';
 
 /** The line an empty list shows. */
 export function NoData() {

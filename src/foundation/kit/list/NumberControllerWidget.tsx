@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { App } from '../../App';
 import { logger } from '../../../core/logger';
+import { Text, TextInput } from '../Text';
 
 export interface NumberControllerWidgetProps {
   /** The number to start from, as text; later values from the host are not taken over. */
@@ -149,11 +150,11 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   button: { alignItems: 'center', justifyContent: 'center' },
-  sign: { fontSize: 16, color: '#333' },
+  sign: { fontSize: 16, color: App.textColor },
   field: {
     textAlign: 'center',
     fontSize: 14,
-    color: '#333',
+    color: App.textColor,
     padding: 0,
     borderLeftWidth: StyleSheet.hairlineWidth * 2,
     borderRightWidth: StyleSheet.hairlineWidth * 2,

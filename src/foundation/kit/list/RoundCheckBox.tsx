@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View, type Insets } from 'react-native';
+import { Pressable, StyleSheet, View, type Insets } from 'react-native';
 
 import { App } from '../../App';
 
 import { CheckCircleIcon, RingIcon, SlashedCircleIcon } from '../kitIcons';
+import { Text } from '../Text';
 
 export interface RoundCheckBoxProps {
   value: boolean;
@@ -57,5 +58,5 @@ export function RoundCheckBox({ value, disabled = false, onChanged, padding, lab
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 15, color: '#333' },
+  label: { fontSize: 15, color: App.textColor },
 });

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { CacheImage } from './CacheImage';
+import { App } from '../../App';
 
 /** Any record with a picture can be a banner. */
 export interface BannerSwiperProps<B extends { imageUrl: string }> {
@@ -99,5 +100,5 @@ const styles = StyleSheet.create({
   wrap: { overflow: 'hidden', borderRadius: 8 },
   dots: { position: 'absolute', left: 0, right: 0, bottom: 6, flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(0,0,0,0.35)' },
-  active: { backgroundColor: '#fff' },
+  active: { backgroundColor: App.whiteColor },
 });

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { App } from '../../App';
 import { BrokenImageIcon, ProgressRing } from '../kitIcons';
+import { Text } from '../Text';
 
 export interface CacheImageProps {
   /** The picture address. */
@@ -69,6 +70,6 @@ export function CacheImage({ image, hideProgress = false, style, testID = 'cache
 }
 
 const styles = StyleSheet.create({
-  box: { overflow: 'hidden', backgroundColor: '#fff' },
+  box: { overflow: 'hidden', backgroundColor: App.whiteColor },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

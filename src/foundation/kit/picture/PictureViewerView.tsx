@@ -1,11 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ProgressRing } from '../kitIcons';
+import { App } from '../../App';
+import { Text } from '../Text';
 
 const MAX_SCALE = 4;
 
@@ -79,7 +81,7 @@ export function PictureViewer({ url, onClose }: { url: string; onClose: () => vo
         </Animated.View>
         {!loaded && progress && progress.total > 0 && progress.total >= progress.loaded && (
           <View style={styles.center} pointerEvents="none">
-            <ProgressRing size={24} value={progress.loaded / progress.total} color="#fff" />
+            <ProgressRing size={24} value={progress.loaded / progress.total} color={App.whiteColor} />
           </View>
         )}
         <Text style={[styles.pager, { bottom: insets.bottom + 20 }]}>1/1</Text>
@@ -89,7 +91,7 @@ export function PictureViewer({ url, onClose }: { url: string; onClose: () => vo
 }
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill, backgroundColor: '#000', overflow: 'hidden' },
+  page: { ...StyleSheet.absoluteFill, backgroundColor: App.pureBlackColor, overflow: 'hidden' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  pager: { position: 'absolute', right: 20, color: '#fff', fontSize: 15 },
+  pager: { position: 'absolute', right: 20, color: App.whiteColor, fontSize: 15 },
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App } from '../../App';
 import { rpx } from '../../layout';
@@ -8,6 +8,7 @@ import { assetImage } from '../assets';
 import { RequiredErrorLine, RowLabel } from '../form/ItemWrap';
 import { ZoomInIcon } from '../kitIcons';
 import { showPictureViewer } from './PictureViewer';
+import { Text } from '../Text';
 
 /** A slot value that holds "http" anywhere is a picture address; anything else an asset path. */
 export const isPictureAddress = (value: string | null | undefined): boolean =>
@@ -158,9 +159,9 @@ const styles = StyleSheet.create({
   box: {
     borderRadius: rpx(12),
     borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: '#EEEEEE',
+    borderColor: App.lineColor,
     overflow: 'hidden',
-    backgroundColor: '#FAFAFA',
+    backgroundColor: App.faintColor,
   },
   zoom: {
     position: 'absolute',
@@ -178,5 +179,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  veilText: { color: '#fff', fontSize: rpx(28) },
+  veilText: { color: App.whiteColor, fontSize: rpx(28) },
 });

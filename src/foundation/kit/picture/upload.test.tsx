@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { camera, PictureAccessDenied, type PickedPicture } from '../../../platform/camera';
 import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../../test/fakeGateway';
@@ -10,6 +10,7 @@ import { overlay } from '../../overlay';
 import { closeAllLayers, KitHost } from '../KitHost';
 import { modelBottomSheet, PICTURE_TEXTS } from './picSourceSelect';
 import { UploadImageShow, UploadItem } from './UploadItem';
+import { Text } from '../Text';
 
 // ---- picture fixtures ---------------------------------------------------------
 

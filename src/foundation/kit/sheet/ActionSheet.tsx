@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { App } from '../../App';
+import { Text } from '../Text';
 
 export interface SheetAction {
   label: string;
@@ -62,18 +64,18 @@ export function ActionSheet({
   );
 }
 
-const IOS_BLUE = '#007AFF';
+const IOS_BLUE = App.iosBlueColor;
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
   sheet: { paddingHorizontal: 8 },
   group: { backgroundColor: 'rgba(255,255,255,0.97)', borderRadius: 14, overflow: 'hidden' },
   titleBox: { paddingVertical: 14, alignItems: 'center' },
-  title: { fontSize: 13, color: '#8F8F8F', fontWeight: '600' },
+  title: { fontSize: 13, color: App.captionColor, fontWeight: '600' },
   action: { height: 57, alignItems: 'center', justifyContent: 'center' },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C8C7CC' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: App.sheetDividerColor },
   actionText: { fontSize: 20, color: IOS_BLUE },
   cancel: { marginTop: 8, height: 57, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontWeight: '600' },
-  pressed: { backgroundColor: '#E5E5EA' },
+  pressed: { backgroundColor: App.sheetPressedColor },
 });

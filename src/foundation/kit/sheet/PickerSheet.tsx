@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -14,6 +13,7 @@ import { App } from '../../App';
 
 import type { PickerModel } from './CustomPicker';
 import { showLayer } from '../KitHost';
+import { Text } from '../Text';
 
 const ROW_HEIGHT = 36;
 const VISIBLE_ROWS = 5;
@@ -163,7 +163,7 @@ export function showPickerSheet(
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff' },
+  sheet: { backgroundColor: App.whiteColor },
   bar: {
     height: 44,
     flexDirection: 'row',
@@ -177,8 +177,8 @@ const styles = StyleSheet.create({
   confirm: { fontSize: 16, color: App.redColor, fontWeight: '600' },
   columns: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   row: { height: ROW_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  rowText: { fontSize: 18, color: '#333' },
-  divider: { fontSize: 18, color: '#333' },
+  rowText: { fontSize: 18, color: App.textColor },
+  divider: { fontSize: 18, color: App.textColor },
   lens: {
     position: 'absolute',
     left: 0,
@@ -186,6 +186,6 @@ const styles = StyleSheet.create({
     height: ROW_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
+    borderColor: App.lightGreyColor,
   },
 });
