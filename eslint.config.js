@@ -4,6 +4,32 @@ const expoConfig = require('eslint-config-expo/flat');
 const FEATURES = ['catalogue', 'checkout', 'sameCity', 'orders', 'account', 'messages', 'merchant', 'voucherDesk'];
 const featureDirs = FEATURES.map((f) => `./src/${f}`);
 
+// Text drawn at the system's font scale breaks the fixed layouts.
+const textImports = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use the kit's fixed-scale Text and TextInput from the foundation.",
+};
+// Device SDKs, reached only through our layers in src/platform/.
+const deviceSdks = {
+  group: [
+    'expo-location',
+    'expo-contacts',
+    'expo-linking',
+    'expo-camera',
+    'expo-image-picker',
+    'expo-image-manipulator',
+    'expo-file-system',
+    'expo-secure-store',
+    'expo-clipboard',
+    'expo-device',
+    'expo-application',
+    '@react-native-async-storage/async-storage',
+    'react-native-maps',
+  ],
+  message: 'Device SDKs are called only from a layer in src/platform/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -47,18 +73,7 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: "Use the kit's fixed-scale Text and TextInput from the foundation.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [textImports], patterns: [deviceSdks] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -67,6 +82,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The platform layers and the test set-up reach the SDKs themselves.
+    files: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [textImports] }] },
   },
   {
     // The kit's own Text wraps the platform's.

@@ -1,4 +1,3 @@
-import type { BarcodeScanningResult } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,7 +10,7 @@ import { logger } from '../../core/logger';
 import { pop, push, replace } from '../navigation';
 import { overlay } from '../overlay';
 
-import { scannerCamera, type ScannerCameraHandle } from './camera';
+import { scannerCamera, type ScanResult, type ScannerCameraHandle } from '../../platform/scanner';
 import { isVoucherNumber, readAppCode } from './scanText';
 import { Text } from '../kit/Text';
 
@@ -101,7 +100,7 @@ export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
     }
   };
 
-  const onBarcodeScanned = ({ data }: BarcodeScanningResult) => {
+  const onBarcodeScanned = ({ data }: ScanResult) => {
     if (handled.current) return;
     handled.current = true;
     pauseCamera();

@@ -1,5 +1,8 @@
-import { CameraView, useCameraPermissions, type CameraViewProps } from 'expo-camera';
+import { CameraView, useCameraPermissions, type BarcodeScanningResult, type CameraViewProps } from 'expo-camera';
 import type { ComponentType, Ref } from 'react';
+
+/** One code the camera read. */
+export type ScanResult = BarcodeScanningResult;
 
 /** What the scanner needs of a camera view's handle. */
 export interface ScannerCameraHandle {
