@@ -3,6 +3,15 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const FEATURES = ['catalogue', 'checkout', 'sameCity', 'orders', 'account', 'messages', 'merchant', 'voucherDesk'];
 const featureDirs = FEATURES.map((f) => `./src/${f}`);
+// A subsystem reaches another only through that one's index.ts.
+const featureFronts = FEATURES.flatMap((target) =>
+  FEATURES.filter((from) => from !== target).map((from) => ({
+    target: `./src/${target}`,
+    from: `./src/${from}`,
+    except: ['./index.ts'],
+    message: `Import what ${from} offers from its index.ts.`,
+  })),
+);
 
 // Text drawn at the system's font scale breaks the fixed layouts.
 const textImports = {
@@ -70,6 +79,7 @@ module.exports = defineConfig([
               from: './src/foundation/index.ts',
               message: 'Kit views import their neighbours directly, not the foundation barrel.',
             },
+            ...featureFronts,
           ],
         },
       ],
