@@ -1,7 +1,8 @@
 // The purchase records and the coupon arithmetic. Pure code: the sandbox
 // computes the committed amount with these same functions, so nothing here
 // may pull in React Native (hence the direct import of the readers).
-import { Coupon, CouponFormatError } from '../account';
+// eslint-disable-next-line import/no-restricted-paths -- the account index brings views
+import { Coupon, CouponFormatError } from '../account/models';
 import { isMap, list, map, optInt, optStr, str, type JsonMap } from '../foundation/api/readers';
 
 /** A purchase body that cannot be shown: a required figure is missing or a list is malformed. */

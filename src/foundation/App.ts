@@ -1,6 +1,6 @@
 import { config, serviceUrl } from '../core/config';
 
-import { session } from './session';
+import { session } from './sessionStore';
 
 /** Shared constants, session flags, bar heights and text formatters. */
 export class App {
