@@ -64,7 +64,7 @@ export function ExchangeDialog({ onExchange, close }: ExchangeDialogProps) {
             <Text style={styles.cancelText}>取消</Text>
           </Pressable>
           <Pressable
-            style={[styles.button, { backgroundColor: whole ? App.redColor : App.couponPaleRed }]}
+            style={[styles.button, { backgroundColor: whole ? App.redColor : App.couponPaleRedColor }]}
             onPress={() => void submit()}
             accessibilityState={{ disabled: !whole, busy: sending }}
             testID="exchange-submit"
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: rpx(600), backgroundColor: 'white', borderRadius: rpx(20), padding: rpx(40) },
+  box: { width: rpx(600), backgroundColor: App.whiteColor, borderRadius: rpx(20), padding: rpx(40) },
   title: { fontSize: sp(32), fontWeight: '600', textAlign: 'center', color: App.blackColor },
   inputBox: {
     marginTop: rpx(30),
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   error: { color: App.redColor, fontSize: sp(24), marginTop: rpx(12) },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: rpx(40) },
   button: { width: rpx(220), height: rpx(72), borderRadius: rpx(36), alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: App.cancelGrey },
+  cancel: { backgroundColor: App.cancelGreyColor },
   cancelText: { color: App.blackColor, fontSize: sp(28) },
-  submitText: { color: 'white', fontSize: sp(28) },
+  submitText: { color: App.whiteColor, fontSize: sp(28) },
 });

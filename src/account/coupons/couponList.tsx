@@ -1,9 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { PagedFlatList, rpx, type FooterTexts, type PagedList, type RefreshTexts } from '../../foundation';
+import { PagedFlatList, rpx, usePagedList, type FooterTexts, type PagedList, type RefreshTexts } from '../../foundation';
 import * as api from '../api';
 import type { Coupon } from '../models';
-import { useOutcomeList } from '../pagedOutcome';
 import { CouponView } from '../views/CouponView';
 
 export const COUPON_REFRESH_TEXTS: RefreshTexts = {
@@ -16,7 +15,8 @@ export const COUPON_REFRESH_TEXTS: RefreshTexts = {
 /** The wallet's or the history's "C127" pages; a new query starts again from page 1. */
 export function useCouponList(request: Omit<api.CouponListRequest, 'page' | 'size'>, generation = 0): PagedList<Coupon> {
   const { type, order, orderType, status } = request;
-  return useOutcomeList((page, size) => api.customerCouponList({ page, size, type, order, orderType, status }), {
+  return usePagedList({
+    load: (page, size) => api.customerCouponList({ page, size, type, order, orderType, status }),
     queryKey: `${type}|${order}|${orderType}|${status}|${generation}`,
   });
 }

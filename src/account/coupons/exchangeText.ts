@@ -1,4 +1,4 @@
-import { App } from '../../foundation/App';
+import { App } from '../../foundation';
 
 /** The longest code the field holds: sixteen digits in four groups. */
 export const EXCHANGE_MAX = 19;

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, push } from '../../foundation';
 import { failReply, fakeGateway, okReply, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
-import { openRuleLink } from '../rules';
 
 let gw: FakeGateway;
 afterEach(() => gw?.restore());
@@ -70,21 +69,5 @@ describe('the coupon detail', () => {
     fireEvent.press(screen.getByTestId('coupon-31-use'));
     await waitFor(() => expect(topScreen()).toBe(target));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject(params);
-  });
-});
-
-describe('links in rule texts', () => {
-  test.each([
-    ['https://example.com/rules.html', true],
-    ['http://example.com/a', true],
-    ['javascript:alert(1)', false],
-    ['brisklink://product?productNo=P1', false],
-    ['file:///etc/passwd', false],
-  ])('%s opens the in-app browser: %s', async (href, opens) => {
-    gw = fakeGateway({ D104: failReply('1', 'x') });
-    await renderApp();
-    await act(async () => openRuleLink(href));
-    await flush(10);
-    expect(topScreen() === 'Browser').toBe(opens);
   });
 });

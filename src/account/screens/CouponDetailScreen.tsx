@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { App, AppBar, HtmlView, rpx, ScreenState, sp, Text, useScreenState, type JsonMap } from '../../foundation';
 import * as api from '../api';
 import type { Coupon, CouponDetail } from '../models';
-import { openRuleLink } from '../rules';
 import { CouponView } from '../views/CouponView';
 
 export interface CouponDetailScreenProps {
@@ -68,7 +67,7 @@ export function CouponDetailScreen(props: CouponDetailScreenProps) {
               <Text style={styles.text}>{`${App.dealDateStr(d.expireStartDate)} 至 ${App.dealDateStr(d.expireEndDate)}`}</Text>
             </Row>
             <Row label="使用规则:">
-              <HtmlView html={d.useRuleDesc} width={rpx(520)} onLinkPress={openRuleLink} />
+              <HtmlView html={d.useRuleDesc} width={rpx(520)} />
             </Row>
           </View>
         </ScrollView>
@@ -80,7 +79,7 @@ export function CouponDetailScreen(props: CouponDetailScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   content: { paddingTop: rpx(20), alignItems: 'center' },
-  card: { width: rpx(702), backgroundColor: 'white', borderRadius: rpx(16), padding: rpx(30) },
+  card: { width: rpx(702), backgroundColor: App.whiteColor, borderRadius: rpx(16), padding: rpx(30) },
   heading: { fontSize: sp(30), fontWeight: 'bold', color: App.blackColor, marginBottom: rpx(20) },
   row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: rpx(16) },
   label: { width: rpx(140), color: App.greyColor, fontSize: sp(26) },

@@ -46,7 +46,7 @@ export function CouponHistoryScreen({ type }: CouponHistoryScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  tabs: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: 'white', paddingTop: rpx(16) },
+  tabs: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: App.whiteColor, paddingTop: rpx(16) },
   tab: { alignItems: 'center' },
   tabText: { fontSize: sp(28), color: App.greyColor },
   tabTextOn: { color: App.blackColor, fontWeight: '600' },

@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   bar: { marginTop: rpx(6), width: rpx(40), height: rpx(6), borderRadius: rpx(3), backgroundColor: 'transparent' },
   barOn: { backgroundColor: App.redColor },
   action: { fontSize: sp(28), color: App.blackColor, paddingHorizontal: rpx(20) },
-  sorts: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: 'white', height: rpx(80) },
+  sorts: { flexDirection: 'row', justifyContent: 'space-evenly', backgroundColor: App.whiteColor, height: rpx(80) },
   sort: { flexDirection: 'row', alignItems: 'center' },
   sortText: { fontSize: sp(26) },
   arrow: { fontSize: sp(22), color: App.redColor, marginLeft: rpx(4) },

@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { App, AppBar, PagedFlatList, rpx, sp, str, int, Text, type JsonMap, type RefreshTexts } from '../../foundation';
+import { App, AppBar, PagedFlatList, usePagedList, rpx, sp, str, int, Text, type JsonMap, type RefreshTexts } from '../../foundation';
 import * as api from '../api';
-import { useOutcomeList } from '../pagedOutcome';
 
 const REFRESH_TEXTS: RefreshTexts = { idle: '下拉刷新', canRefresh: '松开刷新', refreshing: '正在加载更多', completed: '加载完成' };
 
@@ -22,7 +21,7 @@ function recordItem(r: JsonMap) {
 
 /** "会员开通记录": the card's purchases, page by page. */
 export function MemberRecordScreen() {
-  const list = useOutcomeList(api.appMemberOpenLog);
+  const list = usePagedList({ load: api.appMemberOpenLog });
   return (
     <View style={styles.page} testID="member-record-screen">
       <AppBar title="会员开通记录" />
@@ -46,7 +45,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     padding: rpx(24),
     borderRadius: rpx(16),
-    backgroundColor: 'white',
+    backgroundColor: App.whiteColor,
     flexDirection: 'row',
     alignItems: 'center',
   },

@@ -85,7 +85,7 @@ export function OpeningMemberScreen({ id }: OpeningMemberScreenProps) {
 
   return (
     <View style={styles.page} testID="opening-member-screen">
-      <AppBar title="会员中心" backgroundColor={App.memberBeige} />
+      <AppBar title="会员中心" backgroundColor={App.memberBeigeColor} />
       <ScrollView onScroll={onScroll} scrollEventThrottle={100} testID="opening-member-list">
         <View style={styles.header}>
           <View style={styles.headerBg} />
@@ -132,29 +132,29 @@ export function OpeningMemberScreen({ id }: OpeningMemberScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   header: { paddingHorizontal: rpx(24), paddingTop: rpx(30) },
-  headerBg: { position: 'absolute', left: 0, right: 0, top: 0, height: rpx(282), backgroundColor: App.memberBeige },
+  headerBg: { position: 'absolute', left: 0, right: 0, top: 0, height: rpx(282), backgroundColor: App.memberBeigeColor },
   card: {
     width: rpx(702),
     height: rpx(420),
     borderRadius: rpx(24),
-    backgroundColor: App.memberDark,
+    backgroundColor: App.memberDarkColor,
     padding: rpx(40),
     justifyContent: 'flex-end',
   },
-  cardBrand: { position: 'absolute', top: rpx(40), left: rpx(40), color: App.memberGold, fontSize: sp(30), fontWeight: 'bold' },
-  cardTitle: { color: App.memberGold, fontSize: sp(56), fontWeight: 'bold' },
-  cardLine: { color: App.memberGold, opacity: 0.8, fontSize: sp(24), marginTop: rpx(12) },
+  cardBrand: { position: 'absolute', top: rpx(40), left: rpx(40), color: App.memberGoldColor, fontSize: sp(30), fontWeight: 'bold' },
+  cardTitle: { color: App.memberGoldColor, fontSize: sp(56), fontWeight: 'bold' },
+  cardLine: { color: App.memberGoldColor, opacity: 0.8, fontSize: sp(24), marginTop: rpx(12) },
   pay: {
     marginTop: rpx(30),
     height: rpx(80),
     borderRadius: rpx(40),
-    backgroundColor: App.memberGold,
+    backgroundColor: App.memberGoldColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  payText: { color: App.memberDark, fontSize: sp(30), fontWeight: 'bold' },
+  payText: { color: App.memberDarkColor, fontSize: sp(30), fontWeight: 'bold' },
   agreeLine: { marginTop: rpx(24), textAlign: 'center', fontSize: sp(24), color: App.greyColor },
-  agreeLink: { color: App.memberGold },
+  agreeLink: { color: App.memberGoldColor },
   recommendHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: rpx(30) },
   recommendIcon: { width: rpx(36), height: rpx(36), marginRight: rpx(10) },
   recommendTitle: { fontSize: sp(30), fontWeight: '600', color: App.blackColor },

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
@@ -18,8 +17,8 @@ import {
   useScreenState,
   type JsonMap,
 } from '../../foundation';
+import { clipboard } from '../../platform/clipboard';
 import * as api from '../api';
-import { openRuleLink } from '../rules';
 
 import { rewardName } from './RewardScreen';
 
@@ -56,8 +55,8 @@ export class RewardDetailScreenState extends ScreenState {
   }
 
   async copy(code: string): Promise<void> {
-    await Clipboard.setStringAsync(code);
-    overlay.showSuccess('复制成功');
+    if (await this.whileLive(clipboard.setText(code))) overlay.showSuccess('复制成功');
+    else overlay.showError('复制失败');
   }
 
   getVoucherList(codes: unknown[]) {
@@ -89,7 +88,7 @@ export class RewardDetailScreenState extends ScreenState {
             <View style={[styles.hole, styles.holeRight]} />
           </View>
           <Text style={styles.grey}>使用规则</Text>
-          <HtmlView html={str(body, 'ruleDesc')} width={rpx(640)} onLinkPress={openRuleLink} />
+          <HtmlView html={str(body, 'ruleDesc')} width={rpx(640)} />
         </View>
       </ScrollView>
     );
@@ -113,7 +112,7 @@ const CARD_PADDING = rpx(30);
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   content: { padding: rpx(24) },
-  card: { backgroundColor: 'white', borderRadius: rpx(16), padding: CARD_PADDING, overflow: 'hidden' },
+  card: { backgroundColor: App.whiteColor, borderRadius: rpx(16), padding: CARD_PADDING, overflow: 'hidden' },
   name: { fontSize: sp(36), color: App.blackColor },
   gap: { marginTop: rpx(30) },
   grey: { color: App.greyColor, fontSize: sp(26), marginTop: rpx(16) },

@@ -5,6 +5,7 @@ import {
   AppBar,
   PagedFlatList,
   push,
+  usePagedList,
   rpx,
   sp,
   str,
@@ -15,7 +16,6 @@ import {
   type RefreshTexts,
 } from '../../foundation';
 import * as api from '../api';
-import { useOutcomeList } from '../pagedOutcome';
 
 const REFRESH_TEXTS: RefreshTexts = { idle: '下拉刷新', canRefresh: '松开刷新', refreshing: '正在加载中...', completed: '加载完成' };
 
@@ -54,7 +54,7 @@ function RewardCard({ reward }: { reward: JsonMap }) {
 
 /** "我的奖励": the user's card rewards, page by page. */
 export function RewardScreen() {
-  const list = useOutcomeList(api.rewardList);
+  const list = usePagedList({ load: api.rewardList });
   return (
     <View style={styles.page} testID="reward-screen">
       <AppBar title="我的奖励" />
@@ -78,9 +78,9 @@ const styles = StyleSheet.create({
     marginBottom: rpx(20),
     padding: rpx(24),
     borderRadius: rpx(16),
-    backgroundColor: 'white',
+    backgroundColor: App.whiteColor,
     borderLeftWidth: rpx(8),
-    borderLeftColor: App.couponRed,
+    borderLeftColor: App.couponRedColor,
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   middle: { flex: 1 },
   name: { fontSize: sp(30), color: App.blackColor },
   dates: { fontSize: sp(22), color: App.greyColor, marginTop: rpx(10) },
-  price: { color: App.couponRed, fontSize: sp(44), fontWeight: '600' },
+  price: { color: App.couponRedColor, fontSize: sp(44), fontWeight: '600' },
   yen: { fontSize: sp(24), fontWeight: '800' },
 });

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Clipboard from 'expo-clipboard';
+import { clipboard } from '../../platform/clipboard';
 
 import { push } from '../../foundation';
 import { failReply, fakeGateway, okReply, overlayState, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
 
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('../../platform/clipboard', () => ({ clipboard: { setText: jest.fn(async () => true) } }));
 
 let gw: FakeGateway;
 afterEach(() => gw?.restore());
@@ -91,11 +91,11 @@ describe('the reward detail', () => {
     expect(screen.getByTestId('reward-face')).toHaveTextContent('19.9元');
     fireEvent.press(screen.getByTestId('reward-copy-1'));
     await flush(10);
-    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('8801000012345679');
+    expect(clipboard.setText).toHaveBeenLastCalledWith('8801000012345679');
     expect(overlayState()).toMatchObject({ text: '复制成功' });
     fireEvent.press(screen.getByTestId('reward-copy-0'));
     await flush(10);
-    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith('8801000012345678');
+    expect(clipboard.setText).toHaveBeenLastCalledWith('8801000012345678');
   });
 
   test.each([
