@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { backToApp, openCashier } from './cashier';
 import { expect, login, test } from './fixtures';
 
 /*
@@ -29,14 +30,6 @@ async function pushScreen(page: Page, name: string, props: object) {
   );
 }
 
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-    Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 test.describe('the membership card', () => {
   test('from a product\'s 开卡购买 to the cashier and back: the member pay result, and the card is held', async ({ page, sandbox, watch }) => {
     void watch;
@@ -56,16 +49,10 @@ test.describe('the membership card', () => {
     expect((await sandbox.calls('B100'))[0].body).toEqual({ id: null });
     await expect(page.getByTestId('pay-amount')).toContainText('19.8');
 
-    const popup = page.waitForEvent('popup');
-    await page.getByTestId('pay-now').click();
-    const cashier = await popup;
-    await setVisibility(page, 'hidden');
-    await cashier.waitForLoadState();
+    const cashier = await openCashier(page);
     await cashier.getByTestId('cashier-pay').click();
     await expect(cashier.getByTestId('cashier-result')).toHaveText('支付成功');
-    await cashier.close();
-    await page.bringToFront();
-    await setVisibility(page, 'visible');
+    await backToApp(page, cashier);
 
     await expect(page.getByTestId('pay-result-text')).toHaveText('支付成功');
     expect((await sandbox.calls('B104')).length).toBeGreaterThan(0);

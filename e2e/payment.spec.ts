@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { backToApp, openCashier } from './cashier';
 import { expect, login, openApp, test } from './fixtures';
 
 /*
@@ -10,35 +11,6 @@ import { expect, login, openApp, test } from './fixtures';
 
 const APPLE = 'P0001';
 const DAY_TOUR = 'P0036';
-
-/**
- * Headless Chromium keeps every tab "visible", so the switch to the cashier
- * tab and back is told to the page the way a browser tells it.
- */
-async function setVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-    Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
-/** Taps "立即支付" and returns the cashier tab it opens, with the app in the background. */
-async function openCashier(page: Page) {
-  const popup = page.waitForEvent('popup');
-  await page.getByTestId('pay-now').click();
-  const cashier = await popup;
-  await setVisibility(page, 'hidden');
-  await cashier.waitForLoadState();
-  return cashier;
-}
-
-/** Leaves the cashier tab and brings the app back to the front. */
-async function backToApp(page: Page, cashier: Page) {
-  await cashier.close();
-  await page.bringToFront();
-  await setVisibility(page, 'visible');
-}
 
 /** From the home feed to the confirmation: a product's detail, a variant, 立即购买. */
 async function buyNow(page: Page, productNo: string, variant?: string) {

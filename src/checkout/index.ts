@@ -8,7 +8,7 @@ export * from './models';
 // The shape a buy-now or settlement body must have to open the confirmation ("C123" reads it too).
 export { readPurchase } from './api';
 // Recommended products, under a pay result and on the membership purchase page.
-export { orderRecommendProduct } from './api';
+export { RecommendPages } from './recommendPages';
 export { ShoppingCartScreen } from './screens/ShoppingCartScreen';
 export { ProductConfirmOrderScreen, type ProductConfirmOrderScreenProps } from './screens/ProductConfirmOrderScreen';
 export { SelectCouponScreen, type SelectCouponScreenProps } from './screens/SelectCouponScreen';

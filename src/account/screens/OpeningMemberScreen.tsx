@@ -2,8 +2,8 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RecommendProductView } from '../../catalogue';
-import { orderRecommendProduct } from '../../checkout';
-import { App, AppBar, LOAD_FAILED_TEXT, push, rpx, sp, Text, useScreenState, type JsonMap } from '../../foundation';
+import { RecommendPages } from '../../checkout';
+import { App, AppBar, push, rpx, sp, Text, useScreenState } from '../../foundation';
 import type { MemberOrderRequest } from '../api';
 import { MemberOrderState } from '../membership/memberOrder';
 
@@ -14,19 +14,13 @@ export interface OpeningMemberScreenProps {
   id: number;
 }
 
-const PAGE_SIZE = 10;
 const LOAD_MORE_DISTANCE = 120;
 
 export const openMemberAgreement = () =>
   void push('AgreementScreen', { transType: 'X102', title: '青禾荟会员用户协议' });
 
 export class OpeningMemberScreenState extends MemberOrderState {
-  page = 1;
-  readonly size = PAGE_SIZE;
-  recommendations: JsonMap[] = [];
-  loading = false;
-  noMore = false;
-  failed = false;
+  readonly recommend = new RecommendPages();
 
   constructor(
     private readonly props: OpeningMemberScreenProps,
@@ -47,30 +41,13 @@ export class OpeningMemberScreenState extends MemberOrderState {
     void this.orderRecommendProduct();
   }
 
-  /** "O116": one page at a time; the page moves on only when it arrived. */
+  /** "O116": the next page of recommendations. */
   async orderRecommendProduct(): Promise<void> {
-    if (this.loading || this.noMore) return;
-    this.loading = true;
-    this.rebuild();
-    const out = await this.post(orderRecommendProduct(this.page, this.size));
-    this.loading = false;
-    this.failed = !out.ok;
-    if (out.ok) {
-      this.recommendations = [...this.recommendations, ...out.body];
-      this.page += 1;
-      if (out.body.length < this.size) this.noMore = true;
-    }
-    this.rebuild();
+    await this.recommend.next((p) => this.post(p), () => this.rebuild());
   }
 
   onLoading(): void {
     void this.orderRecommendProduct();
-  }
-
-  get footerText(): string {
-    if (this.noMore) return '没有更多数据';
-    if (this.loading) return '玩命加载中...';
-    return this.failed ? LOAD_FAILED_TEXT : '加载更多数据';
   }
 }
 
@@ -115,14 +92,14 @@ export function OpeningMemberScreen({ id }: OpeningMemberScreenProps) {
           <Text style={styles.recommendTitle}>为你推荐</Text>
         </View>
         <View style={styles.grid}>
-          <RecommendProductView list={state.recommendations} />
+          <RecommendProductView list={state.recommend.list} />
         </View>
         <Pressable
           onPress={() => state.onLoading()}
-          disabled={state.noMore || state.loading}
+          disabled={state.recommend.noMore || state.recommend.loading}
           testID="opening-member-footer"
         >
-          <Text style={styles.footer}>{state.footerText}</Text>
+          <Text style={styles.footer}>{state.recommend.footerText}</Text>
         </Pressable>
       </ScrollView>
     </View>

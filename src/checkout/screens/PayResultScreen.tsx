@@ -13,17 +13,16 @@ import { RecommendProductView } from '../../catalogue';
 import {
   App,
   AppBar,
-  LOAD_FAILED_TEXT,
   popToShell,
   rpx,
   ScreenState,
   sp,
   useScreenState,
-  type JsonMap,
   Text,
 } from '../../foundation';
 import * as api from '../api';
 import { notePayResult } from '../payEnds';
+import { RecommendPages } from '../recommendPages';
 import { payImages } from '../views/pay/payImages';
 import { isFinalResult, resultTexts, RESULT_PAYING, type PayKind } from '../views/pay/payModels';
 
@@ -37,7 +36,6 @@ export interface PayResultScreenProps {
 /** While the gateway still reports "paying", the screen asks again this often, this many times. */
 export const RESULT_RETRY_MS = 3000;
 export const RESULT_RETRIES = 3;
-const PAGE_SIZE = 10;
 /** How close to the end of the page a scroll loads the next recommendations. */
 const LOAD_MORE_DISTANCE = 120;
 
@@ -46,13 +44,7 @@ type Timer = ReturnType<typeof setTimeout>;
 /** The pay result screen's state: the result text and the pages of recommendations. */
 export class PayResultScreenState extends ScreenState {
   resultText = '';
-  page = 1;
-  readonly size = PAGE_SIZE;
-  recommendList: JsonMap[] = [];
-  loading = false;
-  noMore = false;
-  /** The last page could not be loaded: the footer says so and a tap asks again. */
-  failed = false;
+  readonly recommend = new RecommendPages();
 
   private retries = 0;
   private retryTimer: Timer | null = null;
@@ -101,31 +93,13 @@ export class PayResultScreenState extends ScreenState {
     this.showResult(out.body.result);
   }
 
-  /** "O116": the next page of recommendations; one page at a time, the page advancing only on success. */
+  /** "O116": the next page of recommendations. */
   async orderRecommendProduct(): Promise<void> {
-    if (this.loading || this.noMore || !this.isLive) return;
-    this.loading = true;
-    this.rebuild();
-    const out = await this.post(api.orderRecommendProduct(this.page, this.size));
-    this.loading = false;
-    this.failed = !out.ok;
-    if (out.ok) {
-      const items = out.body;
-      this.recommendList = [...this.recommendList, ...items];
-      this.page += 1;
-      if (items.length < this.size) this.noMore = true;
-    }
-    this.rebuild();
+    await this.recommend.next((p) => this.post(p), () => this.rebuild());
   }
 
   onLoading(): void {
     void this.orderRecommendProduct();
-  }
-
-  get footerText(): string {
-    if (this.noMore) return '没有更多数据';
-    if (this.loading) return '玩命加载中...';
-    return this.failed ? LOAD_FAILED_TEXT : '加载更多数据';
   }
 }
 
@@ -162,9 +136,9 @@ export function PayResultScreen({ result, kind, payOrderNo }: PayResultScreenPro
           <Image source={payImages.recommended} style={styles.recommendIcon} />
           <Text style={styles.recommendTitle}>为你推荐</Text>
         </View>
-        <RecommendProductView list={state.recommendList} />
-        <Pressable onPress={() => state.onLoading()} disabled={state.noMore || state.loading} testID="pay-result-footer">
-          <Text style={styles.footer}>{state.footerText}</Text>
+        <RecommendProductView list={state.recommend.list} />
+        <Pressable onPress={() => state.onLoading()} disabled={state.recommend.noMore || state.recommend.loading} testID="pay-result-footer">
+          <Text style={styles.footer}>{state.recommend.footerText}</Text>
         </Pressable>
       </ScrollView>
     </View>
