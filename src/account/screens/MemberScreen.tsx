@@ -48,7 +48,7 @@ export function MemberScreen({ avatar, mobile, expireDate }: MemberScreenProps) 
             <Text style={styles.mobile} testID="member-mobile">
               {maskedMobile(mobile)}
             </Text>
-            <Text style={styles.expire} testID="member-expire">{`${App.dealDateStr(expireDate.length === 8 ? expireDate : '')}到期`}</Text>
+            <Text style={styles.expire} testID="member-expire">{`${App.dealDateStr(typeof expireDate === 'string' && expireDate.length === 8 ? expireDate : '')}到期`}</Text>
             <Pressable
               style={styles.renew}
               onPress={() => void state.appMemberOrder()}
