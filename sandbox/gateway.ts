@@ -1,8 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { isPublicCode, METHODS } from '../src/foundation/api/methods';
-
+import { isPublicCode, methodOf } from './methods';
 import type { SandboxState } from './state';
 import { fail, isObj, type GatewayReply, type Handler, type JsonMap } from './types';
 
@@ -47,7 +46,7 @@ export function checkEnvelope(env: unknown): string | null {
   }
   const code = env.transType;
   if (typeof code !== 'string' || !/^[A-Z]\d{3}$/.test(code)) return '交易码格式错误';
-  if (env.method !== ((METHODS as Record<string, string>)[code] ?? null)) return `方法名与交易码不符: ${String(env.method)}`;
+  if (env.method !== methodOf(code)) return `方法名与交易码不符: ${String(env.method)}`;
   if (!validSubmitTime(env.submitTime)) return '提交时间格式错误';
   if (typeof env.sessinId !== 'string' || !UUID_V1.test(env.sessinId)) return 'sessinId 不是时间型UUID';
   if (typeof env.requestId !== 'string' || !UUID_V1.test(env.requestId)) return 'requestId 不是时间型UUID';
