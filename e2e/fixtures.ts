@@ -2,6 +2,7 @@ import { expect, test as base, type APIRequestContext, type Page } from '@playwr
 import { v1 as uuidv1 } from 'uuid';
 
 import { submitTime } from './gatewayTime';
+import { workerBaseURL } from './ports';
 
 export type FaultKind =
   | 'timeout'
@@ -43,8 +44,19 @@ export class Sandbox {
   }
   /** Calls the gateway directly with a well-formed envelope. */
   async gateway(code: string, method: string, body: unknown, token = ''): Promise<Record<string, unknown>> {
-    const envelope = { method, transType: code, submitTime: submitTime(), sessinId: uuidv1(), requestId: uuidv1(), token, body };
-    return (await (await this.request.post('/ms-meridian/gateway.do', { data: envelope })).json()) as Record<string, unknown>;
+    const envelope = {
+      method,
+      transType: code,
+      submitTime: submitTime(),
+      sessinId: uuidv1(),
+      requestId: uuidv1(),
+      token,
+      body,
+    };
+    return (await (await this.request.post('/ms-meridian/gateway.do', { data: envelope })).json()) as Record<
+      string,
+      unknown
+    >;
   }
   /** A fresh login token for `phone`, as the SMS login would give it. */
   async token(phone = '13800138000'): Promise<string> {
@@ -63,6 +75,11 @@ export interface Watch {
 }
 
 export const test = base.extend<{ sandbox: Sandbox; watch: Watch }>({
+  // Each worker talks to its own sandbox, so parallel roads never share state.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
+  baseURL: async ({}, use, testInfo) => {
+    await use(workerBaseURL(testInfo.parallelIndex));
+  },
   sandbox: async ({ request }, use) => {
     const sb = new Sandbox(request);
     await sb.reset();

@@ -32,7 +32,14 @@ export const handledCodes = () => [...handlers.keys()].sort();
 
 function validSubmitTime(t: unknown): boolean {
   if (typeof t !== 'string' || !/^\d{14}$/.test(t)) return false;
-  const [y, mo, d, h, mi, s] = [t.slice(0, 4), t.slice(4, 6), t.slice(6, 8), t.slice(8, 10), t.slice(10, 12), t.slice(12, 14)].map(Number);
+  const [y, mo, d, h, mi, s] = [
+    t.slice(0, 4),
+    t.slice(4, 6),
+    t.slice(6, 8),
+    t.slice(8, 10),
+    t.slice(10, 12),
+    t.slice(12, 14),
+  ].map(Number);
   const date = new Date(y, mo - 1, d, h, mi, s);
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 && s < 60;
 }
@@ -56,22 +63,13 @@ export function checkEnvelope(env: unknown): string | null {
   return null;
 }
 
-export interface GatewayCall {
-  code: string;
-  hadToken: boolean;
-  at: number;
-  body: unknown;
-}
-
-/** The recent calls, for tests that check what left the app. */
-export const callLog: GatewayCall[] = [];
+export type { GatewayCall } from './state';
 
 export async function answer(env: unknown, state: SandboxState, origin: string): Promise<GatewayReply> {
   const problem = checkEnvelope(env);
   const e = (isObj(env) ? env : {}) as JsonMap;
   const code = typeof e.transType === 'string' ? e.transType : '';
-  callLog.push({ code, hadToken: typeof e.token === 'string' && e.token !== '', at: Date.now(), body: e.body });
-  if (callLog.length > 500) callLog.splice(0, callLog.length - 500);
+  state.logCall({ code, hadToken: typeof e.token === 'string' && e.token !== '', at: Date.now(), body: e.body });
   if (problem) return fail(BAD_ENVELOPE, problem);
 
   let user = null;
