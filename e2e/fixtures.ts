@@ -1,6 +1,8 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { v1 as uuidv1 } from 'uuid';
 
+import { methodOf } from '../sandbox/methods';
+
 import { submitTime } from './gatewayTime';
 import { workerBaseURL } from './ports';
 
@@ -62,6 +64,14 @@ export class Sandbox {
   async token(phone = '13800138000'): Promise<string> {
     const reply = await this.gateway('C100', 'app.customer.login', { phone, code: '123456' });
     return String((reply.body as { token?: string }).token ?? '');
+  }
+  /** Calls the gateway as the holder of `token`; the reply's body, or a thrown error for any other code than "00000". */
+  async callAs(token: string, code: string, body: unknown): Promise<unknown> {
+    const method = methodOf(code);
+    if (!method) throw new Error(`no method for ${code}`);
+    const reply = await this.gateway(code, method, body, token);
+    if (reply.code !== '00000') throw new Error(`${code} answered ${String(reply.code)} ${String(reply.message)}`);
+    return reply.body;
   }
   async calls(code?: string): Promise<GatewayCall[]> {
     const all = (await (await this.request.get('/__sandbox/calls')).json()) as GatewayCall[];

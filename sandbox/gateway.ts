@@ -69,7 +69,6 @@ export async function answer(env: unknown, state: SandboxState, origin: string):
   const problem = checkEnvelope(env);
   const e = (isObj(env) ? env : {}) as JsonMap;
   const code = typeof e.transType === 'string' ? e.transType : '';
-  state.logCall({ code, hadToken: typeof e.token === 'string' && e.token !== '', at: Date.now(), body: e.body });
   if (problem) return fail(BAD_ENVELOPE, problem);
 
   let user = null;

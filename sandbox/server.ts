@@ -39,6 +39,13 @@ export async function createSandbox(opts: SandboxOptions = {}) {
       env = undefined;
     }
     const code = isObj(env) && typeof env.transType === 'string' ? env.transType : '';
+    // Logged as it arrives, so a call that is then faulted is in the log too.
+    state.logCall({
+      code,
+      hadToken: isObj(env) && typeof env.token === 'string' && env.token !== '',
+      at: Date.now(),
+      body: isObj(env) ? env.body : undefined,
+    });
     const fault = faultSwitches.take(code);
     if (fault) {
       switch (fault.kind) {
