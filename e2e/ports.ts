@@ -11,7 +11,7 @@ const env = (name: string, fallback: number) => {
 /** The server Playwright waits for before the roads start. */
 export const E2E_PORT = env('E2E_PORT', 8090);
 /** How many workers run the roads, and so how many sandboxes are started. */
-export const E2E_WORKERS = env('E2E_WORKERS', 6);
+export const E2E_WORKERS = env('E2E_WORKERS', 8);
 /** Worker i's sandbox listens on E2E_WORKER_PORT + i. */
 export const E2E_WORKER_PORT = env('E2E_WORKER_PORT', E2E_PORT + 1);
 

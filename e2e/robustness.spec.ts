@@ -48,7 +48,10 @@ const IDENTITY_KEYS = ['productNo', 'storeNo', 'orderNo', 'payOrderNo', 'logNo',
 
 const failureMessage = (page: Page): Locator =>
   page.locator('[data-testid="toast-error"], [data-testid="toast-info"], [data-testid="load-failed"]');
-const loginPage = (page: Page) => page.getByTestId('phone-input');
+/** What can only mean a failure (an info toast may also confirm a success). */
+const failureOnly = (page: Page): Locator => page.locator('[data-testid="toast-error"], [data-testid="load-failed"]');
+// The last one: a login page that ends a login opens another above itself.
+const loginPage = (page: Page) => page.getByTestId('phone-input').last();
 
 interface Hooks {
   push: (name: string, props: object) => Promise<unknown>;
@@ -79,16 +82,17 @@ async function startApp(page: Page) {
 interface Road {
   name: string;
   road: ScreenRoad;
-  props: Record<string, unknown>;
+  /** The props of the next opening, made afresh by the entry's set-up: an opening may use its records up. */
+  props: () => Promise<Record<string, unknown>>;
   page: Page;
   sandbox: Sandbox;
 }
 
 async function prepare(page: Page, sandbox: Sandbox, name: string, road: ScreenRoad, baseURL: string): Promise<Road> {
   const token = road.loggedOut ? '' : await sandbox.token(road.phone);
-  const props = road.setup
-    ? await road.setup({ baseURL, call: (code, body) => sandbox.callAs(token, code, body) })
-    : road.props;
+  const setup = road.setup;
+  const ctx = { baseURL, call: (code: string, body: unknown) => sandbox.callAs(token, code, body) };
+  const props = setup ? () => setup(ctx) : async () => road.props;
   // Every load of the page starts from the same login, also the reload after an ended one.
   await page.addInitScript((t) => {
     localStorage.setItem('1.1.0', '0');
@@ -150,21 +154,29 @@ async function recover(r: Road, kind: FaultKind) {
 }
 
 /** Opens the screen with no fault and waits until it has sent what it sends on opening. */
-async function openClean(r: Road, where: string) {
+async function openClean(r: Road, where: string): Promise<number> {
+  const props = await r.props();
   const from = await callCount(r.sandbox);
-  await push(r.page, r.name, r.props);
+  await push(r.page, r.name, props);
   await sentSince(r.sandbox, from, r.road.codes, 10_000);
   await settled(r, from, where);
-  await expect(failureMessage(r.page), `${where}: failure shown without a fault`).toHaveCount(0);
+  await expect(failureOnly(r.page), `${where}: failure shown without a fault`).toHaveCount(0);
   if (!r.road.loggedOut) await expect(loginPage(r.page), `${where}: the login page opened`).toHaveCount(0);
+  return from;
 }
 
 async function loadUnder(r: Road, kind: FaultKind) {
   const where = `${r.name} opened under "${kind}"`;
+  const props = await r.props();
   for (const code of r.road.codes) await r.sandbox.fault(code, kind, { ms: HOLD_MS[kind] });
   const from = await callCount(r.sandbox);
-  await push(r.page, r.name, r.props);
-  await sentSince(r.sandbox, from, r.road.codes.slice(0, 1), 10_000);
+  await push(r.page, r.name, props);
+  // A screen may hold a code back until another has answered: one of them is enough to start with.
+  await expect
+    .poll(async () => (await r.sandbox.calls()).slice(from).some((c) => r.road.codes.includes(c.code)), {
+      timeout: 10_000,
+    })
+    .toBe(true);
   if (FAILS_LOAD.has(kind)) await told(r, kind, where);
   else await sentSince(r.sandbox, from, r.road.codes, messageWithin(kind));
   await settled(r, from, where);
@@ -198,7 +210,7 @@ async function actionUnder(r: Road, action: ScreenAction, code: string, kind: Fa
   await tap(r, action);
   await sentSince(r.sandbox, again, [code], 10_000);
   await settled(r, again, `${where}, tapped again`);
-  await expect(failureMessage(r.page), `${where}: still failing once cleared`).toHaveCount(0, { timeout: 1_000 });
+  await expect(failureOnly(r.page), `${where}: still failing once cleared`).toHaveCount(0, { timeout: 1_000 });
   await popToShell(r.page);
 }
 
@@ -210,8 +222,7 @@ for (const [name, road] of Object.entries(ROADS) as [string, ScreenRoad][]) {
     test('opens and works with no fault', async ({ page, sandbox, watch, baseURL }) => {
       void watch;
       const r = await prepare(page, sandbox, name, road, baseURL!);
-      const start = await callCount(sandbox);
-      await openClean(r, name);
+      const start = await openClean(r, name);
       // The entry lists what the screen sends on opening: a code it does not list would never be faulted.
       const sent = new Set((await sandbox.calls()).slice(start).map((c) => c.code));
       expect(
