@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type FaultKind, type GatewayCall, type Sandbox } from './fixtures';
 import { ROADS, type ScreenAction, type ScreenRoad } from './robustness';
+import { TAB_ROADS } from './robustness/tabs';
 
 /*
  * Every registered screen under every fault of the sandbox: each kind set on
@@ -250,6 +251,50 @@ for (const [name, road] of Object.entries(ROADS) as [string, ScreenRoad][]) {
         for (const action of actions) {
           for (const code of action.codes) await actionUnder(r, action, code, kind);
         }
+      });
+    }
+  });
+}
+
+/** A tab page is shown by its tab; the home page is the one the app starts on. */
+async function showTab(r: Road, tab: number) {
+  if (tab === 0) await startApp(r.page);
+  else await r.page.getByTestId(`tab-${tab}`).click();
+}
+
+for (const [name, { tab, codes }] of Object.entries(TAB_ROADS)) {
+  const road: ScreenRoad = { props: {}, codes };
+  test.describe(`tab ${name}`, () => {
+    test('shows with no fault', async ({ page, sandbox, watch, baseURL }) => {
+      void watch;
+      const r = await prepare(page, sandbox, name, road, baseURL!);
+      const from = tab === 0 ? 0 : await callCount(sandbox);
+      await showTab(r, tab);
+      await sentSince(sandbox, from, codes, 10_000);
+      await settled(r, from, name);
+      await expect(failureOnly(page), `${name}: failure shown without a fault`).toHaveCount(0);
+    });
+
+    if (codes.length === 0) return;
+    for (const kind of KINDS) {
+      test(`under "${kind}"`, async ({ page, sandbox, watch, baseURL }) => {
+        void watch;
+        test.setTimeout(30_000 + 2 * messageWithin(kind) + 15_000);
+        const where = `${name} shown under "${kind}"`;
+        const r = await prepare(page, sandbox, name, road, baseURL!);
+        for (const code of codes) await sandbox.fault(code, kind, { ms: HOLD_MS[kind] });
+        const from = await callCount(sandbox);
+        await showTab(r, tab);
+        if (FAILS_LOAD.has(kind)) await told(r, kind, where);
+        else await sentSince(sandbox, from, codes, messageWithin(kind));
+        await settled(r, from, where);
+        // Cleared, a fresh start shows the page whole.
+        await sandbox.clearFaults();
+        const again = await callCount(sandbox);
+        await startApp(page);
+        if (tab !== 0) await showTab(r, tab);
+        await sentSince(sandbox, again, codes, 10_000);
+        await settled(r, again, `${where}, cleared`);
       });
     }
   });
