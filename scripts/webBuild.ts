@@ -40,8 +40,12 @@ export function webBuildIsStale(dist = DIST): boolean {
 }
 
 /** The environment of a web export, with the page hooks on or off whatever the caller's shell says. */
-export function exportEnv(testHooks: boolean): NodeJS.ProcessEnv {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+export function exportEnv(
+  testHooks: boolean,
+  base: Record<string, string | undefined> = process.env,
+): NodeJS.ProcessEnv {
+  // The base's values over the process's, so a test can say what the shell exports.
+  const env: NodeJS.ProcessEnv = { ...process.env, ...base, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
   if (testHooks) env[TEST_HOOKS_ENV] = '1';
   else delete env[TEST_HOOKS_ENV];
   return env;
