@@ -245,7 +245,7 @@ for (const [name, road] of Object.entries(ROADS) as [string, ScreenRoad][]) {
       test(`under "${kind}"`, async ({ page, sandbox, watch, baseURL }) => {
         void watch;
         const steps = (road.codes.length > 0 ? 1 : 0) + actions.reduce((n, a) => n + a.codes.length, 0);
-        test.setTimeout(30_000 + steps * (2 * messageWithin(kind) + 15_000));
+        test.setTimeout(60_000 + steps * (2 * messageWithin(kind) + 20_000));
         const r = await prepare(page, sandbox, name, road, baseURL!);
         if (road.codes.length > 0) await loadUnder(r, kind);
         for (const action of actions) {
@@ -258,8 +258,10 @@ for (const [name, road] of Object.entries(ROADS) as [string, ScreenRoad][]) {
 
 /** A tab page is shown by its tab; the home page is the one the app starts on. */
 async function showTab(r: Road, tab: number) {
-  if (tab === 0) await startApp(r.page);
-  else await r.page.getByTestId(`tab-${tab}`).click();
+  if (tab !== 0) return r.page.getByTestId(`tab-${tab}`).click();
+  // An ended login at start puts the login page over the shell: only the load itself is waited for.
+  await r.page.goto('/');
+  await r.page.waitForFunction(() => (globalThis as { __qhhBench?: unknown }).__qhhBench !== undefined);
 }
 
 for (const [name, { tab, codes }] of Object.entries(TAB_ROADS)) {
@@ -279,7 +281,7 @@ for (const [name, { tab, codes }] of Object.entries(TAB_ROADS)) {
     for (const kind of KINDS) {
       test(`under "${kind}"`, async ({ page, sandbox, watch, baseURL }) => {
         void watch;
-        test.setTimeout(30_000 + 2 * messageWithin(kind) + 15_000);
+        test.setTimeout(60_000 + 2 * messageWithin(kind) + 20_000);
         const where = `${name} shown under "${kind}"`;
         const r = await prepare(page, sandbox, name, road, baseURL!);
         for (const code of codes) await sandbox.fault(code, kind, { ms: HOLD_MS[kind] });

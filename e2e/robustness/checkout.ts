@@ -23,10 +23,12 @@ export const checkoutRoads = {
         codes: ['C131'],
         before: async (page) => {
           const form = page.getByTestId('tourist-add-screen');
+          // A new tourist each time: a save that went through is not refused as a repeat.
+          const n = String(Date.now() % 1e8).padStart(8, '0');
           await form.getByTestId('base-info-part-txt-0-field').fill('赵敏');
           await form.getByTestId('tourist-sex-2').click();
           await form.getByTestId('base-info-part-txt-2-field').fill('28');
-          await form.getByTestId('base-info-part-txt-3-field').fill('13912345678');
+          await form.getByTestId('base-info-part-txt-3-field').fill(`139${n}`);
         },
       },
     ],

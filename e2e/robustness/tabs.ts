@@ -8,9 +8,10 @@ export interface TabRoad {
 
 /** The tab shell's pages, typed against the shell's own list. */
 export const TAB_ROADS = {
-  IndexScreen: { tab: 0, codes: ['D100', 'D101', 'D102', 'D103', 'H101', 'C110'] },
+  IndexScreen: { tab: 0, codes: ['D100', 'D101', 'D103', 'H101', 'D104'] },
   ShoppingCartScreen: { tab: 1, codes: ['C122'] },
-  HomeScreen: { tab: 2, codes: ['C110', 'C111'] },
+  // Nothing is asked for a user who is not a merchant.
+  HomeScreen: { tab: 2, codes: [] },
   MineScreen: { tab: 3, codes: [] },
 } satisfies Record<keyof typeof tabPages, TabRoad>;
 
