@@ -60,6 +60,8 @@ async function open(page: Page, sandbox: Sandbox, b: MoneyButton, baseURL: strin
   const token = await sandbox.token();
   const props = await b.props({ baseURL, call: (code, body) => sandbox.callAs(token, code, body) });
   await page.addInitScript((t) => {
+    // Init scripts also run in the in-app browser's sandboxed frame, which has no storage.
+    if (window.top !== window) return;
     localStorage.setItem('1.1.0', '0');
     localStorage.setItem('secure:token', t);
   }, token);

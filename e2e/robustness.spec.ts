@@ -96,6 +96,8 @@ async function prepare(page: Page, sandbox: Sandbox, name: string, road: ScreenR
   const props = setup ? () => setup(ctx) : async () => road.props;
   // Every load of the page starts from the same login, also the reload after an ended one.
   await page.addInitScript((t) => {
+    // Init scripts also run in the in-app browser's sandboxed frame, which has no storage.
+    if (window.top !== window) return;
     localStorage.setItem('1.1.0', '0');
     if (t) localStorage.setItem('secure:token', t);
     else localStorage.removeItem('secure:token');
