@@ -6,6 +6,7 @@ import type { ScreenRoad } from './types';
  * numbers are the seeded ones the messages also name.
  */
 export const accountRoads = {
+  SettingScreen: { props: {}, codes: [] },
   OpeningMemberScreen: {
     props: { id: -1 },
     codes: ['O116'],

@@ -18,7 +18,10 @@ export default defineHandlers({
     if (!family) return NO_PRODUCT();
     const raw = field(body, 'specInfos');
     if (!Array.isArray(raw) || !raw.every(isObj)) return fail('20002', '规格参数错误');
-    const choice = raw.map((c) => ({ code: text(c, 'code'), type: c.type === undefined ? undefined : text(c, 'type') }));
+    const choice = raw.map((c) => ({
+      code: text(c, 'code'),
+      type: c.type === undefined ? undefined : text(c, 'type'),
+    }));
     const known = new Set(family.specs.map((s) => s.code));
     if (choice.some((c) => !known.has(c.code))) return fail('20002', '规格参数错误');
     for (const c of choice) {
