@@ -14,6 +14,10 @@ export class App {
   static readonly blackColor = '#111111';
   static readonly bgColor = '#F5F5F5';
   static readonly borderColor = '#E5E5E5';
+  // Messages and bank promotions: cards, body text, the chat's banner pill.
+  static readonly whiteColor = '#FFFFFF';
+  static readonly textColor = '#333333';
+  static readonly pillColor = '#CCCCCC';
 
   // Coupon kinds.
   static readonly cashType = '10';
