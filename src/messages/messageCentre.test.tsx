@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, pop } from '../foundation';
+import { BAD_REPLY_TEXT, navigationRef, pop } from '../foundation';
 import { failReply, okReply, overlayState, type FakeGateway } from '../test/fakeGateway';
 import { flush, topScreen } from '../test/harness';
 
@@ -134,6 +134,17 @@ describe.each(LISTS)('%s', (name, props, type, size, failedText, testID) => {
     await loadMore('message-footer');
     expect(pagesSent(gw, 'C107')).toEqual([1, 2, 2]);
     expect(rowCount()).toBe(size + 1);
+  });
+
+  test('a "00000" page without its list is a failed load with an error toast, asked for again', async () => {
+    gw = await open({ C107: pageOf(size, reward) });
+    gw.on('C107', okReply({ total: 3 }));
+    await loadMore('message-footer');
+    expect(overlayState()).toMatchObject({ kind: 'error', text: BAD_REPLY_TEXT });
+    expect(rowCount()).toBe(size);
+    gw.on('C107', pageOf(0, reward));
+    await loadMore('message-footer');
+    expect(pagesSent(gw, 'C107')).toEqual([1, 2, 2]);
   });
 
   test('a slow page from before a pull-down lands nowhere', async () => {

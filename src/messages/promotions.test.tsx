@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { navigationRef, pop } from '../foundation';
+import { logger, navigationRef, pop } from '../foundation';
 import { failReply, okReply, overlayState, type Envelope, type FakeGateway } from '../test/fakeGateway';
 import { flush, topScreen } from '../test/harness';
 
@@ -159,6 +159,7 @@ describe('the bank list and a bank’s activities', () => {
       const bankNo = (env.body as { bankNo?: string }).bankNo;
       return okReply({ list: [activity(bankNo === undefined ? 0 : Number(bankNo.slice(2)))] });
     };
+    const log = jest.spyOn(logger, 'log');
     gw = await openScreen('FinancialScreen', { code: 'ST9' }, { M100: pageOf(3, bank), A100: a100 });
     fireEvent.press(screen.getByTestId('activity-ACT0'));
     await waitFor(() => expect(topScreen()).toBe('Browser'));
@@ -187,5 +188,10 @@ describe('the bank list and a bank’s activities', () => {
       { actNo: 'ACT1', storeCode: 'ST9' },
       { actNo: 'ACT2', storeCode: 'ST9' },
     ]);
+    // Neither the store code nor a page address reaches the debug output.
+    const logged = JSON.stringify(log.mock.calls);
+    expect(logged).not.toContain('ST9');
+    expect(logged).not.toContain('promo.example.com');
+    log.mockRestore();
   });
 });
