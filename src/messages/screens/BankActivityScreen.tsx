@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 
 import {
   App,
-  AppBar,
   DEFAULT_FOOTER_TEXTS,
   DEFAULT_REFRESH_TEXTS,
   PagedFlatList,
@@ -16,7 +15,7 @@ import * as api from '../api';
 import type { ActivityItem } from '../models';
 import { pagedRows } from '../paging';
 import { ActivityView } from '../views/ActivityView';
-import { PROMO_BAR, promoStyles } from '../views/promoStyles';
+import { PromoAppBar, promoStyles } from '../views/PromoAppBar';
 
 import { ACTIVITY_PAGE } from './FinancialScreen';
 
@@ -49,7 +48,7 @@ export function BankActivityScreen({ bankNo = '', code = '' }: BankActivityScree
   const activities = usePagedList<ActivityItem>({ ...pagedRows(state.activityListDo), size: ACTIVITY_PAGE });
   return (
     <View style={promoStyles.page} testID="bank-activity-screen">
-      <AppBar title="银行活动" {...PROMO_BAR} />
+      <PromoAppBar title="银行活动" />
       <View style={styles.area}>
         <PagedFlatList
           list={activities}

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import {
-  AppBar,
   DEFAULT_FOOTER_TEXTS,
   PagedFlatList,
   ScreenState,
@@ -13,7 +12,7 @@ import {
 import * as api from '../api';
 import { pagedRows } from '../paging';
 import { BANK_COLUMNS, BankView } from '../views/BankView';
-import { PROMO_BAR, promoStyles } from '../views/promoStyles';
+import { PromoAppBar, promoStyles } from '../views/PromoAppBar';
 
 import { PROMO_REFRESH_TEXTS } from './FinancialScreen';
 
@@ -46,7 +45,7 @@ export function BankListScreen({ code = '' }: BankListScreenProps) {
   const banks = usePagedList<JsonMap>({ ...pagedRows(state.searchBank), size: BANK_PAGE });
   return (
     <View style={promoStyles.page} testID="bank-list-screen">
-      <AppBar title="精选银行" {...PROMO_BAR} />
+      <PromoAppBar title="精选银行" />
       <PagedFlatList
         list={banks}
         numColumns={BANK_COLUMNS}

@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   App,
-  AppBar,
   ArrowRightIcon,
   DEFAULT_FOOTER_TEXTS,
   PagedFlatList,
@@ -24,7 +23,7 @@ import type { ActivityItem } from '../models';
 import { pagedRows } from '../paging';
 import { ActivityView } from '../views/ActivityView';
 import { BANK_COLUMNS, BankView } from '../views/BankView';
-import { PROMO_BAR, promoStyles } from '../views/promoStyles';
+import { PromoAppBar, promoStyles } from '../views/PromoAppBar';
 
 export interface FinancialScreenProps {
   /** The store code of a scanned promotion code (empty otherwise); sent with every join. */
@@ -101,7 +100,7 @@ export function FinancialScreen({ code = '' }: FinancialScreenProps) {
   const activities = usePagedList<ActivityItem>({ ...pagedRows(state.activityListDo), size: ACTIVITY_PAGE });
   return (
     <View style={promoStyles.page} testID="financial-screen">
-      <AppBar title="金融列表" {...PROMO_BAR} />
+      <PromoAppBar title="金融列表" />
       <Image source={messageImages.banking_img} style={styles.header} resizeMode="stretch" />
       {state.banks.length > 0 && (
         <PartWrap testID="financial-banks">
