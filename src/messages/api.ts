@@ -6,7 +6,14 @@ import { anyBody, call, mapBody, mapWithList, type JsonMap, type Outcome } from 
 
 import { ActivityItem } from './models';
 
-const rows: (body: unknown) => JsonMap[] | undefined = (body) => mapWithList('list')(body, {} as never)?.list;
+/** The rows of a page; a body without its "list" is no page at all. */
+export const readRows = (body: unknown): JsonMap[] | undefined => mapWithList('list')(body, {} as never)?.list;
+
+/** A page of activities. */
+export const readActivities = (body: unknown): ActivityItem[] | undefined => {
+  const list = readRows(body);
+  return list && ActivityItem.fromList(list);
+};
 
 /** "C106": the three message summaries, behind the overlay. */
 export const messageAll = (): Promise<Outcome<JsonMap>> => call('C106', {}, mapBody, { hideLoading: false });
@@ -21,7 +28,7 @@ export interface MessageTypeRequest {
 }
 
 /** "C107": one page of one type's messages. */
-export const messageType = (req: MessageTypeRequest): Promise<Outcome<JsonMap[]>> => call('C107', req, rows);
+export const messageType = (req: MessageTypeRequest): Promise<Outcome<JsonMap[]>> => call('C107', req, readRows);
 
 export interface ServiceRequest {
   first: boolean;
@@ -33,7 +40,7 @@ export const messageCustomerService = (req: ServiceRequest): Promise<Outcome<Jso
 
 /** "M100": one page of banks. */
 export const searchBank = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
-  call('M100', { page, size }, rows);
+  call('M100', { page, size }, readRows);
 
 export interface ActivityListRequest {
   page: number;
@@ -44,10 +51,7 @@ export interface ActivityListRequest {
 
 /** "A100": one page of bank activities. */
 export const activityList = (req: ActivityListRequest): Promise<Outcome<ActivityItem[]>> =>
-  call('A100', req, (body) => {
-    const list = rows(body);
-    return list && ActivityItem.fromList(list);
-  });
+  call('A100', req, readActivities);
 
 export interface JoinRequest {
   actNo: string;
