@@ -171,6 +171,15 @@ describe('message cards', () => {
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ logNo: 'RW0', from: '' });
   });
 
+  test.each([
+    ['RewardMessage', {}, 'tz-image-placeholder'],
+    ['MercMessageScreen', { type: '3' }, 'tz-image-placeholder'],
+    ['ActivityMessage', { type: '2' }, 'activity-image-0-error'],
+  ] as const)('%s: a message without a picture shows the stand-in', async (name, props, shown) => {
+    gw = await openScreen(name, props as never, { C107: okReply({ list: [{ subject: '无图', content: '内容', logNo: 'RW1' }] }) });
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
+
   test('a reward without its log number opens nothing', async () => {
     gw = await openScreen('RewardMessage', {}, { C107: okReply({ list: [{ content: '奖励' }] }) });
     fireEvent.press(screen.getByTestId('reward-open-0'));
