@@ -30,7 +30,7 @@ async function back(page: Page) {
 }
 
 test.describe('messages', () => {
-  test('the centre shows the seeded badges; reading a type clears its badge; a reward opens', async ({ page, watch }) => {
+  test('the centre shows the seeded badges; reading a type clears its badge; a reward opens', async ({ page, sandbox, watch }) => {
     void watch;
     await openApp(page);
     await login(page);
@@ -64,6 +64,16 @@ test.describe('messages', () => {
     await page.getByTestId('message-type-1').click();
     await page.getByTestId('reward-open-0').click();
     await expect(page.getByTestId('reward-detail-screen')).toBeVisible();
+    await back(page);
+    await back(page);
+    await expect(page.getByTestId('message-badge-1')).toHaveCount(0);
+    // Back on the home tab, its count follows: every type has been read.
+    await back(page);
+    await expect(page.getByTestId('tab-0')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('home-badge')).toHaveCount(0);
+    const counts = await sandbox.calls('C110');
+    expect(counts.length).toBeGreaterThan(0);
   });
 
   test('the service chat answers a suggestion and a typed question', async ({ page, watch }) => {
