@@ -1,5 +1,9 @@
-import { ActivityItem } from './models';
+import type { Reply } from '../foundation';
+
 import { readActivities, readRows } from './api';
+import { ActivityItem } from './models';
+
+const reply = {} as Reply;
 
 // A page must carry its list: without it the load fails instead of ending the list.
 describe.each([
@@ -13,17 +17,17 @@ describe.each([
     ['a "list" that is not a list', { list: { 0: { activityNo: 'A1' } } }],
     ['a null "list"', { list: null }],
   ])('%s is refused', (_case, body) => {
-    expect(read(body)).toBeUndefined();
+    expect(read(body, reply)).toBeUndefined();
   });
 
   test('an empty list is a page, and entries that are not maps are dropped', () => {
-    expect(read({ list: [] })).toEqual([]);
-    expect(read({ list: [{ activityNo: 'A1' }, 'x', null] })).toHaveLength(1);
+    expect(read({ list: [] }, reply)).toEqual([]);
+    expect(read({ list: [{ activityNo: 'A1' }, 'x', null] }, reply)).toHaveLength(1);
   });
 });
 
 test('activities are read into their records', () => {
-  expect(readActivities({ list: [{ activityNo: 'A1', link: 'https://x.example/a' }] })).toEqual([
+  expect(readActivities({ list: [{ activityNo: 'A1', link: 'https://x.example/a' }] }, reply)).toEqual([
     new ActivityItem('A1', undefined, undefined, undefined, 'https://x.example/a'),
   ]);
 });

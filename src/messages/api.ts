@@ -2,16 +2,16 @@
  * The gateway codes of messages and bank promotions, one typed function each.
  * Lists must carry their "list"; the message centre's body must be a map.
  */
-import { anyBody, call, mapBody, mapWithList, type JsonMap, type Outcome } from '../foundation';
+import { anyBody, call, mapBody, pageRows, type BodyReader, type JsonMap, type Outcome } from '../foundation';
 
 import { ActivityItem } from './models';
 
 /** The rows of a page; a body without its "list" is no page at all. */
-export const readRows = (body: unknown): JsonMap[] | undefined => mapWithList('list')(body, {} as never)?.list;
+export const readRows: BodyReader<JsonMap[]> = pageRows();
 
 /** A page of activities. */
-export const readActivities = (body: unknown): ActivityItem[] | undefined => {
-  const list = readRows(body);
+export const readActivities: BodyReader<ActivityItem[]> = (body, reply) => {
+  const list = readRows(body, reply);
   return list && ActivityItem.fromList(list);
 };
 

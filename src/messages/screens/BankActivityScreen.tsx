@@ -13,7 +13,6 @@ import {
 } from '../../foundation';
 import * as api from '../api';
 import type { ActivityItem } from '../models';
-import { pagedRows } from '../paging';
 import { ActivityView } from '../views/ActivityView';
 import { PromoAppBar, promoStyles } from '../views/PromoAppBar';
 
@@ -45,7 +44,7 @@ export class BankActivityScreenState extends ScreenState {
 /** 银行活动: one bank's activities. */
 export function BankActivityScreen({ bankNo = '', code = '' }: BankActivityScreenProps) {
   const state = useScreenState((rebuild) => new BankActivityScreenState({ bankNo, code }, rebuild));
-  const activities = usePagedList<ActivityItem>({ ...pagedRows(state.activityListDo), size: ACTIVITY_PAGE });
+  const activities = usePagedList<ActivityItem>({ load: state.activityListDo, size: ACTIVITY_PAGE });
   return (
     <View style={promoStyles.page} testID="bank-activity-screen">
       <PromoAppBar title="银行活动" />

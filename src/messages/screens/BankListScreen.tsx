@@ -10,7 +10,6 @@ import {
   type JsonMap,
 } from '../../foundation';
 import * as api from '../api';
-import { pagedRows } from '../paging';
 import { BANK_COLUMNS, BankView } from '../views/BankView';
 import { PromoAppBar, promoStyles } from '../views/PromoAppBar';
 
@@ -42,7 +41,7 @@ export class BankListScreenState extends ScreenState {
 /** 精选银行: every bank, three to a row. */
 export function BankListScreen({ code = '' }: BankListScreenProps) {
   const state = useScreenState((rebuild) => new BankListScreenState(code, rebuild));
-  const banks = usePagedList<JsonMap>({ ...pagedRows(state.searchBank), size: BANK_PAGE });
+  const banks = usePagedList<JsonMap>({ load: state.searchBank, size: BANK_PAGE });
   return (
     <View style={promoStyles.page} testID="bank-list-screen">
       <PromoAppBar title="精选银行" />

@@ -20,7 +20,6 @@ import {
 import * as api from '../api';
 import { messageImages } from '../images';
 import type { ActivityItem } from '../models';
-import { pagedRows } from '../paging';
 import { ActivityView } from '../views/ActivityView';
 import { BANK_COLUMNS, BankView } from '../views/BankView';
 import { PromoAppBar, promoStyles } from '../views/PromoAppBar';
@@ -97,7 +96,7 @@ export function BankGrid({ banks, code }: { banks: JsonMap[]; code: string }) {
 /** 金融列表: featured banks and all current bank activities. */
 export function FinancialScreen({ code = '' }: FinancialScreenProps) {
   const state = useScreenState((rebuild) => new FinancialScreenState(code, rebuild));
-  const activities = usePagedList<ActivityItem>({ ...pagedRows(state.activityListDo), size: ACTIVITY_PAGE });
+  const activities = usePagedList<ActivityItem>({ load: state.activityListDo, size: ACTIVITY_PAGE });
   return (
     <View style={promoStyles.page} testID="financial-screen">
       <PromoAppBar title="金融列表" />

@@ -16,7 +16,6 @@ import {
   type RefreshTexts,
 } from '../../foundation';
 import * as api from '../api';
-import { pagedRows } from '../paging';
 
 import { TitleIcon } from './TitleIcon';
 
@@ -57,7 +56,7 @@ export function sendStamp(message: JsonMap): string {
 export function MessageTypeList({ make }: { make: (rebuild: () => void) => MessageTypeState }) {
   const state = useScreenState(make);
   const list = usePagedList<JsonMap>({
-    ...pagedRows(state.messageType),
+    load: state.messageType,
     size: state.size,
     failedFooter: state.failedFooter,
   });

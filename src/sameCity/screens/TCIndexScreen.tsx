@@ -6,10 +6,11 @@ import {
   App,
   AppBar,
   Http,
+  call,
   PagedFlatList,
   appWidth,
   bannerJump,
-  bodyItems,
+  pageRows,
   bodyList,
   isOk,
   push,
@@ -44,10 +45,11 @@ export function TCIndexScreen({ latitude, longitude }: TCIndexScreenProps) {
   const stores = usePagedList<JsonMap>({
     failedFooter: false,
     load: (page, size) =>
-      Http.post('H102', {
-        body: { order: '1', orderType: '1', latitude: latitude ?? null, longitude: longitude ?? null, page, size },
-      }),
-    parse: bodyItems,
+      call(
+        'H102',
+        { order: '1', orderType: '1', latitude: latitude ?? null, longitude: longitude ?? null, page, size },
+        pageRows(),
+      ),
   });
 
   const bannerWidth = appWidth() - rpx(48);
