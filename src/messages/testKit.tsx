@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { push } from '../foundation';
-import type { ScreenName, ScreenProps } from '../screens';
+import type { ScreenName, ScreenProps } from '../foundation';
 import { fakeGateway, okReply, failReply, type FakeGateway, type FakeHandler } from '../test/fakeGateway';
 import { flush, renderApp, storeToken } from '../test/harness';
 

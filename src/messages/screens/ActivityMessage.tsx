@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { App, Text, bannerJump, resolveLink, rpx, str, type JsonMap } from '../../foundation';
-import { CacheImage } from '../../catalogue';
+import { App, CacheImage, Text, bannerJump, resolveLink, rpx, str, type JsonMap } from '../../foundation';
 import { messageImages } from '../images';
 import { MessageTypeList, MessageTypeState, cardStyles } from '../views/MessageTypeList';
 

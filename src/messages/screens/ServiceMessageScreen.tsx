@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { useEffect, useRef, useState, type ComponentRef, type ReactNode, type RefObject } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -168,7 +168,7 @@ export function ServiceMessageScreen() {
 /** The input bar keeps its own text, so typing redraws nothing else. */
 function InputBar({ state, bottom }: { state: ServiceMessageScreenState; bottom: number }) {
   const [text, setText] = useState('');
-  const ref = useRef<RNTextInput | null>(null);
+  const ref = useRef<ComponentRef<typeof TextInput> | null>(null);
   return (
     <View style={[styles.inputBar, { paddingBottom: bottom + rpx(20), minHeight: bottom + rpx(110) }]}>
       <TextInput
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
   time: { textAlign: 'center', fontSize: rpx(24), color: App.greyColor },
   pill: {
     alignSelf: 'center',
-    backgroundColor: App.pillColor,
+    backgroundColor: App.lightGreyColor,
     borderRadius: rpx(24),
     paddingHorizontal: rpx(24),
     paddingVertical: rpx(8),

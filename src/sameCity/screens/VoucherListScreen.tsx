@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SearchBox } from '../../catalogue';
 import {
   App,
   AppBar,
@@ -10,6 +9,7 @@ import {
   pageRows,
   usePagedList,
   type JsonMap,
+  SearchBox,
 } from '../../foundation';
 import { StoreDisplayL } from '../views/StoreDisplayL';
 
