@@ -16,7 +16,8 @@ export const messagesRoads = {
   RewardMessage: {
     props: {},
     codes: ['C107'],
-    actions: [{ label: '奖励详情', testID: 'reward-open-0', codes: ['C105'] }],
+    // The reward detail it opens loads its own codes on its own road.
+    actions: [{ label: '奖励详情', testID: 'reward-open-0', codes: [] }],
   },
   ActivityMessage: {
     props: { type: '2' },
