@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test, type FaultKind, type GatewayCall, type Sandbox } from './fixtures';
-import { ROADS, type ScreenAction, type ScreenRoad } from './robustness';
+import { ROADS, type EmptyReading, type ScreenAction, type ScreenRoad } from './robustness';
 import { TAB_ROADS } from './robustness/tabs';
 
 /*
@@ -13,8 +13,15 @@ import { TAB_ROADS } from './robustness/tabs';
  * again once the fault is cleared.
  *
  * What counts as "says so": an error or info toast of the overlay
- * (test ids "toast-error", "toast-info"), the screen's failure view (test id
- * "load-failed"), or, for an ended login ("10003", "55555"), the login page.
+ * (test ids "toast-error", "toast-info"), the screen's failure view (a test id
+ * ending in "-failed": "list-failed", "detail-failed", "cart-load-failed" …),
+ * or, for an ended login ("10003", "55555"), the login page. A distorted
+ * reply that a screen rightly reads as an empty list (its entry's `empty`)
+ * must show the empty view instead, and no failure.
+ *
+ * The kinds that hold the answer past a deadline ("timeout", "stall") wait
+ * 10–15 s each: they run on the opening codes of every screen, and on the
+ * actions that create, pay for or save something.
  */
 
 const KINDS: FaultKind[] = [
@@ -38,6 +45,8 @@ const FAILS_LOAD = new Set<FaultKind>(KINDS.filter((k) => k !== 'delay' && k !==
 /** Kinds after which an action did not happen (a reshaped success body may still be one that happened). */
 const FAILS_ACTION = new Set<FaultKind>(['html', 'nonjson', 'status500', 'fail', '10003', '55555', 'timeout', 'stall']);
 const ENDS_LOGIN = new Set<FaultKind>(['10003', '55555']);
+/** Kinds tried only on the opening codes and on actions that commit something. */
+const SLOW = new Set<FaultKind>(['timeout', 'stall']);
 
 /** How long each kind keeps the answer back: past the connect deadline (10 s) and past the receive deadline (15 s). */
 const HOLD_MS: Partial<Record<FaultKind, number>> = { timeout: 10_600, stall: 15_600, delay: 1_500 };
@@ -47,10 +56,12 @@ const messageWithin = (kind: FaultKind) => (HOLD_MS[kind] ?? 0) + 5_000;
 /** Request fields that name a record: never sent empty. */
 const IDENTITY_KEYS = ['productNo', 'storeNo', 'orderNo', 'payOrderNo', 'logNo', 'typeSpecId', 'activityNo'];
 
+/** A screen's failure view: its test id ends in "-failed". */
+const FAILED_VIEW = '[data-testid$="-failed"]';
 const failureMessage = (page: Page): Locator =>
-  page.locator('[data-testid="toast-error"], [data-testid="toast-info"], [data-testid="load-failed"]');
+  page.locator(`[data-testid="toast-error"], [data-testid="toast-info"], ${FAILED_VIEW}`);
 /** What can only mean a failure (an info toast may also confirm a success). */
-const failureOnly = (page: Page): Locator => page.locator('[data-testid="toast-error"], [data-testid="load-failed"]');
+const failureOnly = (page: Page): Locator => page.locator(`[data-testid="toast-error"], ${FAILED_VIEW}`);
 // The last one: a login page that ends a login opens another above itself.
 const loginPage = (page: Page) => page.getByTestId('phone-input').last();
 
@@ -148,6 +159,14 @@ async function told(r: Road, kind: FaultKind, where: string) {
   await expect(message.first(), `${where}: no message for the failure`).toBeVisible({ timeout: messageWithin(kind) });
 }
 
+/** Under `kind` the screen read its list as empty: the empty view, no row, no failure claimed. */
+async function emptyShown(r: Road, empty: EmptyReading, kind: FaultKind, where: string) {
+  const view = r.page.getByTestId(empty.view).last();
+  await expect(view, `${where}: no empty view`).toBeVisible({ timeout: messageWithin(kind) });
+  await expect(r.page.locator(`[data-testid^="${empty.rows}"]`), `${where}: rows shown`).toHaveCount(0);
+  await expect(failureOnly(r.page), `${where}: an empty list reported as a failure`).toHaveCount(0);
+}
+
 /** Back to a clean start with the fault gone: the shell, nothing showing, the login as the road began. */
 async function recover(r: Road, kind: FaultKind) {
   await r.sandbox.clearFaults();
@@ -180,7 +199,11 @@ async function loadUnder(r: Road, kind: FaultKind) {
       timeout: 10_000,
     })
     .toBe(true);
-  if (FAILS_LOAD.has(kind)) await told(r, kind, where);
+  const empty = r.road.empty;
+  if (empty?.kinds.includes(kind)) {
+    await sentSince(r.sandbox, from, r.road.codes, messageWithin(kind));
+    await emptyShown(r, empty, kind, where);
+  } else if (FAILS_LOAD.has(kind)) await told(r, kind, where);
   else await sentSince(r.sandbox, from, r.road.codes, messageWithin(kind));
   await settled(r, from, where);
   await recover(r, kind);
@@ -244,13 +267,15 @@ for (const [name, road] of Object.entries(ROADS) as [string, ScreenRoad][]) {
 
     if (!faultable) return;
     for (const kind of KINDS) {
+      const tapped = SLOW.has(kind) ? actions.filter((a) => a.commits) : actions;
+      if (road.codes.length === 0 && tapped.length === 0) continue;
       test(`under "${kind}"`, async ({ page, sandbox, watch, baseURL }) => {
         void watch;
-        const steps = (road.codes.length > 0 ? 1 : 0) + actions.reduce((n, a) => n + a.codes.length, 0);
+        const steps = (road.codes.length > 0 ? 1 : 0) + tapped.reduce((n, a) => n + a.codes.length, 0);
         test.setTimeout(60_000 + steps * (2 * messageWithin(kind) + 20_000));
         const r = await prepare(page, sandbox, name, road, baseURL!);
         if (road.codes.length > 0) await loadUnder(r, kind);
-        for (const action of actions) {
+        for (const action of tapped) {
           for (const code of action.codes) await actionUnder(r, action, code, kind);
         }
       });

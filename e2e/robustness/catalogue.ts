@@ -25,7 +25,12 @@ export const catalogueRoads = {
     ],
   },
   ProductListScreen: { props: { code: '', brand: '', name: '苹果' }, codes: ['D101'] },
-  ProductClassifyListScreen: { props: {}, codes: ['P100'] },
+  ProductClassifyListScreen: {
+    props: {},
+    codes: ['P100'],
+    // "missing" makes the tree's list body []: a tree with no categories, which says "-暂无数据-".
+    empty: { kinds: ['missing'], view: 'classify-empty', rows: 'classify-type-' },
+  },
   SearchPageScreen: { props: { source: 'index' }, codes: [] },
   IndexSearchScreen: { props: { name: '水果' }, codes: ['D101', 'H102'] },
 } satisfies Record<string, ScreenRoad>;

@@ -6,7 +6,7 @@ export const checkoutRoads = {
     props: {},
     setup: async (ctx) => ({ payInfo: await unpaidOrder(ctx), kind: 'order' }),
     codes: ['O101'],
-    actions: [{ label: '立即支付', testID: 'pay-now', codes: ['O103'] }],
+    actions: [{ label: '立即支付', testID: 'pay-now', codes: ['O103'], commits: true }],
   },
   PayResultScreen: {
     props: {},
@@ -21,6 +21,7 @@ export const checkoutRoads = {
         label: '保存',
         testID: 'tourist-save',
         codes: ['C131'],
+        commits: true,
         before: async (page) => {
           const form = page.getByTestId('tourist-add-screen');
           // A new tourist each time: a save that went through is not refused as a repeat.
@@ -33,7 +34,13 @@ export const checkoutRoads = {
       },
     ],
   },
-  TouristSelectScreen: { props: {}, codes: ['C132'] },
+  TouristSelectScreen: {
+    props: {},
+    codes: ['C132'],
+    // The list body emptied ("missing") or absent ("nullBody") is no saved tourist: the page has no
+    // empty line, only its "新增游客" bar.
+    empty: { kinds: ['missing', 'nullBody'], view: 'tourist-list-add', rows: 'tourist-list-card-' },
+  },
   ShoppingCartScreen: {
     props: {},
     setup: async (ctx) => {
@@ -47,7 +54,7 @@ export const checkoutRoads = {
     props: {},
     setup: async (ctx) => ({ body: await buyNowBody(ctx), fromCar: '0', type: '2' }),
     codes: [],
-    actions: [{ label: '提交订单', testID: 'confirm-submit', codes: ['O100'] }],
+    actions: [{ label: '提交订单', testID: 'confirm-submit', codes: ['O100'], commits: true }],
   },
   SelectCouponScreen: { props: { couponType: '10', coupons: [], maxAmount: 1000, prods: [] }, codes: [] },
 } satisfies Record<string, ScreenRoad>;

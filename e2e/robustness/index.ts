@@ -45,4 +45,4 @@ export const ROADS = {
 const noStrayRoads: Record<Exclude<keyof typeof ROADS, ScreenName>, never> = {};
 void noStrayRoads;
 
-export type { ScreenAction, ScreenRoad, RoadContext } from './types';
+export type { EmptyReading, ScreenAction, ScreenRoad, RoadContext } from './types';

@@ -9,6 +9,9 @@ export const ordersRoads = {
       return { choose: true };
     },
     codes: ['C113'],
+    // The list body emptied ("missing") or absent ("nullBody") is an empty book: no card and no
+    // empty line, only the "添加收货地址" button.
+    empty: { kinds: ['missing', 'nullBody'], view: 'address-add', rows: 'address-card-' },
     actions: [{ label: '选择地址', testID: 'address-card-0', codes: ['C125'] }],
   },
   EditAddressScreen: {
@@ -19,6 +22,7 @@ export const ordersRoads = {
         label: '保存',
         testID: 'address-save',
         codes: ['C112'],
+        commits: true,
         before: async (page) => {
           await page.getByTestId('address-name').fill('王小明');
           await page.getByTestId('address-phone').fill('13800138000');

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import type { FaultKind } from '../fixtures';
+
 /** One main action of a screen, tapped with each of its codes faulted in turn. */
 export interface ScreenAction {
   /** What the action is, for the report: "加入购物车", "提交订单". */
@@ -10,6 +12,25 @@ export interface ScreenAction {
   codes: string[];
   /** Steps that bring the screen to where the control can be tapped (fill a form, pick a row). */
   before?: (page: Page) => Promise<void>;
+  /**
+   * It creates, pays for or saves something: the kinds that hold the answer
+   * past a deadline ("timeout", "stall") are tried on it too. Other actions
+   * get every other kind; the slow ones prove nothing more there.
+   */
+  commits?: true;
+}
+
+/**
+ * Replies to the opening codes that the screen rightly reads as an empty list
+ * (a "missing" list body is [], a null body its screen counts as none): under
+ * these kinds it must show its empty view, no row and no failure.
+ */
+export interface EmptyReading {
+  kinds: FaultKind[];
+  /** The test id of what the empty screen shows (its empty line, or the add button of a list without one). */
+  view: string;
+  /** The test-id prefix of the screen's rows: none may show. */
+  rows: string;
 }
 
 /** What a road's set-up may do before the screen opens, as the logged-in user. */
@@ -26,6 +47,8 @@ export interface ScreenRoad {
   props: Record<string, unknown>;
   /** The codes the screen sends when it opens (faulted on every fault kind). */
   codes: string[];
+  /** Where a distorted reply to those codes is an empty list, not a failed load. */
+  empty?: EmptyReading;
   /** The screen's main actions: add, buy, settle, submit, pay, save, delete, send. */
   actions?: ScreenAction[];
   /** Open it logged out (default: logged in as the sandbox's test user). */

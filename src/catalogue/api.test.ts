@@ -33,6 +33,7 @@ describe('broken "00000" bodies are failed loads', () => {
     ['a map without its list', { total: 3 }],
     ['a list that is a map', { list: { productNo: 'P1' } }],
     ['a list that is text', { list: 'P1' }],
+    ['rows none of which has its number', { list: [{ name: '茶' }, { productNo: { text: 'P1' } }] }],
   ])('a product page with %s', (_name, body) => {
     expect(kindOf(readProducts, body)).toBe('noReply');
   });
@@ -53,6 +54,12 @@ describe('broken "00000" bodies are failed loads', () => {
     ['nearby stores', readStores],
   ])('%s: null, a map or text where a list is read', (_name, read) => {
     for (const body of [null, { list: null }, 'x', 7]) expect(kindOf(read, body)).toBe('noReply');
+  });
+
+  test('a store page leaves out stores without their number, and fails when none has one', () => {
+    const o = outcomeOf(reply({ list: [{ storeNo: 'S1' }, { storeName: '无号' }] }), readStores);
+    expect(o.ok && o.body.map((s) => s.storeNo)).toEqual(['S1']);
+    expect(kindOf(readStores, { list: [{ storeNo: { text: 'S1' } }] })).toBe('noReply');
   });
 
   test('an empty list is a list that loaded, not a failure', () => {

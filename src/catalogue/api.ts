@@ -3,7 +3,19 @@
  * and detail, the cart and buy-now buttons. Each reader names what its screen
  * cannot do without; everything else keeps the models' tolerant defaults.
  */
-import { anyBody, call, listBody, mapBody, mapWithList, modelBody, pageRows, type BodyReader } from '../foundation';
+import {
+  anyBody,
+  call,
+  listBody,
+  mapBody,
+  mapWithList,
+  modelBody,
+  pageRows,
+  str,
+  usableRows,
+  type BodyReader,
+  type JsonMap,
+} from '../foundation';
 
 import { ProductDetailItem } from './detail/models';
 import type { SpecChoice } from './detail/specs';
@@ -35,9 +47,25 @@ export interface StoreShowBody {
   latitude: number | null;
   longitude: number | null;
 }
-export const readStores = pageRows();
-/** "D102": the nearby stores of the home block; rows as the gateway gave them. */
+/** A page of stores: the body must hold its list; a store without its number opens nothing, so it is left out. */
+export const readStores: BodyReader<JsonMap[]> = (body, reply) => {
+  const rows = pageRows()(body, reply);
+  return rows && usableRows(rows, (s) => str(s, 'storeNo') !== '');
+};
+/** "D102": the nearby stores of the home block. */
 export const indexStoreShow = (body: StoreShowBody) => call('D102', body, readStores);
+
+export interface StoreSearchBody {
+  size: number;
+  page: number;
+  order: string;
+  orderType: string;
+  name: string;
+  latitude: number | null;
+  longitude: number | null;
+}
+/** "H102": a page of the store search, as the home search's results show it. */
+export const storeSearch = (body: StoreSearchBody) => call('H102', body, readStores);
 
 /** The product search's filters; the feed sends one of its two flags, the lists a category, brand or keyword. */
 export interface ProductSearchBody {
@@ -54,7 +82,7 @@ export interface ProductSearchBody {
 /** A page of products: the body must hold its list; a row without its number opens nothing, so it is left out. */
 export const readProducts: BodyReader<ProductItem[]> = (body, reply) => {
   const page = mapWithList('list')(body, reply);
-  return page && ProductItem.fromList(page.list).filter((p) => p.productNo !== '');
+  return page && usableRows(ProductItem.fromList(page.list), (p) => p.productNo !== '');
 };
 /** "D101": one page of products. */
 export const productSearch = (body: ProductSearchBody) => call('D101', body, readProducts);

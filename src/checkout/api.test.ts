@@ -5,6 +5,7 @@ import {
   orderCommit,
   readCart,
   readPayOrder,
+  readPayCheck,
   readPayResult,
   readPurchase,
   readRecommendations,
@@ -39,8 +40,15 @@ describe.each([
     ['no "second"', { payOrderNo: 'P1' }],
     ['a "second" that is not a number', { second: 'soon' }],
   ]],
-  ['a pay result', readPayResult, { result: '2' }, []],
-  ['recommendations', readRecommendations, { list: [] }, [['a "list" that is not a list', { list: 'none' }]]],
+  ['a pay result', readPayResult, { result: '2' }, [
+    ['no "result"', { payOrderNo: 'P1' }],
+    ['an empty "result"', { result: '' }],
+    ['a "result" that is a map', { result: { text: '2' } }],
+  ]],
+  ['recommendations', readRecommendations, { list: [] }, [
+    ['a "list" that is not a list', { list: 'none' }],
+    ['a page of products none of which has its number', { list: [{ name: '茶' }, { productNo: { text: 'P1' } }] }],
+  ]],
   ['the tourists', readTourists, [{ id: 1 }], [['a map', { list: [] }]]],
   ['the addresses', readAddresses, [{ id: 1 }], [['a map', { list: [] }]]],
 ] as const)('%s', (_name, read, good, broken) => {
@@ -66,9 +74,14 @@ test.each([
   expect(read(undefined, reply)).toEqual([]);
 });
 
-test('a pay result the app does not know, or none, reads as still paying', () => {
-  expect(readPayResult({}, reply)).toEqual({ result: '' });
+test('a pay result the app does not know reads as still paying; on the payment screen, so does none', () => {
   expect(readPayResult({ result: 9 }, reply)).toEqual({ result: '9' });
+  expect(readPayCheck({}, reply)).toEqual({ result: '' });
+  expect(readPayCheck(null, reply)).toBeUndefined();
+});
+
+test('recommendations without their number are left out when others are usable', () => {
+  expect(readRecommendations({ list: [{ productNo: 'P1' }, { name: '茶' }] }, reply)).toEqual([{ productNo: 'P1' }]);
 });
 
 test('cart lines that are not maps are dropped; recommendations without a list are none', () => {

@@ -5,6 +5,8 @@ import {
   isMap,
   optInt,
   optStr,
+  str,
+  usableRows,
   type BodyReader,
   type JsonMap,
   type Outcome,
@@ -123,19 +125,42 @@ export const appOrderSearchUnpaidInfo = (payOrderNo: string): Promise<Outcome<{ 
 export const orderPay = (kind: PayKind, payOrderNo: string, payTypeCode: string): Promise<Outcome<{ raw: unknown }>> =>
   call(isMemberKind(kind) ? 'B101' : 'O103', { payOrderNo, payTypeCode }, (raw) => ({ raw }), OVERLAY);
 
-/** A pay result must be a map; a "result" the app does not know reads as still paying. */
-export const readPayResult: BodyReader<{ result: string }> = (body) =>
+/** A pay result must be a map; a "result" the app does not know, or none, reads as still paying. */
+export const readPayCheck: BodyReader<{ result: string }> = (body) =>
   isMap(body) ? { result: optStr(body, 'result') ?? '' } : undefined;
 
-/** "O111" (or "B104" for membership), with the overlay on the payment screen and without it on the result screen. */
-export const payResult = (kind: PayKind, payOrderNo: string, withOverlay: boolean): Promise<Outcome<{ result: string }>> =>
-  call(isMemberKind(kind) ? 'B104' : 'O111', { payOrderNo }, readPayResult, withOverlay ? OVERLAY : undefined);
+/**
+ * The result screen exists to show the "result": a reply without one is a
+ * failed load there. A "result" the app does not know reads as still paying.
+ */
+export const readPayResult: BodyReader<{ result: string }> = (body) => {
+  const result = optStr(body, 'result');
+  return result === undefined || result === '' ? undefined : { result };
+};
 
-/** A page of recommendations: a map whose "list" is a list; a missing list counts as empty. */
+/**
+ * "O111" (or "B104" for membership): the payment screen's check, with the
+ * overlay, which stays on a reply that says nothing final; the result
+ * screen's, without it, which needs the result itself.
+ */
+export const payResult = (
+  kind: PayKind,
+  payOrderNo: string,
+  on: 'payScreen' | 'resultScreen',
+): Promise<Outcome<{ result: string }>> =>
+  on === 'payScreen'
+    ? call(isMemberKind(kind) ? 'B104' : 'O111', { payOrderNo }, readPayCheck, OVERLAY)
+    : call(isMemberKind(kind) ? 'B104' : 'O111', { payOrderNo }, readPayResult);
+
+/**
+ * A page of recommendations: a map whose "list" is a list; a missing list
+ * counts as empty. A product without its number opens nothing and is left out.
+ */
 export const readRecommendations: BodyReader<JsonMap[]> = (body) => {
   if (!isMap(body)) return undefined;
   if (body.list === undefined || body.list === null) return [];
-  return Array.isArray(body.list) ? body.list.filter(isMap) : undefined;
+  if (!Array.isArray(body.list)) return undefined;
+  return usableRows(body.list.filter(isMap), (p) => str(p, 'productNo') !== '');
 };
 
 /** "O116": one page of recommended products. */

@@ -15,6 +15,7 @@ export {
   pageRows,
   mapWithKeys,
   modelBody,
+  usableRows,
   type Outcome,
   type Succeeded,
   type Refused,

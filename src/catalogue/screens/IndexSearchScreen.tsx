@@ -7,10 +7,8 @@ import {
   ArrowRightIcon,
   DEFAULT_FOOTER_TEXTS,
   LIST_FAILED_TEXT,
-  call,
   PagedFlatList,
   ScreenState,
-  pageRows,
   rpx,
   usePagedList,
   useScreenState,
@@ -63,11 +61,15 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
   const stores = usePagedList<JsonMap>({
     size: 10,
     load: (page, size) =>
-      call(
-        'H102',
-        { size, page, order: '1', orderType: '1', name, latitude: latitude ?? null, longitude: longitude ?? null },
-        pageRows(),
-      ),
+      api.storeSearch({
+        size,
+        page,
+        order: '1',
+        orderType: '1',
+        name,
+        latitude: latitude ?? null,
+        longitude: longitude ?? null,
+      }),
   });
 
   const storeRow = (item: JsonMap) => (

@@ -127,7 +127,9 @@ export function ProductClassifyListScreen() {
         </Pressable>
       ) : tree.length === 0 ? (
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>{emptyText}</Text>
+          <Text style={styles.emptyText} testID="classify-empty">
+            {emptyText}
+          </Text>
         </View>
       ) : (
         <View style={styles.panes}>

@@ -305,7 +305,7 @@ export class PayOrderScreenState extends ScreenState {
       do {
         this.checkAgain = false;
         endsWait ||= this.awaitingOutcome;
-        const out = await this.post(api.payResult(this.props.kind, this.payOrderNo, true));
+        const out = await this.post(api.payResult(this.props.kind, this.payOrderNo, 'payScreen'));
         if (!this.active) return;
         if (!out.ok) {
           if (out.kind === 'refused') this.settledBy(out);

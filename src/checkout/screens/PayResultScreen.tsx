@@ -87,7 +87,7 @@ export class PayResultScreenState extends ScreenState {
   async payResult(): Promise<void> {
     // Without the pay order's number there is nothing to ask about.
     if (this.props.payOrderNo === '') return;
-    const out = await this.post(api.payResult(this.props.kind, this.props.payOrderNo, false));
+    const out = await this.post(api.payResult(this.props.kind, this.props.payOrderNo, 'resultScreen'));
     if (!out.ok) return;
     notePayResult(this.props.payOrderNo, out.body.result);
     this.showResult(out.body.result);

@@ -91,6 +91,16 @@ export const pageRows =
   (body, reply) =>
     mapWithList(key)(body, reply)?.list;
 
+/**
+ * The rows of a list that a screen can use. A row without its identity opens
+ * nothing and is left out; a list that had rows but none usable is bad data
+ * (undefined, a failed load), not an empty list.
+ */
+export function usableRows<R>(rows: R[], usable: (row: R) => boolean): R[] | undefined {
+  const kept = rows.filter(usable);
+  return kept.length === 0 && rows.length > 0 ? undefined : kept;
+}
+
 /** A map body that must name each of `keys` with a non-empty text or a number. */
 export const mapWithKeys =
   (...keys: string[]): BodyReader<JsonMap> =>

@@ -7,7 +7,7 @@ const kindOf = (read: BodyReader<unknown>, body: unknown) =>
 describe('the foundation readers', () => {
   test.each([
     ['the login', readLogin as BodyReader<unknown>, [null, [], 'tok', {}, { token: '' }, { token: { v: 1 } }]],
-    ['a terms text', readMeanText, [null, [], 'x', 3]],
+    ['a terms text', readMeanText, [null, [], 'x', 3, {}, { meanName: '隐私政策' }, { synopsis: { text: '<p>x</p>' } }]],
     ['the version check', readVersion, [null, [], '1.1.0']],
   ])('%s refuses a body it cannot do without', (_name, read, bodies) => {
     for (const body of bodies) expect(kindOf(read, body)).toBe('noReply');

@@ -4,7 +4,7 @@
  * `post`; each reader names what the caller cannot do without.
  */
 import type { PostFlags } from './Http';
-import { anyBody, call, mapBody, type BodyReader } from './call';
+import { anyBody, call, mapBody, mapWithKeys, type BodyReader } from './call';
 import { str, strList } from './readers';
 
 const SHOWN: PostFlags = { hideLoading: false };
@@ -33,8 +33,9 @@ export interface MeanText {
   meanName: string;
   synopsis: string;
 }
+/** The page exists for the text itself: a reply without it is a failed load; the title may fall back. */
 export const readMeanText: BodyReader<MeanText> = (body) => {
-  const m = mapBody(body, {});
+  const m = mapWithKeys('synopsis')(body, {});
   return m && { meanName: str(m, 'meanName'), synopsis: str(m, 'synopsis') };
 };
 /** "X100" / "X101" / "X102": one terms text, as HTML. */
