@@ -50,7 +50,8 @@ export interface VoucherOrder {
 }
 
 /** The voucher orders of one user, newest first. */
-export const voucherOrdersOf = (user: User): VoucherOrder[] => userData<VoucherOrder[]>(user, 'voucherOrders', () => []);
+export const voucherOrdersOf = (user: User): VoucherOrder[] =>
+  userData<VoucherOrder[]>(user, 'voucherOrders', () => []);
 
 /** A voucher order of this user by its pay order number; another user's is not found. */
 export function voucherOrderOf(user: User, payOrderNo: string): VoucherOrder | undefined {
@@ -70,7 +71,10 @@ export function recordSale(state: SandboxState, productNo: string, count: number
 let seq = 1;
 const stamp = (now: number) => new Date(now).toISOString().replace(/\D/g, '').slice(0, 14);
 
-export function addVoucherOrder(user: User, order: Omit<VoucherOrder, 'orderNo' | 'userId' | 'status' | 'codes'>): VoucherOrder {
+export function addVoucherOrder(
+  user: User,
+  order: Omit<VoucherOrder, 'orderNo' | 'userId' | 'status' | 'codes'>,
+): VoucherOrder {
   const record: VoucherOrder = {
     ...order,
     orderNo: `VO${stamp(order.createdAt)}${String(seq++).padStart(4, '0')}`,
@@ -82,7 +86,8 @@ export function addVoucherOrder(user: User, order: Omit<VoucherOrder, 'orderNo' 
   return record;
 }
 
-const voucherNo = () => Array.from({ length: 16 }, (_, i) => (i === 4 || i === 9 ? '_' : String(randomInt(10)))).join('');
+const voucherNo = () =>
+  Array.from({ length: 16 }, (_, i) => (i === 4 || i === 9 ? '_' : String(randomInt(10)))).join('');
 
 /** A zero-amount order is paid at its commit. */
 export function markPaid(order: VoucherOrder): void {

@@ -73,7 +73,12 @@ export function voucherAmounts(salePrice: number, count: number, product: HeldCo
   const units = product.reduce((n, c) => n + c.exchangeCount, 0);
   const productDiscount = Math.min(units, count) * salePrice;
   const cashDiscount = cash.reduce((n, c) => n + c.facePrice, 0);
-  return { orderAmount, productDiscount, cashDiscount, amount: Math.max(0, orderAmount - productDiscount - cashDiscount) };
+  return {
+    orderAmount,
+    productDiscount,
+    cashDiscount,
+    amount: Math.max(0, orderAmount - productDiscount - cashDiscount),
+  };
 }
 
 const wholeOf = (body: unknown, key: string): number => {

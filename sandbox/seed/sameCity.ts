@@ -30,21 +30,21 @@ export const SOLD_OUT = new Set(['V00082', 'V00131']);
 
 const bit = (n: number, b: number): '0' | '1' => ((n >> b) & 1 ? '1' : '0');
 
-export const VOUCHER_DETAILS: SeedVoucherDetail[] = STORES.flatMap((store) => store.vouchers.map((voucher) => ({ voucher, store }))).map(
-  ({ voucher, store }, k) => ({
-    voucher,
-    store,
-    limitCount: [5, 2, 10, 1, 3][k % 5],
-    stock: SOLD_OUT.has(voucher.productNo) ? 0 : 200 + k * 7,
-    noAppointment: bit(k, 0),
-    canReturn: bit(k, 1),
-    returnAnyTime: bit(k, 2),
-    returnExpired: bit(k, 3),
-    useStartTime: k % 4 === 3 ? '20260101' : store.bizStartTime,
-    useEndTime: k % 4 === 3 ? '20261231' : store.bizEndTime,
-    useRange: k % 2 === 0 ? '全场通用（酒水除外）' : '仅限堂食，不可外带',
-  }),
-);
+export const VOUCHER_DETAILS: SeedVoucherDetail[] = STORES.flatMap((store) =>
+  store.vouchers.map((voucher) => ({ voucher, store })),
+).map(({ voucher, store }, k) => ({
+  voucher,
+  store,
+  limitCount: [5, 2, 10, 1, 3][k % 5],
+  stock: SOLD_OUT.has(voucher.productNo) ? 0 : 200 + k * 7,
+  noAppointment: bit(k, 0),
+  canReturn: bit(k, 1),
+  returnAnyTime: bit(k, 2),
+  returnExpired: bit(k, 3),
+  useStartTime: k % 4 === 3 ? '20260101' : store.bizStartTime,
+  useEndTime: k % 4 === 3 ? '20261231' : store.bizEndTime,
+  useRange: k % 2 === 0 ? '全场通用（酒水除外）' : '仅限堂食，不可外带',
+}));
 
 const byNo = new Map(VOUCHER_DETAILS.map((d) => [d.voucher.productNo, d]));
 export const findVoucher = (productNo: string): SeedVoucherDetail | undefined => byNo.get(productNo);

@@ -129,4 +129,3 @@ describe('StoreDisplayL', () => {
     expect(screen.getByText('西湖区 | ')).toBeTruthy();
   });
 });
-

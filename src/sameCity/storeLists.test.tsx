@@ -20,7 +20,10 @@ const bodyOf = (env: Envelope) => env.body as Record<string, unknown>;
 const tap = (labels: string[], items: typeof HOME_SORTS, next: typeof nextHomeSort) => {
   let s: StoreSort = { order: '1', orderType: '1' };
   return labels.map((l) => {
-    s = next(s, items.find((i) => i.label === l)!);
+    s = next(
+      s,
+      items.find((i) => i.label === l)!,
+    );
     return `${s.order}/${s.orderType}`;
   });
 };
@@ -180,8 +183,9 @@ describe('the store results', () => {
     await flush();
     expect(topScreen()).toBe('VoucherListScreen');
     expect(gw.sent('H104')).toHaveLength(0);
-    await act(async () =>
-      void push('VoucherListScreen', { code: '02', name: 'K', title: '', latitude: 30.2, longitude: 120.1 }),
+    await act(
+      async () =>
+        void push('VoucherListScreen', { code: '02', name: 'K', title: '', latitude: 30.2, longitude: 120.1 }),
     );
     await waitFor(() => expect(gw.sent('H102')).toHaveLength(2));
     const lists = screen.getAllByTestId('voucher-list-map');

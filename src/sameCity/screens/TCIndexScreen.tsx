@@ -68,7 +68,13 @@ export class TCIndexScreenState extends ScreenState {
   sameCityStoreSearch = async (page: number, size: number): Promise<Reply | undefined> =>
     replyOf(
       await this.post(
-        sameCityApi.sameCityStoreSearch({ order: this.sort.order, orderType: this.sort.orderType, ...this.position, page, size }),
+        sameCityApi.sameCityStoreSearch({
+          order: this.sort.order,
+          orderType: this.sort.orderType,
+          ...this.position,
+          page,
+          size,
+        }),
       ),
     );
 

@@ -1,10 +1,4 @@
-import {
-  DEFAULT_FOOTER_TEXTS,
-  type FooterTexts,
-  type Outcome,
-  type PagedList,
-  type Reply,
-} from '../../foundation';
+import { DEFAULT_FOOTER_TEXTS, type FooterTexts, type Outcome, type PagedList, type Reply } from '../../foundation';
 
 /** The store lists' load-more texts. */
 export const STORE_FOOTER_TEXTS: FooterTexts = DEFAULT_FOOTER_TEXTS;
