@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, login, openApp, test } from './fixtures';
 
 /*
  * The same-city market in a browser: from the home tab's nearby block to the
@@ -91,5 +91,75 @@ test.describe('the same-city market', () => {
     }
     await expect(tc.getByText('没有更多数据')).toBeAttached();
     await expect(tc.locator('[data-testid^="store-g-"]')).toHaveCount(20);
+  });
+});
+
+/** Headless Chromium keeps every tab visible: the trip to the cashier tab and back is told by hand. */
+async function visibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+test.describe('buying a store voucher', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 30.2757, longitude: 120.1602 });
+  });
+
+  test('store, voucher, 立即抢购, two vouchers with the recommended coupon, paid with 支付宝', async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
+    void watch;
+    await openApp(page);
+    await login(page);
+    await page.getByTestId('tab-0').click();
+    const tc = await openSameCity(page);
+    await tc.getByTestId('store-g-S0001').click();
+
+    const store = page.getByTestId('store-detail').last();
+    await expect(store.getByTestId('store-hours')).toHaveText('营业时间:09:00 ~ 22:00');
+    await expect(store.getByTestId('store-travel')).toHaveText(/^步行\d+m，约\d+分钟$/);
+    await expect(store.getByText('店铺优惠')).toBeVisible();
+    await store.getByTestId('voucher-buy-V00011').click();
+
+    const detail = page.getByTestId('voucher-detail-screen').last();
+    await expect(detail.getByText('每人限购5张/次')).toBeVisible();
+    await expect(detail.getByTestId('voucher-service-tags')).toHaveText(' 不可退  ');
+    await expect(detail.getByTestId('voucher-rules').getByText('同城购用券说明')).toBeVisible();
+    expect((await sandbox.calls('P102')).at(-1)?.body).toEqual({ storeNo: 'S0001', productNo: 'V00011' });
+    await detail.getByTestId('voucher-buy-now').click();
+
+    const submit = page.getByTestId('voucher-submit-screen');
+    // One voucher, covered by the recommended voucher coupon: nothing left to pay yet.
+    await expect(submit.getByTestId('confirm-prod-coupons-value')).toHaveText('— ¥88.0');
+    await expect(submit.getByTestId('voucher-total')).toHaveText('共1张，合计 ¥0.0');
+    await submit.getByTestId('voucher-count-plus').click();
+    await expect(submit.getByTestId('voucher-total')).toHaveText('共2张，合计 ¥88.0');
+
+    await submit.getByTestId('voucher-submit').dblclick();
+    await expect(page.getByTestId('pay-order-screen')).toBeVisible();
+    const commits = await sandbox.calls('O108');
+    expect(commits).toHaveLength(1);
+    expect(commits[0].body).toMatchObject({ productNo: 'V00011', storeNo: 'S0001', count: 2, cashCouponIds: [] });
+    expect((commits[0].body as { prodCouponIds: number[] }).prodCouponIds).toHaveLength(1);
+    await expect(page.getByTestId('pay-amount')).toContainText('88.0');
+
+    const popup = page.waitForEvent('popup');
+    await page.getByTestId('pay-now').click();
+    const cashier = await popup;
+    await visibility(page, 'hidden');
+    await cashier.waitForLoadState();
+    await cashier.getByTestId('cashier-pay').click();
+    await expect(cashier.getByTestId('cashier-result')).toHaveText('支付成功');
+    await cashier.close();
+    await page.bringToFront();
+    await visibility(page, 'visible');
+    await expect(page.getByTestId('pay-result-text')).toHaveText('支付成功');
+    expect((await sandbox.calls('O103')).at(-1)?.body).toMatchObject({ payTypeCode: '20' });
   });
 });

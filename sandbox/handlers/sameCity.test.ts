@@ -74,7 +74,7 @@ describe('"H102"', () => {
     ['a position that is text', { latitude: '30.2', longitude: '120.1' }],
     ['an unknown sort key', { order: '9' }],
     ['a page that is not whole', { page: 1.5 }],
-  ])('refuses %s', async (_what, patch) => {
+  ])('refuses %s', async (_what, patch: JsonMap) => {
     const body: JsonMap = {
       typeCode: '',
       name: '',
@@ -86,7 +86,7 @@ describe('"H102"', () => {
       size: 10,
       ...patch,
     };
-    if (patch.latitude === undefined && 'latitude' in patch) delete body.latitude;
+    for (const [k, v] of Object.entries(patch)) if (v === undefined) delete body[k];
     expect((await call('H102', body)).code).toBe('10020');
   });
 });

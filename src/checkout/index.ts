@@ -8,3 +8,4 @@ export * from './models';
 export { ShoppingCartScreen } from './screens/ShoppingCartScreen';
 export { ProductConfirmOrderScreen, type ProductConfirmOrderScreenProps } from './screens/ProductConfirmOrderScreen';
 export { SelectCouponScreen, type SelectCouponScreenProps } from './screens/SelectCouponScreen';
+export { CouponSelectArea } from './views/confirm/ConfirmViews';

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import RenderHTML, { defaultSystemFonts } from 'react-native-render-html';
+import { memo, useMemo } from 'react';
+import RenderHTML, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
 
 import { appWidth } from '../layout';
 
@@ -7,6 +7,10 @@ export interface HtmlRendererProps {
   html: string;
   /** Width available to the content; the app's width by default. */
   width?: number;
+  /** Given: a tapped link goes here instead of the system's link handling. */
+  onLinkPress?: (href: string) => void;
+  /** Given: only pictures whose address it accepts are drawn. */
+  allowImage?: (src: string) => boolean;
 }
 
 const systemFonts = [...defaultSystemFonts];
@@ -17,7 +21,21 @@ const tagsStyles = { img: { maxWidth: '100%' }, p: { marginTop: 0, marginBottom:
  * Rich text from the gateway, drawn with native views: scripts, frames and
  * event handlers in the markup are never run.
  */
-export const HtmlRenderer = memo(function HtmlRenderer({ html, width }: HtmlRendererProps) {
+export const HtmlRenderer = memo(function HtmlRenderer({ html, width, onLinkPress, allowImage }: HtmlRendererProps) {
+  const renderersProps = useMemo<Partial<RenderersProps> | undefined>(
+    () => (onLinkPress ? { a: { onPress: (_e: unknown, href: string) => onLinkPress(href) } } : undefined),
+    [onLinkPress],
+  );
+  const ignoreDomNode = useMemo(
+    () =>
+      allowImage
+        ? (node: unknown) => {
+            const el = node as { name?: string; attribs?: Record<string, string> };
+            return el.name === 'img' && !allowImage(el.attribs?.src ?? '');
+          }
+        : undefined,
+    [allowImage],
+  );
   if (!html) return null;
   return (
     <RenderHTML
@@ -26,6 +44,8 @@ export const HtmlRenderer = memo(function HtmlRenderer({ html, width }: HtmlRend
       systemFonts={systemFonts}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
+      renderersProps={renderersProps}
+      ignoreDomNode={ignoreDomNode}
       ignoredDomTags={['script', 'iframe', 'object', 'embed', 'form', 'input', 'style']}
     />
   );
