@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { navigationRef, overlay, pop, push, type JsonMap } from '../foundation';
 import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../test/fakeGateway';
@@ -8,7 +9,10 @@ import { VoucherDetailScreenState } from './screens/VoucherDetailScreen';
 import { COUPONS_DROPPED_TEXT } from './screens/VoucherSubmitOrderScreen';
 
 let gw: FakeGateway;
-afterEach(() => gw.restore());
+afterEach(() => {
+  gw.restore();
+  jest.restoreAllMocks();
+});
 
 const params = () => navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
 const bodyOf = (env: Envelope) => env.body as Record<string, unknown>;
@@ -124,6 +128,31 @@ describe('the voucher detail', () => {
     fireEvent.press(detail.getByTestId('voucher-buy-now'));
     await flush();
     expect(topScreen()).toBe('VoucherDetailScreen');
+  });
+
+  test('the rules: web links open the in-app browser, others nothing; pictures only from web addresses', async () => {
+    // The test renderer has no image loader to measure pictures with.
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => {
+      ok?.(120, 60);
+      return Promise.resolve({ width: 120, height: 60 });
+    });
+    const detail = await open(
+      okReply({
+        ...VOUCHER,
+        useRuleDesc:
+          '<p><a href="javascript:alert(1)">坏链接</a> <a href="https://guide.example.com/r">好链接</a></p>' +
+          '<p><img src="https://img.example.com/a.png" width="120" height="60"/><img src="file:///data/secret.png" width="120" height="60"/></p>',
+      }),
+    );
+    const rules = within(await detail.findByTestId('voucher-rules'));
+    expect(await rules.findAllByTestId('img')).toHaveLength(1);
+    fireEvent.press(rules.getByText('坏链接'));
+    await flush();
+    expect(topScreen()).toBe('VoucherDetailScreen');
+    fireEvent.press(rules.getByText('好链接'));
+    await flush();
+    expect(topScreen()).toBe('Browser');
+    expect(params()).toMatchObject({ url: 'https://guide.example.com/r' });
   });
 
   test.each([

@@ -120,7 +120,9 @@ export function TCStoreDetailScreen(props: TCStoreDetailScreenProps) {
           {d.images.length > 0 && (
             <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.strip}>
               {d.images.map((u, i) => (
-                <CacheImage key={i} image={u} hideProgress style={styles.picture} />
+                <View key={i} style={styles.picture}>
+                  <CacheImage image={u} hideProgress style={styles.fill} />
+                </View>
               ))}
             </ScrollView>
           )}
@@ -155,6 +157,7 @@ const styles = StyleSheet.create({
   hours: { flexDirection: 'row', alignItems: 'center', gap: rpx(8), marginTop: rpx(4) },
   strip: { height: rpx(208), marginTop: rpx(20) },
   picture: { width: rpx(256), height: rpx(208), borderRadius: rpx(12), marginRight: rpx(16), overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
   addressRow: {
     flexDirection: 'row',
     alignItems: 'center',
