@@ -65,7 +65,9 @@ test.describe('the same-city market', () => {
     await input.press('Enter');
     const found = page.getByTestId('voucher-list').last();
     await expect(found.getByTestId('store-l-S0009')).toBeVisible();
-    expect((await sandbox.calls('H102')).at(-1)?.body).toMatchObject({ typeCode: '', name: '丝域' });
+    // The new results keep the position they were searched from.
+    const searched = (await sandbox.calls('H102')).at(-1)?.body as Record<string, unknown>;
+    expect(searched).toMatchObject({ typeCode: '', name: '丝域', latitude: first.latitude, longitude: first.longitude });
     await expect(found.getByText('没有更多数据')).toBeVisible();
 
     await found.getByTestId('store-l-S0009').click();

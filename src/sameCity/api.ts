@@ -9,6 +9,7 @@ import {
   mapWithKeys,
   mapWithList,
   optInt,
+  overlay,
   str,
   type BodyReader,
   type JsonMap,
@@ -117,6 +118,19 @@ export const voucherPayBody: BodyReader<VoucherPayInfo> = (body) => {
   if (!payOrderNo || amount === undefined || amount < 0) return undefined;
   return { payOrderNo, amount, body };
 };
+
+/** Shown when a page was opened without the number of what it shows. */
+export const NO_IDENTITY_TEXT = '信息有误，请返回重试';
+
+/**
+ * True when every value names something; otherwise nothing is sent and the
+ * user is told (an opener handed an empty number).
+ */
+export function hasIdentity(...values: string[]): boolean {
+  if (values.every((v) => v.trim() !== '')) return true;
+  overlay.showError(NO_IDENTITY_TEXT);
+  return false;
+}
 
 export const sameCityApi = {
   /** Banners of the same-city home. */

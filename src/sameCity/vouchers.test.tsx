@@ -5,6 +5,7 @@ import { navigationRef, overlay, pop, push, type JsonMap } from '../foundation';
 import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../test/harness';
 
+import { NO_IDENTITY_TEXT } from './api';
 import { VoucherDetailScreenState } from './screens/VoucherDetailScreen';
 import { COUPONS_DROPPED_TEXT } from './screens/VoucherSubmitOrderScreen';
 
@@ -332,5 +333,26 @@ describe('the voucher purchase', () => {
     fireEvent.press(s.getByTestId('voucher-submit'));
     await flush();
     expect(topScreen()).toBe('VoucherSubmitOrderScreen');
+  });
+});
+
+describe('a page opened without the number of what it shows', () => {
+  test.each([
+    ['TCStoreDetailScreen', { title: '门店详情', storeNo: '' }, 'H103'],
+    ['VoucherDetailScreen', { productNo: 'V1', storeNo: ' ' }, 'P102'],
+    ['VoucherSubmitOrderScreen', { voucherInfo: { salePrice: 990, storeNo: 'S1' } }, 'C130'],
+  ] as const)('%s sends nothing and says so', async (name, props, code) => {
+    gw = fakeGateway({});
+    await storeToken();
+    await renderApp();
+    await act(async () => void push(name, props as never));
+    await flush();
+    expect(gw.sent(code)).toHaveLength(0);
+    expect(overlay.state).toEqual({ kind: 'error', text: NO_IDENTITY_TEXT });
+    if (name === 'VoucherSubmitOrderScreen') {
+      fireEvent.press(screen.getByTestId('voucher-submit'));
+      await flush();
+      expect(gw.sent('O108')).toHaveLength(0);
+    }
   });
 });

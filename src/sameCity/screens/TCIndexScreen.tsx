@@ -4,6 +4,7 @@ import { BannerItem, BannerSwiper, CacheImage, SearchBox } from '../../catalogue
 import {
   App,
   AppBar,
+  DEFAULT_FOOTER_TEXTS,
   PagedFlatList,
   ScreenState,
   Text,
@@ -23,7 +24,7 @@ import { StoreTypeItem } from '../models';
 import { FIRST_SORT, HOME_SORTS, nextHomeSort, type StoreSort, type StoreSortItem } from '../sort';
 import { HomeSortBar } from '../views/SortBars';
 import { StoreGrid } from '../views/StoreGrid';
-import { replyOf, STORE_FOOTER_TEXTS, asGridRows } from '../views/storeLists';
+import { replyOf, asGridRows } from '../views/storeLists';
 
 export interface TCIndexScreenProps {
   latitude?: number;
@@ -154,7 +155,7 @@ export function TCIndexScreen(props: TCIndexScreenProps) {
       <AppBar title="优惠同城购" />
       <PagedFlatList
         list={rows}
-        footerTexts={STORE_FOOTER_TEXTS}
+        footerTexts={DEFAULT_FOOTER_TEXTS}
         ListHeaderComponent={header}
         keyExtractor={() => 'grid'}
         contentContainerStyle={styles.content}

@@ -3,7 +3,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { CacheImage } from '../../catalogue';
 import { App, AppBar, ScreenState, Text, push, rpx, useScreenState } from '../../foundation';
-import { positionOf, sameCityApi, type Position } from '../api';
+import { hasIdentity, positionOf, sameCityApi, type Position } from '../api';
 import { StoreDetailItem, type VoucherProdItem } from '../models';
 import { GoBaiDuMap, GoTel } from '../views/StoreButtons';
 import { dealTime, dealTransType } from '../voucherRules';
@@ -38,6 +38,7 @@ export class TCStoreDetailScreenState extends ScreenState {
   }
 
   async sameCityStoreDetail(): Promise<void> {
+    if (!hasIdentity(this.props.storeNo)) return;
     const { latitude, longitude } = this.position;
     const o = await this.post(sameCityApi.sameCityStoreDetail({ storeNo: this.props.storeNo, longitude, latitude }));
     if (!o.ok) return;

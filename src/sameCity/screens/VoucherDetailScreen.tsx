@@ -19,7 +19,7 @@ import {
   useScreenState,
   type JsonMap,
 } from '../../foundation';
-import { sameCityApi } from '../api';
+import { hasIdentity, sameCityApi } from '../api';
 import { PriceLine, getIconAndTitle } from '../views/VoucherViews';
 import { serviceTagText, soldOut } from '../voucherRules';
 
@@ -44,6 +44,7 @@ export class VoucherDetailScreenState extends ScreenState {
   }
 
   async voucherProductDetail(): Promise<void> {
+    if (!hasIdentity(this.props.storeNo, this.props.productNo)) return;
     const o = await this.post(
       sameCityApi.voucherProductDetail({ storeNo: this.props.storeNo, productNo: this.props.productNo }),
     );

@@ -5,6 +5,7 @@ import { SearchBox } from '../../catalogue';
 import {
   App,
   AppBar,
+  DEFAULT_FOOTER_TEXTS,
   DEFAULT_REFRESH_TEXTS,
   PagedFlatList,
   ScreenState,
@@ -22,7 +23,7 @@ import { FIRST_SORT, RESULT_SORTS, nextResultSort, type StoreSort, type StoreSor
 import { ResultSortBar } from '../views/SortBars';
 import { StoreDisplayL } from '../views/StoreDisplayL';
 import { StoreGrid } from '../views/StoreGrid';
-import { STORE_FOOTER_TEXTS, asGridRows, replyOf } from '../views/storeLists';
+import { asGridRows, replyOf } from '../views/storeLists';
 
 export interface VoucherListScreenProps {
   /** Store-type code; the empty text for all types. */
@@ -147,7 +148,7 @@ export function VoucherListScreen(props: VoucherListScreenProps) {
         <PagedFlatList
           key="list"
           list={list}
-          footerTexts={STORE_FOOTER_TEXTS}
+          footerTexts={DEFAULT_FOOTER_TEXTS}
           refreshTexts={DEFAULT_REFRESH_TEXTS}
           keyExtractor={(s, i) => `${String(s.storeNo ?? '')}-${i}`}
           renderItem={({ item }) => <StoreDisplayL store={item} latitude={latitude} longitude={longitude} />}
@@ -157,7 +158,7 @@ export function VoucherListScreen(props: VoucherListScreenProps) {
         <PagedFlatList
           key="grid"
           list={asGridRows(list)}
-          footerTexts={STORE_FOOTER_TEXTS}
+          footerTexts={DEFAULT_FOOTER_TEXTS}
           refreshTexts={DEFAULT_REFRESH_TEXTS}
           keyExtractor={() => 'grid'}
           renderItem={({ item }) => (

@@ -20,7 +20,7 @@ import {
   useScreenState,
   type JsonMap,
 } from '../../foundation';
-import { sameCityApi, type VoucherPayInfo } from '../api';
+import { hasIdentity, sameCityApi, type VoucherPayInfo } from '../api';
 import { PriceLine } from '../views/VoucherViews';
 import { dropUnfitting, fittingChoice, limitOf, purchaseTagLine, voucherDiscounts } from '../voucherRules';
 
@@ -75,7 +75,13 @@ export class VoucherSubmitOrderScreenState extends ScreenState {
     void this.customerVoucherCoupon();
   }
 
+  /** The detail names its voucher and its store: without them nothing is sent. */
+  private get named(): boolean {
+    return hasIdentity(this.productNo, str(this.voucherInfo, 'storeNo'));
+  }
+
   async customerVoucherCoupon(): Promise<void> {
+    if (!this.named) return;
     const o = await this.post(sameCityApi.customerVoucherCoupon({ productNo: this.productNo, count: this.count }));
     if (!o.ok) return;
     this.cashCoupons = copyMaps(o.body.cashCoupons);
@@ -184,6 +190,7 @@ export class VoucherSubmitOrderScreenState extends ScreenState {
       this.openPayment(this.committed);
       return;
     }
+    if (!this.named) return;
     this.committing = true;
     try {
       const o = await this.post(

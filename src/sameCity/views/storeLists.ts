@@ -1,7 +1,4 @@
-import { DEFAULT_FOOTER_TEXTS, type FooterTexts, type Outcome, type PagedList, type Reply } from '../../foundation';
-
-/** The store lists' load-more texts. */
-export const STORE_FOOTER_TEXTS: FooterTexts = DEFAULT_FOOTER_TEXTS;
+import type { Outcome, PagedList, Reply } from '../../foundation';
 
 /**
  * The reply the paged-list hook reads: a refused page keeps its failure code
