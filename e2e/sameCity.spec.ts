@@ -127,6 +127,9 @@ test.describe('buying a store voucher', () => {
     await expect(store.getByTestId('store-hours')).toHaveText('营业时间:09:00 ~ 22:00');
     await expect(store.getByTestId('store-travel')).toHaveText(/^步行\d+m，约\d+分钟$/);
     await expect(store.getByText('店铺优惠')).toBeVisible();
+    // A browser has no map app to hand the route to.
+    await store.getByTestId('go-map').click();
+    await expect(page.getByTestId('toast-info')).toHaveText('未检测到百度地图~');
     await store.getByTestId('voucher-buy-V00011').click();
 
     const detail = page.getByTestId('voucher-detail-screen').last();
