@@ -1,6 +1,7 @@
 // The gateway codes of the same-city market: stores, store detail, voucher
 // detail, the voucher's coupons and the voucher order.
 import { Coupon, CouponFormatError } from '../account';
+import { readPayOrder, type PayOrder } from '../checkout';
 import {
   call,
   isMap,
@@ -8,7 +9,6 @@ import {
   logger,
   mapWithKeys,
   mapWithList,
-  optInt,
   overlay,
   str,
   type BodyReader,
@@ -67,13 +67,6 @@ export interface VoucherCoupons {
   productList: Coupon[];
 }
 
-/** The pay information of a committed voucher order. */
-export interface VoucherPayInfo {
-  payOrderNo: string;
-  amount: number;
-  body: JsonMap;
-}
-
 /** The store detail of the store that was asked for; a body about another store is refused. */
 export const storeDetailOf =
   (storeNo: string): BodyReader<StoreDetailItem> =>
@@ -110,15 +103,6 @@ export const voucherCouponsBody: BodyReader<VoucherCoupons> = (body) => {
   }
 };
 
-/** A commit must name its pay order and a whole amount to pay. */
-export const voucherPayBody: BodyReader<VoucherPayInfo> = (body) => {
-  if (!isMap(body)) return undefined;
-  const payOrderNo = str(body, 'payOrderNo');
-  const amount = typeof body.amount === 'number' ? optInt(body, 'amount') : undefined;
-  if (!payOrderNo || amount === undefined || amount < 0) return undefined;
-  return { payOrderNo, amount, body };
-};
-
 /** Shown when a page was opened without the number of what it shows. */
 export const NO_IDENTITY_TEXT = '信息有误，请返回重试';
 
@@ -150,6 +134,6 @@ export const sameCityApi = {
   customerVoucherCoupon: (req: VoucherCouponsRequest): Promise<Outcome<VoucherCoupons>> =>
     call('C130', req, voucherCouponsBody, { hideLoading: false }),
   /** Commits a voucher order. */
-  orderCommitVoucher: (req: VoucherCommitRequest): Promise<Outcome<VoucherPayInfo>> =>
-    call('O108', req, voucherPayBody, { hideLoading: false }),
+  orderCommitVoucher: (req: VoucherCommitRequest): Promise<Outcome<PayOrder>> =>
+    call('O108', req, readPayOrder, { hideLoading: false }),
 };

@@ -248,6 +248,21 @@ describe('the voucher purchase', () => {
     expect(params()).toMatchObject({ payInfo: { payOrderNo: 'PO1' } });
   });
 
+  test('a pay order the gateway closed is forgotten: the next tap orders anew', async () => {
+    const s = await open({}, okReply({ payOrderNo: 'PO9', amount: 990 }));
+    gw.on('O101', failReply('10038', '订单已超时关闭，请重新下单'));
+    fireEvent.press(s.getByTestId('voucher-submit'));
+    await waitFor(() => expect(gw.sent('O101')).toHaveLength(1));
+    await flush();
+    expect(topScreen()).toBe('VoucherSubmitOrderScreen');
+    gw.on('O108', okReply({ payOrderNo: 'PO10', amount: 990 }));
+    gw.on('O101', okReply({ second: 900 }));
+    fireEvent.press(s.getByTestId('voucher-submit'));
+    await flush();
+    expect(gw.sent('O108')).toHaveLength(2);
+    expect(params()).toMatchObject({ payInfo: { payOrderNo: 'PO10' } });
+  });
+
   test('the chooser gets the total less the other discount, one price for both kinds', async () => {
     const s = await open({ cashCoupons: [cash(7, 500, '1')], productCoupons: [prod(9, '0')] });
     fireEvent.press(s.getByTestId('voucher-count-plus'));
@@ -327,7 +342,7 @@ describe('the voucher purchase', () => {
 
   test.each([
     ['a commit without its pay order', okReply({ amount: 490 })],
-    ['an amount that is text', okReply({ payOrderNo: 'PO1', amount: '490' })],
+    ['an amount that is not a number', okReply({ payOrderNo: 'PO1', amount: 'free' })],
   ])('%s is no commit', async (_what, reply) => {
     const s = await open({}, reply);
     fireEvent.press(s.getByTestId('voucher-submit'));

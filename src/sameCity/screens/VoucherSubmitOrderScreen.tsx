@@ -2,7 +2,14 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Coupon } from '../../account';
-import { CouponSelectArea, Prod, applyCouponSelection, type CouponSelection } from '../../checkout';
+import {
+  CouponSelectArea,
+  Prod,
+  applyCouponSelection,
+  payEndOf,
+  type CouponSelection,
+  type PayOrder,
+} from '../../checkout';
 import {
   App,
   AppBar,
@@ -20,7 +27,7 @@ import {
   useScreenState,
   type JsonMap,
 } from '../../foundation';
-import { hasIdentity, sameCityApi, type VoucherPayInfo } from '../api';
+import { hasIdentity, sameCityApi } from '../api';
 import { PriceLine } from '../views/VoucherViews';
 import { dropUnfitting, fittingChoice, limitOf, purchaseTagLine, voucherDiscounts } from '../voucherRules';
 
@@ -57,7 +64,7 @@ export class VoucherSubmitOrderScreenState extends ScreenState {
   stepperKey = 0;
   private committing = false;
   // The pay order of a successful commit: tapping again pays it instead of ordering twice.
-  private committed: VoucherPayInfo | null = null;
+  private committed: PayOrder | null = null;
 
   constructor(props: VoucherSubmitOrderScreenProps, rebuild: () => void) {
     super(rebuild);
@@ -118,9 +125,15 @@ export class VoucherSubmitOrderScreenState extends ScreenState {
     if (rebuild) this.rebuild();
   }
 
+  /** The committed pay order while it can still be paid; one the gateway closed is forgotten, to order anew. */
+  private get openCommit(): PayOrder | null {
+    if (this.committed && payEndOf(this.committed.payInfo) === 'closed') this.committed = null;
+    return this.committed;
+  }
+
   /** After the commit the order is fixed: changes would not reach it. */
   private lockedAfterCommit(): boolean {
-    if (!this.committed) return false;
+    if (!this.openCommit) return false;
     overlay.showInfo(COMMITTED_TEXT);
     return true;
   }
@@ -179,15 +192,21 @@ export class VoucherSubmitOrderScreenState extends ScreenState {
     );
   }
 
-  private openPayment(info: VoucherPayInfo): void {
-    void push('PayOrderScreen', { payInfo: info.body, kind: 'voucher' });
+  private openPayment(order: PayOrder): void {
+    void push('PayOrderScreen', { payInfo: order.payInfo, kind: 'voucher' });
   }
 
   /** Commits once; after a commit the same pay order is paid again instead of a new one. */
   async orderCommitVoucher(): Promise<void> {
     if (this.committing) return;
-    if (this.committed) {
-      this.openPayment(this.committed);
+    const committed = this.openCommit;
+    if (committed) {
+      // Paid already: its result, not a second payment.
+      if (payEndOf(committed.payInfo) === 'paid') {
+        void replace('PayResultScreen', { result: '2', kind: 'voucher', payOrderNo: committed.payOrderNo });
+      } else {
+        this.openPayment(committed);
+      }
       return;
     }
     if (!this.named) return;
