@@ -7,3 +7,5 @@ export { ProductDetailItem, SpecInfoItem, TypeItem, ParamItem, EnsureItem, isTra
 export { getSpecList, type SpecChoice } from './detail/specs';
 export { SearchBox, SearchChip, type SearchBoxProps, type SearchSource } from './views/SearchBox';
 export { BannerSwiper, type BannerSwiperProps } from './views/BannerSwiper';
+/** The mall's codes (D100–D103, P100, P101, P103, C115, C118, C123), one typed function each. */
+export * as catalogueApi from './api';

@@ -12,6 +12,7 @@ export {
   mapBody,
   listBody,
   mapWithList,
+  pageRows,
   mapWithKeys,
   modelBody,
   type Outcome,
@@ -20,6 +21,8 @@ export {
   type NoReply,
   type BodyReader,
 } from './api/call';
+/** The foundation's own codes (S100, C100, X100–X102, D104, Z100), one typed function each. */
+export * as foundationApi from './api/foundation';
 export { ScreenState, useScreenState, useRouteScreenState } from './screenState';
 export { logger } from './logger';
 export { overlay, OverlayHost } from './overlay';

@@ -8,7 +8,7 @@ import {
   listBody,
   logger,
   mapWithKeys,
-  mapWithList,
+  pageRows,
   overlay,
   str,
   type BodyReader,
@@ -122,8 +122,7 @@ export const sameCityApi = {
   /** The store types. */
   sameCityStoreType: (): Promise<Outcome<JsonMap[]>> => call('H101', {}, listBody),
   /** One page of stores. */
-  sameCityStoreSearch: (req: StoreSearchRequest): Promise<Outcome<{ body: JsonMap; list: JsonMap[] }>> =>
-    call('H102', req, mapWithList('list')),
+  sameCityStoreSearch: (req: StoreSearchRequest): Promise<Outcome<JsonMap[]>> => call('H102', req, pageRows()),
   /** One store with its vouchers. */
   sameCityStoreDetail: (req: StoreDetailRequest): Promise<Outcome<StoreDetailItem>> =>
     call('H103', req, storeDetailOf(req.storeNo)),

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { App, AppBar, pop, replace } from '../../foundation';
+import { App, AppBar, ScreenState, pop, replace, useScreenState } from '../../foundation';
 import { SearchIcon } from '../views/browseIcons';
 import { SearchChip, searchBoxStyles, type SearchSource } from '../views/SearchBox';
 
@@ -36,9 +35,25 @@ export function jumpResultPage(keyword: string, { source, latitude, longitude }:
   }
 }
 
+/** The keyword typed so far. */
+export class SearchPageScreenState extends ScreenState {
+  text: string;
+
+  constructor(name: string | undefined, rebuild: () => void) {
+    super(rebuild);
+    this.text = name ?? '';
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.rebuild();
+  }
+}
+
 /** The keyword page: a search field in the app bar and nothing else. */
 export function SearchPageScreen(props: SearchPageScreenProps) {
-  const [text, setText] = useState(props.name ?? '');
+  const state = useScreenState((rebuild) => new SearchPageScreenState(props.name, rebuild));
+  const { text } = state;
   return (
     <View style={styles.page} testID="search-page">
       <AppBar
@@ -49,7 +64,7 @@ export function SearchPageScreen(props: SearchPageScreenProps) {
             </View>
             <TextInput
               value={text}
-              onChangeText={setText}
+              onChangeText={(t) => state.setText(t)}
               autoFocus
               keyboardType="default"
               returnKeyType="search"

@@ -2,12 +2,13 @@ import { memo, useMemo } from 'react';
 import RenderHTML, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
 
 import { appWidth } from '../layout';
+import { bannerJump } from '../links/bannerJump';
 
 export interface HtmlRendererProps {
   html: string;
   /** Width available to the content; the app's width by default. */
   width?: number;
-  /** Given: a tapped link goes here instead of the system's link handling. */
+  /** Given: a tapped link goes here instead of the app's link policy. */
   onLinkPress?: (href: string) => void;
   /** Given: only pictures whose address it accepts are drawn. */
   allowImage?: (src: string) => boolean;
@@ -16,14 +17,17 @@ export interface HtmlRendererProps {
 const systemFonts = [...defaultSystemFonts];
 const baseStyle = { color: '#333', fontSize: 14, lineHeight: 22 };
 const tagsStyles = { img: { maxWidth: '100%' }, p: { marginTop: 0, marginBottom: 8 } } as const;
+// A link in the markup goes through the app's one link policy: web and app links open, any other scheme nothing.
+const policyLinks = { a: { onPress: (_event: unknown, href: string) => bannerJump(href) } };
 
 /**
  * Rich text from the gateway, drawn with native views: scripts, frames and
- * event handlers in the markup are never run.
+ * event handlers in the markup are never run, and its links open only what
+ * the link policy allows.
  */
 export const HtmlRenderer = memo(function HtmlRenderer({ html, width, onLinkPress, allowImage }: HtmlRendererProps) {
-  const renderersProps = useMemo<Partial<RenderersProps> | undefined>(
-    () => (onLinkPress ? { a: { onPress: (_e: unknown, href: string) => onLinkPress(href) } } : undefined),
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => (onLinkPress ? { a: { onPress: (_e: unknown, href: string) => onLinkPress(href) } } : policyLinks),
     [onLinkPress],
   );
   const ignoreDomNode = useMemo(

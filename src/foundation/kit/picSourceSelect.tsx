@@ -1,6 +1,5 @@
 import { camera, bytesToBase64, PictureAccessDenied, stripMetadata, type PictureSource } from '../../platform/camera';
-import { Http, isOk } from '../api/Http';
-import { bodyMap, str } from '../api/readers';
+import { uploadImage as uploadImageCall } from '../api/foundation';
 import { logger } from '../logger';
 import { overlay } from '../overlay';
 
@@ -104,9 +103,9 @@ export async function getImage(source: PictureSource, onUploaded: (url: string) 
 
 /** Sends one picture with "Z100"; its address goes to `onUploaded`. */
 export async function uploadImage(base64: string, onUploaded: (url: string) => void): Promise<void> {
-  const reply = await Http.post('Z100', { body: { base64 } }, { hideLoading: false });
-  if (!isOk(reply)) return;
-  const url = str(bodyMap(reply), 'url');
+  const outcome = await uploadImageCall({ base64 });
+  if (!outcome.ok) return;
+  const { url } = outcome.body;
   if (url === '') {
     overlay.showError(PICTURE_TEXTS.noAddress);
     return;

@@ -14,6 +14,7 @@ export function CodeInput({ length = 6, onChange, onComplete }: CodeInputProps) 
   const [digits, setDigits] = useState('');
   const input = useRef<TextInput>(null);
 
+  // No length cap on the field: it would cut a pasted "验证码123456" before the digits are picked out.
   const onText = (text: string) => {
     const next = text.replace(/\D/g, '').slice(0, length);
     setDigits(next);
@@ -37,7 +38,6 @@ export function CodeInput({ length = 6, onChange, onComplete }: CodeInputProps) 
         value={digits}
         onChangeText={onText}
         keyboardType="number-pad"
-        maxLength={length}
         autoFocus
         textContentType="oneTimeCode"
         autoComplete="sms-otp"

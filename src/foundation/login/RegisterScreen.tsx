@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Http, isOk } from '../api/Http';
+import { smsCode } from '../api/foundation';
 import { App } from '../App';
 import { ArrowRightIcon, BackIcon, CheckBoxIcon } from '../icons';
 import { images } from '../images';
@@ -10,43 +9,53 @@ import { logger } from '../logger';
 import { pop, push, replace } from '../navigation';
 import { overlay } from '../overlay';
 import { rpx } from '../layout';
+import { ScreenState, useScreenState } from '../screenState';
 
 import { isChinaPhone } from './phone';
+
+/** The phone page's state: the number, the consent and the code request. */
+export class RegisterScreenState extends ScreenState {
+  phone = '';
+  phoneValid = false;
+  agreed = false;
+
+  // Whether closed or replaced by the code page, the forced login is over.
+  dispose(): void {
+    App.toLogin = false;
+  }
+
+  onChange(text: string): void {
+    this.phone = text;
+    const valid = text.length === 11 && isChinaPhone(text);
+    this.phoneValid = valid;
+    this.rebuild();
+    if (valid) Keyboard.dismiss();
+  }
+
+  toggleAgreed(): void {
+    this.agreed = !this.agreed;
+    this.rebuild();
+  }
+
+  async getSms(number: string): Promise<void> {
+    const outcome = await this.post(smsCode({ phone: number }));
+    if (!outcome.ok) return;
+    logger.log('短信验证码发送成功');
+    void replace('LoginScreen', { phone: number });
+  }
+
+  onGetCode(): void {
+    if (!this.phoneValid) return overlay.showInfo('请输入手机号');
+    if (!this.agreed) return overlay.showInfo('请勾选协议');
+    void this.getSms(this.phone);
+  }
+}
 
 /** The phone page of the SMS login. */
 export function RegisterScreen() {
   const insets = useSafeAreaInsets();
-  const [phone, setPhone] = useState('');
-  const [phoneValid, setPhoneValid] = useState(false);
-  const [agreed, setAgreed] = useState(false);
-
-  // Whether closed or replaced by the code page, the forced login is over.
-  useEffect(
-    () => () => {
-      App.toLogin = false;
-    },
-    [],
-  );
-
-  const onChange = (text: string) => {
-    setPhone(text);
-    const valid = text.length === 11 && isChinaPhone(text);
-    setPhoneValid(valid);
-    if (valid) Keyboard.dismiss();
-  };
-
-  const getSms = async (number: string) => {
-    const reply = await Http.post('S100', { body: { phone: number } }, { hideLoading: false });
-    if (!isOk(reply)) return;
-    logger.log('短信验证码发送成功');
-    void replace('LoginScreen', { phone: number });
-  };
-
-  const onGetCode = () => {
-    if (!phoneValid) return overlay.showInfo('请输入手机号');
-    if (!agreed) return overlay.showInfo('请勾选协议');
-    void getSms(phone);
-  };
+  const state = useScreenState((rebuild) => new RegisterScreenState(rebuild));
+  const { phone, agreed } = state;
 
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
@@ -62,7 +71,7 @@ export function RegisterScreen() {
           <TextInput
             style={styles.input}
             value={phone}
-            onChangeText={onChange}
+            onChangeText={(text) => state.onChange(text)}
             placeholder="输入手机号"
             placeholderTextColor="#bbb"
             keyboardType="phone-pad"
@@ -74,7 +83,7 @@ export function RegisterScreen() {
         <View style={styles.line} />
         <Text style={styles.note}>未注册的手机号验证后自动创建青禾荟账号</Text>
         <View style={styles.consent}>
-          <Pressable onPress={() => setAgreed((a) => !a)} style={styles.consentTap} accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} testID="consent-box">
+          <Pressable onPress={() => state.toggleAgreed()} style={styles.consentTap} accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} testID="consent-box">
             <CheckBoxIcon checked={agreed} size={16} />
             <Text style={styles.consentText}> 同意并认真阅读</Text>
           </Pressable>
@@ -86,7 +95,7 @@ export function RegisterScreen() {
             《用户注册及使用APP隐私协议》
           </Text>
         </View>
-        <Pressable style={styles.button} onPress={onGetCode} accessibilityRole="button" testID="get-code">
+        <Pressable style={styles.button} onPress={() => state.onGetCode()} accessibilityRole="button" testID="get-code">
           <Text style={styles.buttonText}>获取验证码</Text>
         </Pressable>
       </ScrollView>

@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { upgrade } from '../../platform/upgrade';
 import { App } from '../App';
 import { config } from '../config';
+import { isWebAddress } from '../links/bannerJump';
 import { logger } from '../logger';
 import { preferences } from '../../platform/storage';
 
@@ -37,6 +38,11 @@ export function UpgradeDialog({ info, onClose }: UpgradeDialogProps) {
     }
     if (!info.downloadUrl) {
       void upgrade.openAppMarket();
+      return;
+    }
+    // The package comes only from a web address; any other scheme opens nothing.
+    if (!isWebAddress(info.downloadUrl)) {
+      logger.warn('upgrade address is not a web address');
       return;
     }
     busy.current = true;

@@ -7,8 +7,10 @@ import {
   AppBar,
   DEFAULT_REFRESH_TEXTS,
   Http,
+  call,
   PagedFlatList,
   bodyItems,
+  pageRows,
   isOk,
   logger,
   push,
@@ -43,8 +45,7 @@ export function FinancialScreen({ code = '' }: FinancialScreenProps) {
   const mounted = useMounted();
 
   const activities = usePagedList<JsonMap>({
-    load: (page, size) => Http.post('A100', { body: { page, size } }),
-    parse: bodyItems,
+    load: (page, size) => call('A100', { page, size }, pageRows()),
   });
 
   useEffect(() => {

@@ -10,21 +10,20 @@ import {
   Text,
   appWidth,
   bannerJump,
-  bodyItems,
   push,
   rpx,
   usePagedList,
   useScreenState,
   type JsonMap,
   type PagedList,
-  type Reply,
+  type Outcome,
 } from '../../foundation';
 import { positionOf, sameCityApi, type Position } from '../api';
 import { StoreTypeItem } from '../models';
 import { FIRST_SORT, HOME_SORTS, nextHomeSort, type StoreSort, type StoreSortItem } from '../sort';
 import { HomeSortBar } from '../views/SortBars';
 import { StoreGrid } from '../views/StoreGrid';
-import { replyOf, asGridRows } from '../views/storeLists';
+import { asGridRows } from '../views/storeLists';
 
 export interface TCIndexScreenProps {
   latitude?: number;
@@ -66,17 +65,15 @@ export class TCIndexScreenState extends ScreenState {
   }
 
   /** One page of nearby stores, with the sort of the moment. */
-  sameCityStoreSearch = async (page: number, size: number): Promise<Reply | undefined> =>
-    replyOf(
-      await this.post(
-        sameCityApi.sameCityStoreSearch({
-          order: this.sort.order,
-          orderType: this.sort.orderType,
-          ...this.position,
-          page,
-          size,
-        }),
-      ),
+  sameCityStoreSearch = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
+    this.post(
+      sameCityApi.sameCityStoreSearch({
+        order: this.sort.order,
+        orderType: this.sort.orderType,
+        ...this.position,
+        page,
+        size,
+      }),
     );
 
   /** A new sort starts the grid over from page 1 (see the list's query key). */
@@ -111,7 +108,6 @@ export function TCIndexScreen(props: TCIndexScreenProps) {
     failedFooter: false,
     queryKey: `${state.sort.order}|${state.sort.orderType}`,
     load: state.sameCityStoreSearch,
-    parse: bodyItems,
   });
   const width = appWidth() - PAD * 2;
 

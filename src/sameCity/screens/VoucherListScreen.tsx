@@ -10,20 +10,19 @@ import {
   PagedFlatList,
   ScreenState,
   appWidth,
-  bodyItems,
   push,
   rpx,
   usePagedList,
   useScreenState,
   type JsonMap,
-  type Reply,
+  type Outcome,
 } from '../../foundation';
 import { positionOf, sameCityApi, type Position } from '../api';
 import { FIRST_SORT, RESULT_SORTS, nextResultSort, type StoreSort, type StoreSortItem } from '../sort';
 import { ResultSortBar } from '../views/SortBars';
 import { StoreDisplayL } from '../views/StoreDisplayL';
 import { StoreGrid } from '../views/StoreGrid';
-import { asGridRows, replyOf } from '../views/storeLists';
+import { asGridRows } from '../views/storeLists';
 
 export interface VoucherListScreenProps {
   /** Store-type code; the empty text for all types. */
@@ -56,19 +55,17 @@ export class VoucherListScreenState extends ScreenState {
     return this.position.latitude !== null && this.position.longitude !== null;
   }
 
-  sameCityStoreSearch = async (page: number, size: number): Promise<Reply | undefined> =>
-    replyOf(
-      await this.post(
-        sameCityApi.sameCityStoreSearch({
-          typeCode: this.props.code,
-          name: this.props.name,
-          order: this.sort.order,
-          orderType: this.sort.orderType,
-          ...this.position,
-          page,
-          size,
-        }),
-      ),
+  sameCityStoreSearch = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
+    this.post(
+      sameCityApi.sameCityStoreSearch({
+        typeCode: this.props.code,
+        name: this.props.name,
+        order: this.sort.order,
+        orderType: this.sort.orderType,
+        ...this.position,
+        page,
+        size,
+      }),
     );
 
   /** A new sort refreshes the list from page 1 (see the list's query key). */
@@ -106,7 +103,6 @@ export function VoucherListScreen(props: VoucherListScreenProps) {
     size: 10,
     queryKey: `${state.sort.order}|${state.sort.orderType}`,
     load: state.sameCityStoreSearch,
-    parse: bodyItems,
   });
   const gridWidth = appWidth() - PAD * 2;
 
