@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigationRef, overlay, type JsonMap } from '../foundation';
-import { links } from '../platform/links';
+import { launcher } from '../platform/launcher';
 import { flush, renderApp, topScreen } from '../test/harness';
 
 import { StoreItem, StoreTypeItem } from './models';
@@ -86,31 +86,27 @@ describe('route and call buttons', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('the route goes to the map app, latitude first, when one takes it', async () => {
-    const canOpen = jest.spyOn(links, 'canOpen').mockResolvedValue(true);
-    const open = jest.spyOn(links, 'open').mockResolvedValue();
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
     await expect(gotoBaiduMap('121.47', '31.23')).resolves.toBe(true);
-    expect(canOpen).toHaveBeenCalledWith(
+    expect(open).toHaveBeenCalledWith(
       'baidumap://map/direction?destination=31.23,121.47&coord_type=bd09ll&mode=driving',
     );
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(overlay.state).toBeNull();
   });
 
-  test('no map app: the toast, and nothing opens', async () => {
-    jest.spyOn(links, 'canOpen').mockResolvedValue(false);
-    const open = jest.spyOn(links, 'open').mockResolvedValue();
+  test('no map app: the toast', async () => {
+    jest.spyOn(launcher, 'open').mockResolvedValue(false);
     await expect(gotoBaiduMap('121.47', '31.23')).resolves.toBe(false);
     expect(overlay.state).toEqual({ kind: 'info', text: '未检测到百度地图~' });
-    expect(open).not.toHaveBeenCalled();
   });
 
   test('a hostile contact text dials only its number; one without a number opens nothing', async () => {
-    const canOpen = jest.spyOn(links, 'canOpen').mockResolvedValue(true);
-    const open = jest.spyOn(links, 'open').mockResolvedValue();
+    const open = jest.spyOn(launcher, 'open').mockResolvedValue(true);
     await expect(callStore('0571-8710 0000;javascript:alert(1)')).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith('tel://0571-871000001');
-    canOpen.mockClear();
+    open.mockClear();
     await expect(callStore('暂无')).resolves.toBe(false);
-    expect(canOpen).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

@@ -316,7 +316,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: rpx(30),
   },
-  sum: { fontSize: rpx(28), color: App.nearBlackColor },
+  sum: { fontSize: rpx(28), color: App.titleColor },
   amount: { color: App.redColor, fontSize: rpx(28) },
   amountBig: { fontSize: rpx(40), fontWeight: '700' },
   submit: {

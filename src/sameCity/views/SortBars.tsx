@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 
-import { App, Text, rpx } from '../../foundation';
+import { App, LayoutIcon, Text, rpx } from '../../foundation';
 import { arrowDown, type StoreSort, type StoreSortItem } from '../sort';
 
 interface BarProps {
@@ -14,22 +14,6 @@ function Arrow({ down, color }: { down: boolean; color: string }) {
   return (
     <Svg width={rpx(20)} height={rpx(20)} viewBox="0 0 10 10" testID={down ? 'arrow-down' : 'arrow-up'}>
       <Path d={down ? 'M1 3 L5 8 L9 3 Z' : 'M1 7 L5 2 L9 7 Z'} fill={color} />
-    </Svg>
-  );
-}
-
-/** The layout switch: four squares while the list shows, lines while the grid shows. */
-function LayoutIcon({ grid, color }: { grid: boolean; color: string }) {
-  return (
-    <Svg width={20} height={20} viewBox="0 0 20 20">
-      {grid
-        ? [4, 9, 14].map((y) => <Rect key={y} x={2} y={y} width={16} height={2} fill={color} />)
-        : [
-            [2, 2],
-            [11, 2],
-            [2, 11],
-            [11, 11],
-          ].map(([x, y]) => <Rect key={`${x}${y}`} x={x} y={y} width={7} height={7} rx={1} fill={color} />)}
     </Svg>
   );
 }

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { App, logger, overlay, rpx } from '../../foundation';
-import { links, routeUrl, telUrl } from '../../platform/links';
+import { launcher, routeUrl, telUrl } from '../../platform/launcher';
 
 export const NO_MAP_APP_TEXT = '未检测到百度地图~';
 export const NO_POSITION_TEXT = '暂无门店位置';
@@ -15,14 +15,7 @@ export async function gotoBaiduMap(longitude: string, latitude: string): Promise
     overlay.showInfo(NO_POSITION_TEXT);
     return false;
   }
-  try {
-    if (await links.canOpen(url)) {
-      await links.open(url);
-      return true;
-    }
-  } catch (err) {
-    logger.warn('map app launch failed', err);
-  }
+  if (await launcher.open(url)) return true;
   overlay.showInfo(NO_MAP_APP_TEXT);
   return false;
 }
@@ -34,14 +27,7 @@ export async function callStore(contactInfo: string): Promise<boolean> {
     logger.warn('no phone number to call');
     return false;
   }
-  try {
-    if (await links.canOpen(url)) {
-      await links.open(url);
-      return true;
-    }
-  } catch {
-    // Reported below.
-  }
+  if (await launcher.open(url)) return true;
   logger.warn('Could not launch the dialler');
   return false;
 }
