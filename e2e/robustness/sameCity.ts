@@ -1,5 +1,7 @@
 import type { ScreenRoad } from './types';
 
+const CENTRE = { latitude: 30.2741, longitude: 120.1551 };
+
 /** A seeded voucher's detail, as the purchase is opened with it. */
 const VOUCHER = {
   productNo: 'V00021',
@@ -18,16 +20,17 @@ const VOUCHER = {
 /** The same-city screens, opened on seeded stores and vouchers. */
 export const sameCityRoads = {
   TCIndexScreen: {
-    props: { latitude: 30.2779, longitude: 120.1706 },
+    props: { ...CENTRE },
     codes: ['H100', 'H101', 'H102'],
     actions: [{ label: '销量', testID: 'tc-sort-2', codes: ['H102'] }],
   },
+  TCStoreDetailScreen: { props: { title: '门店详情', storeNo: 'S0001', ...CENTRE }, codes: ['H103'] },
   VoucherListScreen: {
-    props: { code: '01', name: '', title: '美食', latitude: 30.2779, longitude: 120.1706 },
+    props: { code: '01', name: '', title: '美食', ...CENTRE },
     codes: ['H102'],
     actions: [{ label: '距离', testID: 'store-sort-3', codes: ['H102'] }],
   },
-  TCStoreDetailScreen: { props: { title: '门店详情', storeNo: 'S0001' }, codes: ['H103'] },
+  TCMapScreen: { props: { ...CENTRE, typeCode: '', name: '' }, codes: [] },
   VoucherDetailScreen: { props: { productNo: 'V00011', storeNo: 'S0001' }, codes: ['P102'] },
   VoucherSubmitOrderScreen: {
     props: { voucherInfo: VOUCHER },
