@@ -67,6 +67,12 @@ export interface VoucherCoupons {
   productList: Coupon[];
 }
 
+/** A page of stores: every store must name itself, or the page is bad data (never a card that opens nothing). */
+export const storeRows: BodyReader<JsonMap[]> = (body, reply) => {
+  const rows = pageRows()(body, reply);
+  return rows && rows.every((r) => typeof r.storeNo === 'string' && r.storeNo !== '') ? rows : undefined;
+};
+
 /** The store detail of the store that was asked for; a body about another store is refused. */
 export const storeDetailOf =
   (storeNo: string): BodyReader<StoreDetailItem> =>
@@ -122,7 +128,7 @@ export const sameCityApi = {
   /** The store types. */
   sameCityStoreType: (): Promise<Outcome<JsonMap[]>> => call('H101', {}, listBody),
   /** One page of stores. */
-  sameCityStoreSearch: (req: StoreSearchRequest): Promise<Outcome<JsonMap[]>> => call('H102', req, pageRows()),
+  sameCityStoreSearch: (req: StoreSearchRequest): Promise<Outcome<JsonMap[]>> => call('H102', req, storeRows),
   /** One store with its vouchers. */
   sameCityStoreDetail: (req: StoreDetailRequest): Promise<Outcome<StoreDetailItem>> =>
     call('H103', req, storeDetailOf(req.storeNo)),

@@ -200,9 +200,10 @@ describe('the store results', () => {
     });
   });
 
-  test('a failed page shows the failed footer and keeps the rows; "00000" without a list is no page', async () => {
+  test('a failed page shows the failed footer and keeps the rows; a store without its number is no page', async () => {
     gw = fakeGateway({
-      H102: (env: Envelope) => (bodyOf(env).page === 1 ? okReply({ list: stores(10) }) : okReply({ total: 3 })),
+      H102: (env: Envelope) =>
+        bodyOf(env).page === 1 ? okReply({ list: stores(10) }) : okReply({ list: [{ storeNo: 7, storeName: 1 }] }),
     });
     const list = await open({ code: '', name: '', title: '' });
     await list.findByTestId('store-l-S10');
