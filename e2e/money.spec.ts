@@ -39,6 +39,23 @@ const BUTTONS: MoneyButton[] = [
     opens: 'cashier',
   },
   {
+    label: '提交订单 (store voucher)',
+    screen: 'VoucherSubmitOrderScreen',
+    props: async () => ({
+      voucherInfo: {
+        productNo: 'V00021',
+        storeNo: 'S0002',
+        productName: '100元代金券',
+        salePrice: 8500,
+        facePrice: 10000,
+        limitCount: 2,
+      },
+    }),
+    testID: 'voucher-submit',
+    code: 'O108',
+    opens: { screen: 'pay-order-screen' },
+  },
+  {
     label: '立即支付 (membership card)',
     screen: 'OpeningMemberScreen',
     props: async () => ({ id: -1 }),

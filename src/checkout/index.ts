@@ -9,6 +9,10 @@ export * from './models';
 export { readPurchase } from './api';
 // Recommended products, under a pay result and on the membership purchase page.
 export { RecommendPages } from './recommendPages';
+// A commit's pay order, and how this run last heard it end: the voucher purchase commits the same way.
+export { readPayOrder, type PayOrder } from './api';
+export { payEndOf } from './payEnds';
 export { ShoppingCartScreen } from './screens/ShoppingCartScreen';
 export { ProductConfirmOrderScreen, type ProductConfirmOrderScreenProps } from './screens/ProductConfirmOrderScreen';
 export { SelectCouponScreen, type SelectCouponScreenProps } from './screens/SelectCouponScreen';
+export { CouponSelectArea } from './views/confirm/ConfirmViews';

@@ -16,6 +16,8 @@ export class App {
   static readonly blackColor = '#111111';
   static readonly bgColor = '#F5F5F5';
   static readonly borderColor = '#E5E5E5';
+  // Same-city: the warm ground of the voucher rows and headers.
+  static readonly voucherBgColor = '#FFF6F0';
 
   // Neutrals: page, text and line shades.
   static readonly whiteColor = '#FFFFFF';

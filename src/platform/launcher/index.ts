@@ -2,6 +2,8 @@ import * as Linking from 'expo-linking';
 
 import { logger } from '../../core/logger';
 
+export { routeUrl, telUrl } from './urls';
+
 /** Hands an address to whichever app on the device takes it (a map app, the dialler). */
 export const launcher = {
   /** True when an app took it; false when none can, or the hand-over failed. */

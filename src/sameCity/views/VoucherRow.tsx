@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { App, rpx, Text } from '../../foundation';
+import { App, Text, rpx } from '../../foundation';
 import type { VoucherItem } from '../models';
 
 /** One voucher of a store card: the "券" tag, the sale price and the struck face price. */
