@@ -20,6 +20,8 @@ export class App {
   static readonly nearBlackColor = '#222222';
   static readonly paleRedColor = '#FFEBEB';
   static readonly couponBgColor = '#FFF6F0';
+  // The store map's floating "返回列表" label.
+  static readonly mapLabelColor = 'rgba(0,0,0,0.55)';
 
   // Coupon kinds.
   static readonly cashType = '10';

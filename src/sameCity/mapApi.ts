@@ -1,0 +1,25 @@
+// The store map's one gateway code.
+import { call, isMap, type BodyReader, type JsonMap, type Outcome } from '../foundation';
+
+/** Keys in the order the gateway reads them. */
+export interface StoreDistanceRequest {
+  latitude: number;
+  longitude: number;
+  /** The distance chip's code (the gateway's, not kilometres). */
+  km: string;
+  name: string;
+  typeCode: string;
+}
+
+/** The stores of a "00000" reply; a body that is not a list is no store at all. */
+export const storeDistanceBody: BodyReader<JsonMap[]> = (body) => (Array.isArray(body) ? body.filter(isMap) : []);
+
+export const storeMapApi = {
+  /** The stores within a distance of a position, with the list's type and keyword filter. */
+  sameCityStoreDistance: (req: StoreDistanceRequest): Promise<Outcome<JsonMap[]>> =>
+    call(
+      'H104',
+      { latitude: req.latitude, longitude: req.longitude, km: req.km, name: req.name, typeCode: req.typeCode },
+      storeDistanceBody,
+    ),
+};
