@@ -34,4 +34,9 @@ export const sameCityRoads = {
     codes: ['C130'],
     actions: [{ label: '提交订单', testID: 'voucher-submit', codes: ['O108'] }],
   },
+  TCMapScreen: {
+    props: { latitude: 30.2779, longitude: 120.1706, typeCode: '', name: '' },
+    codes: ['H104'],
+    actions: [{ label: '50km', testID: 'map-chip-7', codes: ['H104'] }],
+  },
 } satisfies Record<string, ScreenRoad>;

@@ -80,7 +80,8 @@ export function MapView({ options, icons, onMapCreated, style, testID }: MapView
           keyboard: false,
         });
         if (o.showZoomControl) L.control.zoom({ position: 'topright' }).addTo(map);
-        if (o.showMapScaleBar) L.control.scale({ position: o.logoPosition === 'bottomLeft' ? 'topleft' : 'topright', imperial: false }).addTo(map);
+        // Top right, under the zoom buttons: the screen's own controls take the other corners.
+        if (o.showMapScaleBar) L.control.scale({ position: 'topright', imperial: false }).addTo(map);
         const tiles = L.tileLayer(serviceUrl(config.mapTileUrl), { maxZoom: 19, minZoom: 3 });
         const registry = createMarkerRegistry();
         const drawn = new Map<string, Leaflet.Marker>();
