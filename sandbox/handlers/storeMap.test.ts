@@ -17,18 +17,21 @@ const stores = async (over: JsonMap = {}) => {
 };
 
 describe('"H104"', () => {
-  test.each(Object.entries(DISTANCE_KM))('code "%s" gives the stores within %d km, nearest first', async (km, radius) => {
-    const rows = await stores({ km });
-    const expected = STORES.filter(
-      (s) => distanceMetres(EAST.latitude, EAST.longitude, s.latitude, s.longitude) <= radius * 1000,
-    ).map((s) => s.storeNo);
-    expect(rows.map((r) => r.storeNo).sort()).toEqual(expected.sort());
-    const metres = rows.map((r) => {
-      const s = STORES.find((x) => x.storeNo === r.storeNo)!;
-      return distanceMetres(EAST.latitude, EAST.longitude, s.latitude, s.longitude);
-    });
-    expect(metres).toEqual([...metres].sort((a, b) => a - b));
-  });
+  test.each(Object.entries(DISTANCE_KM))(
+    'code "%s" gives the stores within %d km, nearest first',
+    async (km, radius) => {
+      const rows = await stores({ km });
+      const expected = STORES.filter(
+        (s) => distanceMetres(EAST.latitude, EAST.longitude, s.latitude, s.longitude) <= radius * 1000,
+      ).map((s) => s.storeNo);
+      expect(rows.map((r) => r.storeNo).sort()).toEqual(expected.sort());
+      const metres = rows.map((r) => {
+        const s = STORES.find((x) => x.storeNo === r.storeNo)!;
+        return distanceMetres(EAST.latitude, EAST.longitude, s.latitude, s.longitude);
+      });
+      expect(metres).toEqual([...metres].sort((a, b) => a - b));
+    },
+  );
 
   test('the wider chip finds more stores; positions are decimal text; some stores name no alias', async () => {
     const five = await stores({ km: '2' });
@@ -44,7 +47,11 @@ describe('"H104"', () => {
   });
 
   test('filters by type and keyword', async () => {
-    expect((await stores({ km: '7', typeCode: '07' })).map((r) => r.storeNo).sort()).toEqual(['S0018', 'S0019', 'S0020']);
+    expect((await stores({ km: '7', typeCode: '07' })).map((r) => r.storeNo).sort()).toEqual([
+      'S0018',
+      'S0019',
+      'S0020',
+    ]);
     expect((await stores({ km: '7', typeCode: '01', name: '火锅' })).map((r) => r.storeNo)).toEqual(['S0001']);
     expect(await stores({ km: '7', typeCode: '02', name: '火锅' })).toEqual([]);
   });

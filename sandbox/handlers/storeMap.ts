@@ -115,8 +115,12 @@ addRoutes((app) => {
     const z = Number(req.params.z);
     const x = Number(req.params.x);
     const y = Number(req.params.y.replace(/\.svg$/, ''));
-    const valid = [z, x, y].every(Number.isInteger) && z >= 0 && z <= 22 && x >= 0 && y >= 0 && x < 2 ** z && y < 2 ** z;
+    const valid =
+      [z, x, y].every(Number.isInteger) && z >= 0 && z <= 22 && x >= 0 && y >= 0 && x < 2 ** z && y < 2 ** z;
     if (!valid) return reply.code(404).send({ error: 'no such tile' });
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=86400').send(tileSvg(z, x, y));
+    return reply
+      .type('image/svg+xml')
+      .header('Cache-Control', 'public, max-age=86400')
+      .send(tileSvg(z, x, y));
   });
 });

@@ -85,7 +85,10 @@ const store = (no: string, alias?: string, lat = '30.2801', lng = '120.1721') =>
 });
 const PROPS: TCMapScreenProps = { latitude: 30.2779, longitude: 120.1706, typeCode: '01', name: '火锅' };
 const kmSent = (gw: FakeGateway) => gw.sent('H104').map((e) => (e.body as { km: string }).km);
-const panelStores = () => within(screen.getByTestId('tc-map-panel')).queryAllByTestId(/^store-l-/).map((n) => n.props.testID);
+const panelStores = () =>
+  within(screen.getByTestId('tc-map-panel'))
+    .queryAllByTestId(/^store-l-/)
+    .map((n) => n.props.testID);
 
 let gw: FakeGateway;
 afterEach(() => {
@@ -225,7 +228,12 @@ describe('the store map', () => {
 
   test('a store without a decimal position has no marker but stays in the panel; taps still find the right store', async () => {
     gw = fakeGateway({
-      H104: okReply([store('A', '', 'abc'), store('B', '', '30.29', 'NaN'), store('C'), { ...store('D'), latitude: null }]),
+      H104: okReply([
+        store('A', '', 'abc'),
+        store('B', '', '30.29', 'NaN'),
+        store('C'),
+        { ...store('D'), latitude: null },
+      ]),
     });
     await open();
     expect([...mockMap.shown.values()].map((e) => e.marker.options.title)).toEqual(['门店C']);
@@ -276,8 +284,14 @@ describe('the store map', () => {
 
 describe('store positions and marker icons', () => {
   test.each([
-    [{ latitude: '30.28', longitude: '120.17' }, { latitude: 30.28, longitude: 120.17 }],
-    [{ latitude: 30.28, longitude: 120.17 }, { latitude: 30.28, longitude: 120.17 }],
+    [
+      { latitude: '30.28', longitude: '120.17' },
+      { latitude: 30.28, longitude: 120.17 },
+    ],
+    [
+      { latitude: 30.28, longitude: 120.17 },
+      { latitude: 30.28, longitude: 120.17 },
+    ],
     [{ latitude: '30.28abc', longitude: '120.17' }, null],
     [{ latitude: '', longitude: '120.17' }, null],
     [{ latitude: 'Infinity', longitude: '120.17' }, null],
@@ -290,7 +304,9 @@ describe('store positions and marker icons', () => {
   test('every alias has its pair; an unknown alias gets the plain pair', () => {
     for (const alias of ['map_food', 'map_fun', 'map_beauty', 'map_hotel', 'map_kids', 'map_life', 'map_sport']) {
       expect(storeMarkerIcons.resolve(markerIconPath(alias))).not.toBe(storeMarkerIcons.resolve(markerIconPath('x')));
-      expect(storeMarkerIcons.resolve(markerIconPath(alias, true))).not.toBe(storeMarkerIcons.resolve(markerIconPath(alias)));
+      expect(storeMarkerIcons.resolve(markerIconPath(alias, true))).not.toBe(
+        storeMarkerIcons.resolve(markerIconPath(alias)),
+      );
     }
     expect(storeMarkerIcons.resolve('assets/images/nope_click.png')).toBe(
       storeMarkerIcons.resolve(markerIconPath('map_store', true)),

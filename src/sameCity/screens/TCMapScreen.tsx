@@ -4,13 +4,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import { RoundBackIcon } from '../../catalogue';
 import { App, Text, logger, overlay, pop, rpx, str, useScreenState, type JsonMap } from '../../foundation';
-import {
-  MapView,
-  createMarker,
-  type LatLng,
-  type MapController,
-  type MapMarker,
-} from '../../platform/map';
+import { MapView, createMarker, type LatLng, type MapController, type MapMarker } from '../../platform/map';
 import { STANDARD_LOCATION_OPTIONS, locationService } from '../../platform/location';
 import { positionOf } from '../api';
 import { BMFBaseMapState, type ScreenSize } from '../mapBase';
@@ -80,7 +74,8 @@ export class TCMapScreenState extends BMFBaseMapState {
   ) {
     super(rebuild);
     const p = positionOf(props.latitude, props.longitude);
-    this.position = p.latitude !== null && p.longitude !== null ? { latitude: p.latitude, longitude: p.longitude } : null;
+    this.position =
+      p.latitude !== null && p.longitude !== null ? { latitude: p.latitude, longitude: p.longitude } : null;
     this.screenSize = Dimensions.get('window');
     this.panelHeight = this.halfScreen;
   }
