@@ -276,7 +276,7 @@ export function TCMapScreen(props: TCMapScreenProps) {
           options={options}
           icons={storeMarkerIcons}
           onMapCreated={(c) => state.onBMFMapCreated(c)}
-          style={StyleSheet.absoluteFill}
+          style={styles.map}
           testID="tc-map-view"
         />
       ) : (
@@ -369,6 +369,8 @@ export function TCMapScreen(props: TCMapScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor, overflow: 'hidden' },
+  // Its own stacking layer: the map's panes and controls never rise above the panel.
+  map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 0 },
   unknown: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', paddingTop: '30%' },
   unknownText: { fontSize: rpx(28), color: App.greyColor },
   locate: {
