@@ -1,6 +1,6 @@
 // What the feature subsystems use of the foundation.
 export { App } from './App';
-export { config, serviceUrl } from './config';
+export { config, serviceUrl } from '../core/config';
 export { Http, isOk, BAD_REPLY_TEXT, type Reply, type PostFlags } from './api/Http';
 export * from './api/readers';
 export { METHODS, PUBLIC_CODES, isPublicCode, isTransCode, type TransCode } from './api/methods';
@@ -24,7 +24,7 @@ export {
 /** The foundation's own codes (S100, C100, X100–X102, D104, Z100), one typed function each. */
 export * as foundationApi from './api/foundation';
 export { ScreenState, useScreenState, useRouteScreenState } from './screenState';
-export { logger } from './logger';
+export { logger } from '../core/logger';
 export { overlay, OverlayHost } from './overlay';
 export {
   navigationRef,
@@ -36,11 +36,13 @@ export {
   SHELL_ROUTE,
   useDidPopNext,
   useMounted,
+  type ScreenName,
+  type ScreenProps,
+  type ScreenResult,
 } from './navigation';
 export { rpx, sp, appWidth, MAX_APP_WIDTH } from './layout';
-export { tokenStore } from './session';
+export { tokenStore, session, clearSession, useSession, type SessionFlags } from './session';
 export { images } from './images';
-export * from './icons';
 export * from './kit';
 export { dealImageUrl } from './imageUrl';
 export * from './list';

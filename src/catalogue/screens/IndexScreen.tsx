@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -19,6 +19,7 @@ import {
   usePagedList,
   useRouteScreenState,
   type FooterTexts,
+  Text,
 } from '../../foundation';
 import {
   locationService,
@@ -29,13 +30,12 @@ import {
 import { StoreItem, StoreTypeItem } from '../../sameCity';
 import * as api from '../api';
 import type { BannerItem, ProductItem, TopicModel } from '../models';
-import { BannerSwiper } from '../views/BannerSwiper';
-import { CacheImage } from '../views/CacheImage';
+import { BannerSwiper , CacheImage } from '../../foundation';
 import { HOME_BAR_HEIGHT, HomeAppBar, badgeText } from '../views/HomeAppBar';
 import { ProdDisplayG } from '../views/ProdDisplayG';
 import { PRODUCT_GRID } from '../views/RecommendProductView';
 import { SameCityBlock } from '../views/SameCityBlock';
-import { SearchBox } from '../views/SearchBox';
+import { SearchBox } from '../../foundation/kit/form/SearchBox';
 
 type FeedTab = 'w' | 's';
 
@@ -225,9 +225,9 @@ export function IndexScreen() {
         accessibilityState={{ selected: active }}
         testID={`feed-tab-${code}`}
       >
-        <Text style={[styles.feedTitle, { color: active ? App.redColor : '#000' }]}>{title}</Text>
+        <Text style={[styles.feedTitle, { color: active ? App.redColor : App.pureBlackColor }]}>{title}</Text>
         <View style={[styles.pill, active && styles.pillActive]}>
-          <Text style={[styles.feedSub, { color: active ? '#fff' : '#000' }]}>{subtitle}</Text>
+          <Text style={[styles.feedSub, { color: active ? App.whiteColor : App.pureBlackColor }]}>{subtitle}</Text>
         </View>
       </Pressable>
     );
@@ -338,13 +338,13 @@ const styles = StyleSheet.create({
   banner: { alignItems: 'center', paddingVertical: rpx(12) },
   topics: { flexDirection: 'row', paddingHorizontal: PAD, columnGap: 10, rowGap: 5 },
   topic: { alignItems: 'center' },
-  topicName: { marginTop: 4, fontSize: rpx(24), color: '#333' },
+  topicName: { marginTop: 4, fontSize: rpx(24), color: App.textColor },
   feedTabs: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(24) },
   feedTab: { flex: 1, alignItems: 'center' },
   feedTitle: { fontSize: rpx(32), fontWeight: '700' },
   pill: { marginTop: rpx(6), paddingHorizontal: rpx(16), paddingVertical: rpx(2), borderRadius: rpx(20) },
   pillActive: { backgroundColor: App.redColor },
   feedSub: { fontSize: rpx(22) },
-  bar: { color: '#ccc', fontSize: rpx(36) },
+  bar: { color: App.lightGreyColor, fontSize: rpx(36) },
   gridRow: { paddingHorizontal: PAD, gap: PRODUCT_GRID.spacing, marginBottom: PRODUCT_GRID.spacing },
 });

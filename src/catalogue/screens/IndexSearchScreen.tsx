@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   App,
@@ -16,12 +16,13 @@ import {
   useScreenState,
   type JsonMap,
   type PagedList,
+  Text,
 } from '../../foundation';
 import { StoreDisplayL } from '../../sameCity';
 import * as api from '../api';
 import type { ProductItem } from '../models';
 import { ProdDisplayL } from '../views/ProdDisplayL';
-import { SearchBox } from '../views/SearchBox';
+import { SearchBox } from '../../foundation/kit/form/SearchBox';
 
 export interface IndexSearchScreenProps {
   name: string;
@@ -129,7 +130,7 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
               accessibilityState={{ selected: active }}
               testID={`search-tab-${t.code}`}
             >
-              <Text style={[styles.tabText, { color: active ? App.redColor : '#000' }]}>{t.title}</Text>
+              <Text style={[styles.tabText, { color: active ? App.redColor : App.pureBlackColor }]}>{t.title}</Text>
               {active && <View style={styles.tabLine} />}
             </Pressable>
           );
@@ -183,7 +184,7 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   search: { alignSelf: 'stretch', marginRight: 8 },
-  tabs: { flexDirection: 'row', height: rpx(100), backgroundColor: '#fff' },
+  tabs: { flexDirection: 'row', height: rpx(100), backgroundColor: App.whiteColor },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: rpx(30) },
   tabLine: { position: 'absolute', bottom: 0, width: rpx(100), height: 2, backgroundColor: App.redColor },
@@ -191,11 +192,11 @@ const styles = StyleSheet.create({
   shown: { zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
   previews: { padding: 10 },
-  block: { backgroundColor: '#fff', borderRadius: 8, padding: 10, marginBottom: 10 },
-  blockTitle: { fontSize: rpx(30), fontWeight: '700', color: '#333', marginBottom: 10 },
+  block: { backgroundColor: App.whiteColor, borderRadius: 8, padding: 10, marginBottom: 10 },
+  blockTitle: { fontSize: rpx(30), fontWeight: '700', color: App.textColor, marginBottom: 10 },
   none: { textAlign: 'center', color: App.greyColor, paddingVertical: 20, fontSize: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor, marginTop: 4 },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 10 },
-  moreText: { color: '#666', fontSize: 14, marginRight: 4 },
+  moreText: { color: App.subTextColor, fontSize: 14, marginRight: 4 },
   listContent: { padding: 10 },
 });

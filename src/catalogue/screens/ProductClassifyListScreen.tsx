@@ -1,4 +1,4 @@
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   App,
@@ -11,11 +11,10 @@ import {
   push,
   rpx,
   useScreenState,
-} from '../../foundation';
+  Text,
+ CacheImage , SearchBox } from '../../foundation';
 import * as api from '../api';
 import type { ProductTypeItem, ProSubTypes } from '../productTypeItem';
-import { CacheImage } from '../views/CacheImage';
-import { SearchBox } from '../views/SearchBox';
 
 const LEFT_WIDTH = 200;
 const PANE_PAD = 10;
@@ -144,12 +143,12 @@ export function ProductClassifyListScreen() {
                   onPress={() => {
                     state.select(item.code, index);
                   }}
-                  style={[styles.leftCell, { backgroundColor: active ? App.bgColor : '#fff' }]}
+                  style={[styles.leftCell, { backgroundColor: active ? App.bgColor : App.whiteColor }]}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: active }}
                   testID={`classify-type-${item.code}`}
                 >
-                  <Text style={{ color: active ? App.redColor : '#000', fontSize: rpx(28) }} numberOfLines={1}>
+                  <Text style={{ color: active ? App.redColor : App.pureBlackColor, fontSize: rpx(28) }} numberOfLines={1}>
                     {item.name}
                   </Text>
                 </Pressable>
@@ -187,7 +186,7 @@ const styles = StyleSheet.create({
   emptyText: { color: App.greyColor, fontSize: 14 },
   failedText: { marginTop: 10 },
   panes: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  left: { width: rpx(LEFT_WIDTH), flexGrow: 0, alignSelf: 'stretch', backgroundColor: '#fff' },
+  left: { width: rpx(LEFT_WIDTH), flexGrow: 0, alignSelf: 'stretch', backgroundColor: App.whiteColor },
   leftCell: {
     height: rpx(144),
     alignItems: 'center',
@@ -198,8 +197,8 @@ const styles = StyleSheet.create({
   right: { flex: 1, alignSelf: 'stretch' },
   pane: { padding: PANE_PAD },
   section: { marginBottom: 16 },
-  sectionTitle: { fontSize: rpx(28), fontWeight: '700', color: '#333', marginBottom: 10 },
+  sectionTitle: { fontSize: rpx(28), fontWeight: '700', color: App.textColor, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID.spacing },
   cell: { alignItems: 'center' },
-  cellName: { marginTop: 4, fontSize: rpx(24), color: '#333', textAlign: 'center' },
+  cellName: { marginTop: 4, fontSize: rpx(24), color: App.textColor, textAlign: 'center' },
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -15,6 +15,7 @@ import {
   sp,
   str,
   useRouteScreenState,
+  Text,
 } from '../../foundation';
 import { ProductDetailScreenState } from '../detail/ProductDetailScreenState';
 import { CustomerIcon, RoundBackIcon, RoundCartIcon } from '../detail/icons';
@@ -207,8 +208,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failedText: { marginTop: 10, fontSize: 14, color: App.greyColor },
-  card: { backgroundColor: '#fff', marginBottom: rpx(20), paddingHorizontal: rpx(24), paddingVertical: rpx(8) },
-  heading: { fontSize: sp(30), fontWeight: 'bold', color: '#222', paddingVertical: rpx(20) },
+  card: { backgroundColor: App.whiteColor, marginBottom: rpx(20), paddingHorizontal: rpx(24), paddingVertical: rpx(8) },
+  heading: { fontSize: sp(30), fontWeight: 'bold', color: App.titleColor, paddingVertical: rpx(20) },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -218,10 +219,10 @@ const styles = StyleSheet.create({
   },
   lastRow: { borderBottomWidth: 0 },
   rowLabel: { width: rpx(100), fontSize: sp(26), color: App.greyColor, lineHeight: sp(36) },
-  rowText: { flex: 1, fontSize: sp(26), color: '#333', lineHeight: sp(36), marginRight: rpx(12) },
+  rowText: { flex: 1, fontSize: sp(26), color: App.textColor, lineHeight: sp(36), marginRight: rpx(12) },
   ensureRow: { flexDirection: 'row', paddingVertical: rpx(12) },
-  ensureName: { width: rpx(180), fontSize: sp(26), color: '#333' },
-  ensureDetail: { flex: 1, fontSize: sp(26), color: '#666' },
+  ensureName: { width: rpx(180), fontSize: sp(26), color: App.textColor },
+  ensureDetail: { flex: 1, fontSize: sp(26), color: App.subTextColor },
   topBar: {
     position: 'absolute',
     left: 0,
@@ -237,7 +238,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: rpx(24),
@@ -248,8 +249,8 @@ const styles = StyleSheet.create({
   serviceText: { fontSize: sp(20), color: App.greyColor, marginTop: 2 },
   buttons: { flex: 1, height: rpx(BOTTOM_BAR), flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: { height: rpx(76), borderRadius: rpx(38), alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: App.redColor, backgroundColor: '#fff' },
+  outlined: { borderWidth: 1, borderColor: App.redColor, backgroundColor: App.whiteColor },
   outlinedText: { color: App.redColor, fontSize: sp(28) },
   filled: { backgroundColor: App.redColor },
-  filledText: { color: '#fff', fontSize: sp(28) },
+  filledText: { color: App.whiteColor, fontSize: sp(28) },
 });

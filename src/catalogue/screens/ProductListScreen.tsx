@@ -10,13 +10,12 @@ import {
   appWidth,
   usePagedList,
   useScreenState,
-} from '../../foundation';
+ SearchBox } from '../../foundation';
 import * as api from '../api';
 import type { ProductItem } from '../models';
 import { ProdDisplayG } from '../views/ProdDisplayG';
 import { ProdDisplayL } from '../views/ProdDisplayL';
 import { PRODUCT_GRID } from '../views/RecommendProductView';
-import { SearchBox } from '../views/SearchBox';
 import { PRODUCT_SORTS, SortBar, nextSort, type SortItem, type SortState } from '../views/SortBar';
 
 export interface ProductListScreenProps {

@@ -1,8 +1,7 @@
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, ScreenState, pop, replace, useScreenState } from '../../foundation';
-import { SearchIcon } from '../views/browseIcons';
-import { SearchChip, searchBoxStyles, type SearchSource } from '../views/SearchBox';
+import { App, AppBar, ScreenState, pop, replace, useScreenState, TextInput , SearchIcon } from '../../foundation';
+import { SearchChip, searchBoxStyles, type SearchSource } from '../../foundation';
 
 export interface SearchPageScreenProps {
   /** The field's starting text. */
@@ -85,8 +84,8 @@ export function SearchPageScreen(props: SearchPageScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   field: { alignSelf: 'stretch', marginRight: 8 },
-  input: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 0, height: 30, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 14, color: App.textColor, paddingVertical: 0, height: 30, outlineWidth: 0 },
   rest: { flex: 1 },
 });

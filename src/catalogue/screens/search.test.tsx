@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { LIST_FAILED_TEXT, navigationRef, push } from '../../foundation';
 import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, topScreen } from '../../test/harness';
-import { SearchBox } from '../views/SearchBox';
+import { SearchBox } from '../../foundation/kit/form/SearchBox';
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const products = (n: number) => Array.from({ length: n }, (_, i) => ({ productNo: `P${i + 1}`, name: `商品${i + 1}` }));

@@ -3,11 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../kit/AppBar';
 import { isWebAddress } from '../links/bannerJump';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 
 import { NavigationControls } from './NavigationControls';
 import { deferred, mayFollow, messageAllowed, messageText, TOASTER_CHANNEL, type WebController } from './policy';
 import { SnackBar } from './SnackBar';
+import { App } from '../App';
 
 export interface BrowserProps {
   /** The first address to load; only web addresses are opened. */
@@ -120,7 +121,7 @@ export function Browser({ url }: BrowserProps) {
             data-testid="browser-webview"
             sandbox="allow-scripts allow-forms allow-popups allow-modals"
             allow="autoplay 'none'"
-            style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#fff' }}
+            style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: App.whiteColor }}
           />
         )}
         {openable && !loaded && (
@@ -135,7 +136,7 @@ export function Browser({ url }: BrowserProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   body: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import RenderHTML, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
 
+import { App } from '../App';
 import { appWidth } from '../layout';
 import { bannerJump } from '../links/bannerJump';
 
@@ -15,7 +16,7 @@ export interface HtmlRendererProps {
 }
 
 const systemFonts = [...defaultSystemFonts];
-const baseStyle = { color: '#333', fontSize: 14, lineHeight: 22 };
+const baseStyle = { color: App.textColor, fontSize: 14, lineHeight: 22 };
 const tagsStyles = { img: { maxWidth: '100%' }, p: { marginTop: 0, marginBottom: 8 } } as const;
 
 /**

@@ -5,7 +5,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type FlatListProps,
   type GestureResponderEvent,
@@ -14,10 +13,11 @@ import {
 } from 'react-native';
 
 import { App } from '../App';
-import { ErrorIcon } from '../icons';
+import { ErrorIcon } from '../kit/icons';
 
 import { DEFAULT_FOOTER_TEXTS, ListFooter, type FooterTexts } from './ListFooter';
 import type { PagedList } from './usePagedList';
+import { Text } from '../kit/Text';
 
 /** Texts of the pull-down header; each list sets its own. */
 export interface RefreshTexts {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { NO_REPLY, type Outcome } from '../api/call';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 
 /** The load-more footer's states. */
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';

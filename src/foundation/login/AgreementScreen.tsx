@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { meanText, type MeanCode } from '../api/foundation';
+import { App } from '../App';
 import { AppBar } from '../kit/AppBar';
 import { HtmlView } from '../kit/HtmlView';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { ScreenState, useScreenState } from '../screenState';
 
 export interface AgreementScreenProps {
@@ -52,6 +53,6 @@ export function AgreementScreen(props: AgreementScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   content: { padding: 15 },
 });

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { App } from '../App';
+import { Text, TextInput } from '../kit/Text';
 
 export interface CodeInputProps {
   length?: number;
@@ -52,8 +54,8 @@ export function CodeInput({ length = 6, onChange, onComplete }: CodeInputProps) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', position: 'relative' },
-  box: { width: 40, height: 48, borderBottomWidth: 1.5, borderBottomColor: '#ccc', alignItems: 'center', justifyContent: 'center' },
-  active: { borderBottomColor: '#333' },
-  digit: { fontSize: 24, color: '#222' },
+  box: { width: 40, height: 48, borderBottomWidth: 1.5, borderBottomColor: App.lightGreyColor, alignItems: 'center', justifyContent: 'center' },
+  active: { borderBottomColor: App.textColor },
+  digit: { fontSize: 24, color: App.titleColor },
   hidden: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
 });

@@ -1,17 +1,18 @@
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customerLogin, smsCode } from '../api/foundation';
 import { App } from '../App';
 import { images } from '../images';
 import { rpx } from '../layout';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { pop, replace } from '../navigation';
 import { ScreenState, useScreenState } from '../screenState';
 import { tokenStore } from '../session';
 
 import { CodeInput } from './CodeInput';
 import { groupPhone } from './phone';
+import { Text } from '../kit/Text';
 
 export interface LoginScreenProps {
   phone: string;
@@ -151,9 +152,9 @@ export function LoginScreen({ phone }: LoginScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: rpx(60) },
+  page: { flex: 1, backgroundColor: App.whiteColor, paddingHorizontal: rpx(60) },
   logo: { width: rpx(150), height: rpx(150), alignSelf: 'center', marginTop: rpx(110), borderRadius: rpx(30) },
-  title: { fontSize: 22, fontWeight: '600', color: '#222', marginTop: rpx(60) },
+  title: { fontSize: 22, fontWeight: '600', color: App.titleColor, marginTop: rpx(60) },
   sent: { color: App.greyColor, fontSize: 13, marginTop: 10 },
   code: { marginTop: rpx(60) },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
@@ -167,5 +168,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: App.whiteColor, fontSize: 16 },
 });

@@ -1,17 +1,18 @@
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { smsCode } from '../api/foundation';
 import { App } from '../App';
-import { ArrowRightIcon, BackIcon, CheckBoxIcon } from '../icons';
+import { ArrowRightIcon, BackIcon, CheckBoxIcon } from '../kit/icons';
 import { images } from '../images';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { pop, push, replace } from '../navigation';
 import { overlay } from '../overlay';
 import { rpx } from '../layout';
 import { ScreenState, useScreenState } from '../screenState';
 
 import { isChinaPhone } from './phone';
+import { Text, TextInput } from '../kit/Text';
 
 /** The phone page's state: the number, the consent and the code request. */
 export class RegisterScreenState extends ScreenState {
@@ -67,13 +68,13 @@ export function RegisterScreen() {
         <Text style={styles.welcome}>欢迎登陆青禾荟</Text>
         <View style={styles.phoneRow}>
           <Text style={styles.prefix}>+86</Text>
-          <ArrowRightIcon color="#333" />
+          <ArrowRightIcon color={App.textColor} />
           <TextInput
             style={styles.input}
             value={phone}
             onChangeText={(text) => state.onChange(text)}
             placeholder="输入手机号"
-            placeholderTextColor="#bbb"
+            placeholderTextColor={App.placeholderColor}
             keyboardType="phone-pad"
             maxLength={11}
             testID="phone-input"
@@ -104,14 +105,14 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   back: { marginLeft: 16, marginTop: 10, width: 32, height: 32, justifyContent: 'center' },
   logo: { width: rpx(150), height: rpx(150), alignSelf: 'center', marginTop: rpx(60), borderRadius: rpx(30) },
-  welcome: { fontSize: 22, fontWeight: '600', color: '#222', alignSelf: 'center', marginTop: rpx(40), marginBottom: rpx(80) },
+  welcome: { fontSize: 22, fontWeight: '600', color: App.titleColor, alignSelf: 'center', marginTop: rpx(40), marginBottom: rpx(80) },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: rpx(60), height: 48 },
-  prefix: { fontSize: 16, color: '#333', marginRight: 6 },
-  input: { flex: 1, fontSize: 16, marginLeft: 10, height: 44, color: '#222' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginHorizontal: rpx(60) },
+  prefix: { fontSize: 16, color: App.textColor, marginRight: 6 },
+  input: { flex: 1, fontSize: 16, marginLeft: 10, height: 44, color: App.titleColor },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: App.hairlineColor, marginHorizontal: rpx(60) },
   note: { color: App.greyColor, fontSize: 12, marginHorizontal: rpx(60), marginTop: 10 },
   consent: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginHorizontal: rpx(60), marginTop: rpx(50) },
   consentTap: { flexDirection: 'row', alignItems: 'center' },
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: App.whiteColor, fontSize: 16 },
 });

@@ -1,19 +1,19 @@
-import type { BarcodeScanningResult } from 'expo-camera';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { App } from '../App';
-import { BackIcon } from '../icons';
+import { BackIcon } from '../kit/icons';
 import { rpx } from '../layout';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { pop, push, replace } from '../navigation';
 import { overlay } from '../overlay';
 import { ScreenState, useScreenState } from '../screenState';
 
-import { scannerCamera, type ScannerCameraHandle } from './camera';
+import { scannerCamera, type ScanResult, type ScannerCameraHandle } from '../../platform/scanner';
 import { isVoucherNumber, readAppCode } from './scanText';
+import { Text } from '../kit/Text';
 
 export interface QRScannerScreenProps {
   /** "voucher" reads a voucher number for the voucher desk; anything else reads app codes. */
@@ -30,12 +30,12 @@ function FlashIcon({ on }: { on: boolean }) {
     <Svg width={36} height={36} viewBox="0 0 24 24">
       <Path
         d="M13 2 L5 13 H11 L10 22 L19 10 H13 Z"
-        fill={on ? '#FFD54F' : 'none'}
-        stroke="#fff"
+        fill={on ? App.torchColor : 'none'}
+        stroke={App.whiteColor}
         strokeWidth={1.5}
         strokeLinejoin="round"
       />
-      {!on && <Path d="M4 4 L20 20" stroke="#fff" strokeWidth={1.5} strokeLinecap="round" />}
+      {!on && <Path d="M4 4 L20 20" stroke={App.whiteColor} strokeWidth={1.5} strokeLinecap="round" />}
     </Svg>
   );
 }
@@ -110,7 +110,7 @@ export class QRScannerScreenState extends ScreenState {
     }
   }
 
-  onBarcodeScanned({ data }: BarcodeScanningResult): void {
+  onBarcodeScanned({ data }: ScanResult): void {
     if (this.handled) return;
     this.handled = true;
     this.pauseCamera();
@@ -152,7 +152,7 @@ export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
           enableTorch={flash === 'FLASH ON'}
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
           onCameraReady={() => state.onCameraReady()}
-          onBarcodeScanned={paused ? undefined : (r: BarcodeScanningResult) => state.onBarcodeScanned(r)}
+          onBarcodeScanned={paused ? undefined : (r: ScanResult) => state.onBarcodeScanned(r)}
           testID="qr-camera"
         />
       )}
@@ -191,7 +191,7 @@ export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
         accessibilityLabel="返回"
         testID="qr-back"
       >
-        <BackIcon color="#fff" size={26} />
+        <BackIcon color={App.whiteColor} size={26} />
       </Pressable>
     </View>
   );
@@ -199,7 +199,7 @@ export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
 
 const mark = rpx(CORNER);
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: App.pureBlackColor },
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   middle: { flexDirection: 'row' },
   below: { alignItems: 'center', paddingTop: 32 },
@@ -209,6 +209,6 @@ const styles = StyleSheet.create({
   bl: { left: 0, bottom: 0, borderLeftWidth: 4, borderBottomWidth: 4 },
   br: { right: 0, bottom: 0, borderRightWidth: 4, borderBottomWidth: 4 },
   flash: { marginTop: 16, padding: 8 },
-  hint: { color: '#fff', fontSize: 14 },
+  hint: { color: App.whiteColor, fontSize: 14 },
   back: { position: 'absolute', left: 12 },
 });

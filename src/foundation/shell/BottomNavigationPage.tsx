@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { AppState, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readPackageInfo } from '../../platform/appInfo';
@@ -8,19 +8,20 @@ import { wechat } from '../../platform/wechat';
 import { tabPages } from '../../tabPages';
 import { indexVersion, type PlatformCode } from '../api/foundation';
 import { App } from '../App';
-import { config } from '../config';
+import { config } from '../../core/config';
 import { images } from '../images';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { push } from '../navigation';
 import { ScreenState, useRouteScreenState } from '../screenState';
 
 import { UpgradeDialog, type UpgradeInfo } from './UpgradeDialog';
 import { judgeUpgrade } from './version';
+import { Text } from '../kit/Text';
 
 /** The toolkit's standard red marks the selected tab. */
-export const TAB_SELECTED_COLOR = '#F44336';
-const TAB_COLOR = '#999999';
+export const TAB_SELECTED_COLOR = App.tabSelectedColor;
+const TAB_COLOR = App.greyColor;
 
 interface TabItem {
   label: string;
@@ -191,11 +192,11 @@ export function BottomNavigationPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   content: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: App.borderColor,
   },

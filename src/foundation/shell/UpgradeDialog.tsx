@@ -1,12 +1,13 @@
 import { useRef, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { upgrade } from '../../platform/upgrade';
 import { App } from '../App';
-import { config } from '../config';
+import { config } from '../../core/config';
 import { isWebAddress } from '../links/bannerJump';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { preferences } from '../../platform/storage';
+import { Text } from '../kit/Text';
 
 export interface UpgradeInfo {
   versionNo: string;
@@ -90,16 +91,16 @@ export function UpgradeDialog({ info, onClose }: UpgradeDialogProps) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: 290, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 20, color: '#222' },
+  card: { width: 290, backgroundColor: App.whiteColor, borderRadius: 12, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 20, color: App.titleColor },
   lines: { maxHeight: 200, paddingHorizontal: 20, marginVertical: 14 },
-  line: { fontSize: 14, color: '#555', lineHeight: 22 },
-  progressTrack: { height: 4, marginHorizontal: 20, marginBottom: 12, backgroundColor: '#eee', borderRadius: 2 },
+  line: { fontSize: 14, color: App.darkGreyColor, lineHeight: 22 },
+  progressTrack: { height: 4, marginHorizontal: 20, marginBottom: 12, backgroundColor: App.lineColor, borderRadius: 2 },
   progressBar: { height: 4, borderRadius: 2, backgroundColor: App.redColor, opacity: 0.4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor },
   buttons: { flexDirection: 'row', height: 48 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   nowButton: { backgroundColor: App.redColor },
-  laterText: { fontSize: 15, color: '#666' },
-  nowText: { fontSize: 15, color: '#fff', fontWeight: 'bold' },
+  laterText: { fontSize: 15, color: App.subTextColor },
+  nowText: { fontSize: 15, color: App.whiteColor, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { App, AppBar, bodyMap, Http, int, isOk, str, useDidPopNext } from '../../foundation';
+import { App, AppBar, bodyMap, Http, int, isOk, str, useDidPopNext, Text } from '../../foundation';
 
 /** The merchant tab. It loads nothing at creation, only on return to it. */
 export function HomeScreen() {
@@ -41,7 +41,7 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  card: { margin: 12, padding: 16, borderRadius: 8, backgroundColor: '#fff' },
-  title: { fontSize: 16, fontWeight: '600', color: '#222' },
+  card: { margin: 12, padding: 16, borderRadius: 8, backgroundColor: App.whiteColor },
+  title: { fontSize: 16, fontWeight: '600', color: App.titleColor },
   note: { marginTop: 8, color: App.greyColor },
 });

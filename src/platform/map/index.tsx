@@ -1,8 +1,6 @@
 import { useEffect, useMemo, useReducer } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../foundation/kit/Text';
-
 import { createMarkerRegistry, type MapController, type MapMarker, type MapViewProps } from './types';
 
 export * from './types';
@@ -13,7 +11,7 @@ export { mapSdk, type MapSdkSettings } from './sdk';
  * shows its markers as a list: a row per marker with its icon and title, and
  * a tap on a row is a marker tap. The controller is the same as the web's.
  */
-export function MapView({ icons, onMapCreated, style, testID }: MapViewProps) {
+export function MapView({ icons, onMapCreated, renderTitle, style, testID }: MapViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const registry = useMemo(() => createMarkerRegistry(), []);
 
@@ -56,9 +54,7 @@ export function MapView({ icons, onMapCreated, style, testID }: MapViewProps) {
             testID={`map-marker-${item.marker.id}`}
           >
             <Image source={icons.resolve(item.icon)} style={{ width: icons.width, height: icons.height }} />
-            <Text style={styles.title} numberOfLines={1}>
-              {item.marker.options.title}
-            </Text>
+            <View style={styles.title}>{renderTitle?.(item.marker.options.title)}</View>
           </Pressable>
         )}
       />
@@ -67,8 +63,7 @@ export function MapView({ icons, onMapCreated, style, testID }: MapViewProps) {
 }
 
 const styles = StyleSheet.create({
-  // A neutral paper behind the rows, like an empty map.
-  map: { backgroundColor: '#EEF0EA' },
+  map: {},
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  title: { marginLeft: 10, fontSize: 14, color: '#333333' },
+  title: { flex: 1, marginLeft: 10 },
 });

@@ -4,8 +4,8 @@ import { View, type ImageSourcePropType } from 'react-native';
 // The bundler's asset table: a required picture is a number that names its entry.
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 
-import { config, serviceUrl } from '../../foundation/config';
-import { logger } from '../../foundation/logger';
+import { config, serviceUrl } from '../../core/config';
+import { logger } from '../../core/logger';
 
 import {
   createMarkerRegistry,

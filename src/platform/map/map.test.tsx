@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { View } from 'react-native';
+
 import { toBd09 } from '../location';
 
 import { MapView, createMarker, toDisplay, type MapController, type MarkerOptions } from '.';
@@ -50,7 +52,10 @@ describe('the map layer', () => {
   test('the phone form: the controller comes once; markers are rows that tap, change icon and go away', () => {
     let controller: MapController | null = null;
     const created = jest.fn((c: MapController) => (controller = c));
-    const { rerender } = render(<MapView options={mapOptions} icons={icons} onMapCreated={created} />);
+    const title = (t: string) => <View testID={`title-${t}`} />;
+    const { rerender } = render(
+      <MapView options={mapOptions} icons={icons} onMapCreated={created} renderTitle={title} />,
+    );
     rerender(<MapView options={mapOptions} icons={icons} onMapCreated={created} />);
     expect(created).toHaveBeenCalledTimes(1);
     const loaded = jest.fn();
@@ -62,13 +67,13 @@ describe('the map layer', () => {
       controller!.setMapClickedMarkerCallback(tapped);
       controller!.addMarkers([a, b]);
     });
-    expect(screen.getByText('甲')).toBeTruthy();
+    expect(screen.getByTestId('title-甲')).toBeTruthy();
     fireEvent.press(screen.getByTestId(`map-marker-${b.id}`));
     expect(tapped).toHaveBeenCalledWith(b);
     act(() => controller!.removeMarkers([a]));
-    expect(screen.queryByText('甲')).toBeNull();
+    expect(screen.queryByTestId('title-甲')).toBeNull();
     // A marker that is gone takes no icon change.
     expect(() => act(() => controller!.updateMarkerIcon(a, 'assets/images/x_click.png'))).not.toThrow();
-    expect(screen.getByText('乙')).toBeTruthy();
+    expect(screen.getByTestId('title-乙')).toBeTruthy();
   });
 });

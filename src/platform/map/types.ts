@@ -1,4 +1,5 @@
 import gcoord from 'gcoord';
+import type { ReactNode } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
 
 /** A position as the gateway gives it: BD-09. */
@@ -75,6 +76,8 @@ export interface MapViewProps {
   icons: MarkerIcons;
   /** Called once, when the map exists. */
   onMapCreated: (controller: MapController) => void;
+  /** Draws a marker's title where a form lists its markers (the phone form). */
+  renderTitle?: (title: string) => ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BannerItem, BannerSwiper, CacheImage, SearchBox } from '../../catalogue';
+import { BannerItem } from '../../catalogue';
 import {
   App,
   AppBar,
@@ -17,6 +17,9 @@ import {
   type JsonMap,
   type PagedList,
   type Outcome,
+  SearchBox,
+  CacheImage,
+  BannerSwiper,
 } from '../../foundation';
 import { positionOf, sameCityApi, type Position } from '../api';
 import { StoreTypeItem } from '../models';

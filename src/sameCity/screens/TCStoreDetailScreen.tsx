@@ -1,8 +1,7 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { CacheImage } from '../../catalogue';
-import { App, AppBar, ScreenState, Text, push, rpx, useScreenState } from '../../foundation';
+import { App, AppBar, ScreenState, Text, push, rpx, useScreenState, CacheImage } from '../../foundation';
 import { hasIdentity, positionOf, sameCityApi, type Position } from '../api';
 import { StoreDetailItem, type VoucherProdItem } from '../models';
 import { GoBaiDuMap, GoTel } from '../views/StoreButtons';

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { SearchBox } from '../../catalogue';
 import {
   App,
   AppBar,
@@ -16,6 +15,7 @@ import {
   useScreenState,
   type JsonMap,
   type Outcome,
+  SearchBox,
 } from '../../foundation';
 import { positionOf, sameCityApi, type Position } from '../api';
 import { FIRST_SORT, RESULT_SORTS, nextResultSort, type StoreSort, type StoreSortItem } from '../sort';

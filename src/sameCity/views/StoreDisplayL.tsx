@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CacheImage } from '../../catalogue';
-import { App, rpx, type JsonMap } from '../../foundation';
+import { App, rpx, type JsonMap, CacheImage } from '../../foundation';
 import { StoreItem } from '../models';
 
 import { StoreName, StorePlace, StoreVouchers, openStoreDetail } from './storeCard';
