@@ -1,5 +1,5 @@
 // The store map's one gateway code.
-import { call, isMap, type BodyReader, type JsonMap, type Outcome } from '../foundation';
+import { call, listBody, type JsonMap, type Outcome } from '../foundation';
 
 /** Keys in the order the gateway reads them. */
 export interface StoreDistanceRequest {
@@ -11,15 +11,13 @@ export interface StoreDistanceRequest {
   typeCode: string;
 }
 
-/** The stores of a "00000" reply; a body that is not a list is no store at all. */
-export const storeDistanceBody: BodyReader<JsonMap[]> = (body) => (Array.isArray(body) ? body.filter(isMap) : []);
-
 export const storeMapApi = {
   /** The stores within a distance of a position, with the list's type and keyword filter. */
   sameCityStoreDistance: (req: StoreDistanceRequest): Promise<Outcome<JsonMap[]>> =>
     call(
       'H104',
       { latitude: req.latitude, longitude: req.longitude, km: req.km, name: req.name, typeCode: req.typeCode },
-      storeDistanceBody,
+      // A body that is not the list is a failed load (the error toast); the stores stay as they were.
+      listBody,
     ),
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect as mockUseEffect } from 'react';
 
 import type { MapController, MapMarker, MapViewProps } from '../platform/map';
-import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../test/fakeGateway';
+import { failReply, fakeGateway, okReply, overlayState, type Envelope, type FakeGateway } from '../test/fakeGateway';
 import { flush } from '../test/harness';
 
 import { markerIconPath, storeMarkerIcons } from './markerIcons';
@@ -245,10 +245,14 @@ describe('the store map', () => {
   test.each([
     ['a map body', okReply({ list: [store('A')] })],
     ['a null body', okReply(null)],
-  ])('%s counts as no store', async (_what, reply) => {
-    gw = fakeGateway({ H104: reply });
+  ])('%s is a failed load: an error toast, and the stores stay as they were', async (_what, reply) => {
+    gw = fakeGateway({ H104: okReply([store('A')]) });
     await open();
-    expect(screen.getByText('没有符合要求的数据')).toBeTruthy();
+    gw.on('H104', reply);
+    fireEvent.press(screen.getByText('1km'));
+    await flush();
+    expect(overlayState()).toMatchObject({ kind: 'error' });
+    expect(screen.queryByText('没有符合要求的数据')).toBeNull();
     expect(mockMap.shown.size).toBe(0);
   });
 
