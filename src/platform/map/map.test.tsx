@@ -56,7 +56,7 @@ describe('the map layer', () => {
     const { rerender } = render(
       <MapView options={mapOptions} icons={icons} onMapCreated={created} renderTitle={title} />,
     );
-    rerender(<MapView options={mapOptions} icons={icons} onMapCreated={created} />);
+    rerender(<MapView options={mapOptions} icons={icons} onMapCreated={created} renderTitle={title} />);
     expect(created).toHaveBeenCalledTimes(1);
     const loaded = jest.fn();
     const tapped = jest.fn();
