@@ -65,5 +65,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     browserBlockedPrefix: env('BROWSER_BLOCKED_PREFIX', 'https://video.example.com/'),
     // Pictures on this host take the "?imageView2" resize form; others the "@base@" form.
     storeImageHost: env('STORE_IMAGE_HOST', 'store-img.sandbox.local'),
+    // Map tiles ({z}/{x}/{y}, web-mercator, WGS-84); a relative address is the sandbox's plain tiles.
+    mapTileUrl: env('MAP_TILE_URL', '/sandbox/tiles/{z}/{x}/{y}.svg'),
   },
 });

@@ -30,11 +30,15 @@ export const sameCityRoads = {
     codes: ['H102'],
     actions: [{ label: '距离', testID: 'store-sort-3', codes: ['H102'] }],
   },
-  TCMapScreen: { props: { ...CENTRE, typeCode: '', name: '' }, codes: [] },
   VoucherDetailScreen: { props: { productNo: 'V00011', storeNo: 'S0001' }, codes: ['P102'] },
   VoucherSubmitOrderScreen: {
     props: { voucherInfo: VOUCHER },
     codes: ['C130'],
     actions: [{ label: '提交订单', testID: 'voucher-submit', codes: ['O108'] }],
+  },
+  TCMapScreen: {
+    props: { latitude: 30.2779, longitude: 120.1706, typeCode: '', name: '' },
+    codes: ['H104'],
+    actions: [{ label: '50km', testID: 'map-chip-7', codes: ['H104'] }],
   },
 } satisfies Record<string, ScreenRoad>;

@@ -19,6 +19,7 @@ export interface AppConfig {
   browserMessageHosts: string;
   browserBlockedPrefix: string;
   storeImageHost: string;
+  mapTileUrl: string;
   appVersion: string;
   buildNumber: string;
 }
@@ -43,6 +44,7 @@ export const config: AppConfig = {
   browserMessageHosts: text(extra.browserMessageHosts),
   browserBlockedPrefix: text(extra.browserBlockedPrefix),
   storeImageHost: text(extra.storeImageHost),
+  mapTileUrl: text(extra.mapTileUrl),
   appVersion: text(Constants.expoConfig?.version),
   buildNumber: text(Constants.expoConfig?.ios?.buildNumber),
 };

@@ -18,6 +18,12 @@ export class App {
   static readonly borderColor = '#E5E5E5';
   // Same-city: the warm ground of the voucher rows and headers.
   static readonly voucherBgColor = '#FFF6F0';
+  // Same-city stores and vouchers.
+  static readonly nearBlackColor = '#222222';
+  static readonly paleRedColor = '#FFEBEB';
+  static readonly couponBgColor = '#FFF6F0';
+  // The store map's floating "返回列表" label.
+  static readonly mapLabelColor = 'rgba(0,0,0,0.55)';
 
   // Neutrals: page, text and line shades.
   static readonly whiteColor = '#FFFFFF';

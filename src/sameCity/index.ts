@@ -3,4 +3,5 @@ export { StoreItem, StoreTypeItem, VoucherItem, StoreDetailItem, TravelInfo, Vou
 export { StoreDisplayL, type StoreDisplayLProps } from './views/StoreDisplayL';
 export { StoreDisplayG, type StoreDisplayGProps } from './views/StoreDisplayG';
 export { VoucherRow } from './views/VoucherRow';
+export { storeMapApi, type StoreDistanceRequest } from './mapApi';
 export { GoBaiDuMap, GoTel, gotoBaiduMap } from './views/StoreButtons';
