@@ -26,6 +26,8 @@ const SCREENS: [string, Record<string, unknown>][] = [
   ['TCIndexScreen', {}],
   ['TCStoreDetailScreen', { title: '门店详情', storeNo: 'S0001' }],
   ['VoucherListScreen', { code: '', name: '', title: '' }],
+  ['VoucherDetailScreen', { productNo: 'V00011', storeNo: 'S0001' }],
+  ['VoucherSubmitOrderScreen', { voucherInfo: { productNo: 'V00021', storeNo: 'S0002', salePrice: 8500, facePrice: 10000 } }],
   ['FinancialScreen', { code: '' }],
   ['MessageListScreen', {}],
   ['ServiceMessageScreen', {}],

@@ -320,6 +320,12 @@ export const SAME_CITY_BANNERS: SeedBanner[] = [
     lineUrl: '{origin}/sandbox/promo/citypay.html',
     sortNum: 3,
   },
+  {
+    picture: 'tc-banner-guide',
+    caption: '同城玩乐指南',
+    lineUrl: 'https://guide.qinghehui.example/city/spring.html',
+    sortNum: 4,
+  },
 ];
 
 export const bannerItem = (origin: string, b: SeedBanner) => ({
@@ -365,6 +371,12 @@ export const STORE_TYPES: SeedStoreType[] = [
   { code: '05', name: '亲子乐园' },
   { code: '06', name: '生活服务' },
   { code: '07', name: '运动健身' },
+  { code: '08', name: '教育培训' },
+  { code: '09', name: '宠物服务' },
+  { code: '10', name: '汽车服务' },
+  { code: '11', name: '医疗健康' },
+  { code: '12', name: '景点门票' },
+  { code: '13', name: '婚纱摄影' },
 ];
 
 /** The city centre the stores lie around (BD-09, near 武林广场, 杭州). */

@@ -7,6 +7,10 @@ export { TouristSelectScreen } from './screens/TouristSelectScreen';
 export * from './models';
 // The shape a buy-now or settlement body must have to open the confirmation ("C123" reads it too).
 export { readPurchase } from './api';
+// A commit's pay order, and how this run last heard it end: the voucher purchase commits the same way.
+export { readPayOrder, type PayOrder } from './api';
+export { payEndOf } from './payEnds';
 export { ShoppingCartScreen } from './screens/ShoppingCartScreen';
 export { ProductConfirmOrderScreen, type ProductConfirmOrderScreenProps } from './screens/ProductConfirmOrderScreen';
 export { SelectCouponScreen, type SelectCouponScreenProps } from './screens/SelectCouponScreen';
+export { CouponSelectArea } from './views/confirm/ConfirmViews';

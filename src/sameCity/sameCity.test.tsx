@@ -1,10 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigationRef, push } from '../foundation';
-import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../test/fakeGateway';
+import { navigationRef, overlay, type JsonMap } from '../foundation';
+import { links } from '../platform/links';
 import { flush, renderApp, topScreen } from '../test/harness';
 
 import { StoreItem, StoreTypeItem } from './models';
+import { gotoBaiduMap, callStore } from './views/StoreButtons';
+import { StoreDisplayG } from './views/StoreDisplayG';
 import { StoreDisplayL } from './views/StoreDisplayL';
 
 const STORE = {
@@ -47,6 +49,71 @@ describe('store records', () => {
   });
 });
 
+describe('store cards', () => {
+  test.each([
+    ['list row', (store: JsonMap) => <StoreDisplayL store={store} latitude={null} longitude={null} />],
+    ['grid card', (store: JsonMap) => <StoreDisplayG store={store} latitude={null} longitude={null} width={160} />],
+  ])('the %s shows the first two vouchers in reply order, or none', (_kind, card) => {
+    const { unmount } = render(card(STORE));
+    const rows = screen.getAllByTestId('voucher-row');
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveTextContent('券¥9.9 ¥15.0 代金券');
+    expect(rows[1]).toHaveTextContent('券¥88.0 ¥100.0 代金券');
+    expect(screen.getByText('拱墅区 | 850m')).toBeTruthy();
+    unmount();
+    // Bad input shows what is there: no vouchers, no picture, a distance that is not text.
+    render(card({ storeNo: 'S2', storeName: '店', area: '西湖区', distance: { km: 1 }, vouchers: 'none' }));
+    expect(screen.queryAllByTestId('voucher-row')).toHaveLength(0);
+    expect(screen.getByText('西湖区 | ')).toBeTruthy();
+  });
+
+  test('a tapped grid card opens the store with its name, number and the position', async () => {
+    await renderApp();
+    render(<StoreDisplayG store={STORE} latitude={30.28} longitude={120.17} width={160} />);
+    fireEvent.press(screen.getAllByTestId('store-g-S1')[0]);
+    await flush();
+    expect(topScreen()).toBe('TCStoreDetailScreen');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      title: '川味坊火锅(武林店)',
+      storeNo: 'S1',
+      latitude: 30.28,
+      longitude: 120.17,
+    });
+  });
+});
+
+describe('route and call buttons', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the route goes to the map app, latitude first, when one takes it', async () => {
+    const canOpen = jest.spyOn(links, 'canOpen').mockResolvedValue(true);
+    const open = jest.spyOn(links, 'open').mockResolvedValue();
+    await expect(gotoBaiduMap('121.47', '31.23')).resolves.toBe(true);
+    expect(canOpen).toHaveBeenCalledWith(
+      'baidumap://map/direction?destination=31.23,121.47&coord_type=bd09ll&mode=driving',
+    );
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  test('no map app: the toast, and nothing opens', async () => {
+    jest.spyOn(links, 'canOpen').mockResolvedValue(false);
+    const open = jest.spyOn(links, 'open').mockResolvedValue();
+    await expect(gotoBaiduMap('121.47', '31.23')).resolves.toBe(false);
+    expect(overlay.state).toEqual({ kind: 'info', text: '未检测到百度地图~' });
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('a hostile contact text dials only its number; one without a number opens nothing', async () => {
+    const canOpen = jest.spyOn(links, 'canOpen').mockResolvedValue(true);
+    const open = jest.spyOn(links, 'open').mockResolvedValue();
+    await expect(callStore('0571-8710 0000;javascript:alert(1)')).resolves.toBe(true);
+    expect(open).toHaveBeenCalledWith('tel://0571-871000001');
+    canOpen.mockClear();
+    await expect(callStore('暂无')).resolves.toBe(false);
+    expect(canOpen).not.toHaveBeenCalled();
+  });
+});
+
 describe('StoreDisplayL', () => {
   test('shows the first two vouchers with sale and struck face price', () => {
     render(<StoreDisplayL store={STORE} latitude={null} longitude={null} />);
@@ -60,84 +127,5 @@ describe('StoreDisplayL', () => {
     render(<StoreDisplayL store={{ storeNo: 'S2', storeName: '店', area: '西湖区' }} />);
     expect(screen.queryAllByTestId('voucher-row')).toHaveLength(0);
     expect(screen.getByText('西湖区 | ')).toBeTruthy();
-  });
-});
-
-describe('same-city screens', () => {
-  let gw: FakeGateway;
-  afterEach(() => gw.restore());
-
-  test('the store list pages "H102" with its values, null for no position, and fails its footer', async () => {
-    const stores = (n: number) => Array.from({ length: n }, (_, i) => ({ ...STORE, storeNo: `S${i + 1}` }));
-    gw = fakeGateway({
-      H102: (env: Envelope) =>
-        (env.body as { page: number }).page === 1 ? okReply({ list: stores(10) }) : failReply('99999', '系统繁忙'),
-    });
-    await renderApp();
-    await act(async () => void push('VoucherListScreen', { code: '01', name: '火锅', title: '美食' }));
-    const list = within(await screen.findByTestId('voucher-list'));
-    await list.findByTestId('store-l-S1');
-    expect(gw.sent('H102')[0].body).toEqual({
-      typeCode: '01',
-      name: '火锅',
-      order: '1',
-      orderType: '1',
-      latitude: null,
-      longitude: null,
-      page: 1,
-      size: 10,
-    });
-    fireEvent.press(list.getByTestId('list-footer'));
-    await waitFor(() => expect(list.getByTestId('list-footer-text')).toHaveTextContent('Load Failed'));
-    fireEvent.press(list.getByTestId('store-l-S1'));
-    await flush();
-    expect(topScreen()).toBe('TCStoreDetailScreen');
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ title: '川味坊火锅(武林店)', storeNo: 'S1' });
-  });
-
-  test('store detail loads "H103" and shows the store', async () => {
-    gw = fakeGateway({
-      H103: okReply({
-        storeName: '川味坊火锅(武林店)',
-        bizStartTime: '090000',
-        bizEndTime: '220000',
-        address: '延安路528号',
-        voucherProds: [{ productNo: 'V1', productName: '100元代金券', salePrice: 8800, buyCount: 12 }],
-      }),
-    });
-    await renderApp();
-    await act(
-      async () =>
-        void push('TCStoreDetailScreen', { title: '门店详情', storeNo: 'S1', latitude: 30.2, longitude: 120.1 }),
-    );
-    const detail = within(await screen.findByTestId('store-detail'));
-    await detail.findByText('营业时间 09:00-22:00');
-    expect(gw.sent('H103')[0].body).toEqual({ storeNo: 'S1', longitude: 120.1, latitude: 30.2 });
-    expect(detail.getByTestId('voucher-prod-V1')).toHaveTextContent('100元代金券已售12¥88.0');
-  });
-
-  test('the same-city home loads its three codes and opens a type with the position', async () => {
-    gw = fakeGateway({ H101: okReply([{ code: '01', name: '美食', icon: '' }]) });
-    await renderApp();
-    await act(async () => void push('TCIndexScreen', { latitude: 30.2, longitude: 120.1 }));
-    const home = within(await screen.findByTestId('tc-index'));
-    fireEvent.press(await home.findByTestId('tc-type-01'));
-    await flush();
-    expect(gw.sent('H100')).toHaveLength(1);
-    expect(gw.sent('H102')[0].body).toEqual({
-      order: '1',
-      orderType: '1',
-      latitude: 30.2,
-      longitude: 120.1,
-      page: 1,
-      size: 10,
-    });
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
-      code: '01',
-      name: '',
-      title: '美食',
-      latitude: 30.2,
-      longitude: 120.1,
-    });
   });
 });

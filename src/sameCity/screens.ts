@@ -7,4 +7,7 @@ export const sameCityScreens = {
   VoucherListScreen: lazyComponent(() => import('./screens/VoucherListScreen').then((m) => m.VoucherListScreen)),
   TCMapScreen: lazyComponent(() => import('./screens/TCMapScreen').then((m) => m.TCMapScreen)),
   VoucherDetailScreen: lazyComponent(() => import('./screens/VoucherDetailScreen').then((m) => m.VoucherDetailScreen)),
+  VoucherSubmitOrderScreen: lazyComponent(() =>
+    import('./screens/VoucherSubmitOrderScreen').then((m) => m.VoucherSubmitOrderScreen),
+  ),
 };

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import RenderHTML, { defaultSystemFonts } from 'react-native-render-html';
+import { memo, useMemo } from 'react';
+import RenderHTML, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
 
 import { App } from '../App';
 import { appWidth } from '../layout';
@@ -9,20 +9,38 @@ export interface HtmlRendererProps {
   html: string;
   /** Width available to the content; the app's width by default. */
   width?: number;
+  /** Given: a tapped link goes here instead of the app's link policy. */
+  onLinkPress?: (href: string) => void;
+  /** Given: only pictures whose address it accepts are drawn. */
+  allowImage?: (src: string) => boolean;
 }
 
 const systemFonts = [...defaultSystemFonts];
 const baseStyle = { color: App.textColor, fontSize: 14, lineHeight: 22 };
 const tagsStyles = { img: { maxWidth: '100%' }, p: { marginTop: 0, marginBottom: 8 } } as const;
 // A link in the markup goes through the app's one link policy: web and app links open, any other scheme nothing.
-const renderersProps = { a: { onPress: (_event: unknown, href: string) => bannerJump(href) } };
+const policyLinks = { a: { onPress: (_event: unknown, href: string) => bannerJump(href) } };
 
 /**
  * Rich text from the gateway, drawn with native views: scripts, frames and
  * event handlers in the markup are never run, and its links open only what
  * the link policy allows.
  */
-export const HtmlRenderer = memo(function HtmlRenderer({ html, width }: HtmlRendererProps) {
+export const HtmlRenderer = memo(function HtmlRenderer({ html, width, onLinkPress, allowImage }: HtmlRendererProps) {
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => (onLinkPress ? { a: { onPress: (_e: unknown, href: string) => onLinkPress(href) } } : policyLinks),
+    [onLinkPress],
+  );
+  const ignoreDomNode = useMemo(
+    () =>
+      allowImage
+        ? (node: unknown) => {
+            const el = node as { name?: string; attribs?: Record<string, string> };
+            return el.name === 'img' && !allowImage(el.attribs?.src ?? '');
+          }
+        : undefined,
+    [allowImage],
+  );
   if (!html) return null;
   return (
     <RenderHTML
@@ -32,6 +50,7 @@ export const HtmlRenderer = memo(function HtmlRenderer({ html, width }: HtmlRend
       baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       renderersProps={renderersProps}
+      ignoreDomNode={ignoreDomNode}
       ignoredDomTags={['script', 'iframe', 'object', 'embed', 'form', 'input', 'style']}
     />
   );

@@ -2,21 +2,48 @@ import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { App, logger, overlay, rpx } from '../../foundation';
-import { launcher } from '../../platform/launcher';
+import { links, routeUrl, telUrl } from '../../platform/links';
+
+export const NO_MAP_APP_TEXT = '未检测到百度地图~';
+export const NO_POSITION_TEXT = '暂无门店位置';
 
 /** Hands the store's position to the map app; true when it opened. */
 export async function gotoBaiduMap(longitude: string, latitude: string): Promise<boolean> {
   logger.log(`${longitude} --- ${latitude}`);
-  const url = `baidumap://map/direction?destination=${latitude},${longitude}&coord_type=bd09ll&mode=driving`;
-  if (await launcher.open(url)) return true;
-  overlay.showInfo('未检测到百度地图~');
+  const url = routeUrl(latitude, longitude);
+  if (!url) {
+    overlay.showInfo(NO_POSITION_TEXT);
+    return false;
+  }
+  try {
+    if (await links.canOpen(url)) {
+      await links.open(url);
+      return true;
+    }
+  } catch (err) {
+    logger.warn('map app launch failed', err);
+  }
+  overlay.showInfo(NO_MAP_APP_TEXT);
   return false;
 }
 
-/** Starts a phone call through the dialler. */
-export async function callStore(contactInfo: string): Promise<void> {
-  const url = `tel://${contactInfo}`;
-  if (!(await launcher.open(url))) logger.warn('Could not launch the dialler');
+/** Starts a phone call through the dialler; a contact text without a number opens nothing. */
+export async function callStore(contactInfo: string): Promise<boolean> {
+  const url = telUrl(contactInfo);
+  if (!url) {
+    logger.warn('no phone number to call');
+    return false;
+  }
+  try {
+    if (await links.canOpen(url)) {
+      await links.open(url);
+      return true;
+    }
+  } catch {
+    // Reported below.
+  }
+  logger.warn('Could not launch the dialler');
+  return false;
 }
 
 export function GoBaiDuMap({ longitude, latitude }: { longitude: string; latitude: string }) {

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, push, rpx, type JsonMap, CacheImage, Text } from '../../foundation';
+import { App, rpx, type JsonMap, CacheImage } from '../../foundation';
 import { StoreItem } from '../models';
 
-import { VoucherRow } from './VoucherRow';
+import { StoreName, StorePlace, StoreVouchers, openStoreDetail } from './storeCard';
 
 export interface StoreDisplayLProps {
   /** One raw store object of a store list. */
@@ -17,32 +17,19 @@ export interface StoreDisplayLProps {
 /** A store row: picture, name, area and distance, and up to two vouchers. */
 export function StoreDisplayL({ store, latitude, longitude, hideGap = false }: StoreDisplayLProps) {
   const item = StoreItem.fromMap(store);
-  const open = () =>
-    void push('TCStoreDetailScreen', {
-      title: item.storeName,
-      storeNo: item.storeNo,
-      latitude: latitude ?? undefined,
-      longitude: longitude ?? undefined,
-    });
   return (
     <Pressable
-      onPress={open}
-      style={[styles.wrap, !hideGap && styles.gap]}
+      onPress={() => openStoreDetail(item, latitude, longitude)}
+      style={!hideGap && styles.gap}
       accessibilityRole="button"
       testID={`store-l-${item.storeNo}`}
     >
       <View style={styles.card}>
         <CacheImage image={item.storeImage} style={styles.picture} />
         <View style={styles.info}>
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {item.storeName}
-          </Text>
-          <Text style={styles.place} numberOfLines={1}>
-            {`${item.area} | ${item.distance}`}
-          </Text>
-          {item.vouchers.slice(0, 2).map((v, i) => (
-            <VoucherRow key={i} voucher={v} />
-          ))}
+          <StoreName item={item} />
+          <StorePlace item={item} />
+          <StoreVouchers item={item} />
         </View>
       </View>
     </Pressable>
@@ -50,11 +37,8 @@ export function StoreDisplayL({ store, latitude, longitude, hideGap = false }: S
 }
 
 const styles = StyleSheet.create({
-  wrap: {},
   gap: { paddingBottom: 10 },
   card: { flexDirection: 'row', backgroundColor: App.whiteColor, borderRadius: rpx(12), padding: rpx(20) },
   picture: { width: rpx(180), height: rpx(180), borderRadius: rpx(8) },
   info: { flex: 1, marginLeft: rpx(20) },
-  name: { fontSize: rpx(30), fontWeight: '600', color: App.textColor },
-  place: { marginTop: rpx(8), fontSize: rpx(24), color: App.greyColor },
 });

@@ -1,0 +1,138 @@
+// The gateway codes of the same-city market: stores, store detail, voucher
+// detail, the voucher's coupons and the voucher order.
+import { Coupon, CouponFormatError } from '../account';
+import { readPayOrder, type PayOrder } from '../checkout';
+import {
+  call,
+  isMap,
+  listBody,
+  logger,
+  mapWithKeys,
+  pageRows,
+  overlay,
+  str,
+  type BodyReader,
+  type JsonMap,
+  type Outcome,
+} from '../foundation';
+
+import { StoreDetailItem } from './models';
+
+/** The user's position as the requests carry it: JSON null when unknown. */
+export interface Position {
+  latitude: number | null;
+  longitude: number | null;
+}
+
+/** A position value that is a finite number, else null (never a missing key). */
+export const coord = (v: number | null | undefined): number | null =>
+  typeof v === 'number' && Number.isFinite(v) ? v : null;
+
+export const positionOf = (latitude?: number | null, longitude?: number | null): Position => ({
+  latitude: coord(latitude),
+  longitude: coord(longitude),
+});
+
+export interface StoreSearchRequest extends Position {
+  /** Only the store results send a type and a keyword. */
+  typeCode?: string;
+  name?: string;
+  order: string;
+  orderType: string;
+  page: number;
+  size: number;
+}
+
+export interface StoreDetailRequest extends Position {
+  storeNo: string;
+}
+
+export interface VoucherCouponsRequest {
+  productNo: string;
+  count: number;
+}
+
+export interface VoucherCommitRequest {
+  productNo: string;
+  storeNo: string;
+  count: number;
+  prodCouponIds: number[];
+  cashCouponIds: number[];
+}
+
+export interface VoucherCoupons {
+  cashCoupons: JsonMap[];
+  productCoupons: JsonMap[];
+  cashList: Coupon[];
+  productList: Coupon[];
+}
+
+/** The store detail of the store that was asked for; a body about another store is refused. */
+export const storeDetailOf =
+  (storeNo: string): BodyReader<StoreDetailItem> =>
+  (body) =>
+    isMap(body) && str(body, 'storeNo') === storeNo && storeNo !== '' ? StoreDetailItem.fromMap(body) : undefined;
+
+/** A voucher detail must name its product, its store and its price: the purchase is built from them. */
+export const voucherDetailBody: BodyReader<JsonMap> = mapWithKeys('productNo', 'storeNo', 'salePrice');
+
+/** Both coupon lists, parsed; a coupon of the wrong shape refuses the whole reply. */
+export const voucherCouponsBody: BodyReader<VoucherCoupons> = (body) => {
+  if (!isMap(body)) return undefined;
+  const raw = (key: string): JsonMap[] | undefined => {
+    const v = body[key];
+    if (v === undefined || v === null) return [];
+    return Array.isArray(v) && v.every(isMap) ? (v as JsonMap[]) : undefined;
+  };
+  const cashCoupons = raw('cashCoupons');
+  const productCoupons = raw('productCoupons');
+  if (!cashCoupons || !productCoupons) return undefined;
+  try {
+    return {
+      cashCoupons,
+      productCoupons,
+      cashList: Coupon.fromList(cashCoupons),
+      productList: Coupon.fromList(productCoupons),
+    };
+  } catch (err) {
+    if (err instanceof CouponFormatError) {
+      logger.warn('voucher coupons refused', err.message);
+      return undefined;
+    }
+    throw err;
+  }
+};
+
+/** Shown when a page was opened without the number of what it shows. */
+export const NO_IDENTITY_TEXT = '信息有误，请返回重试';
+
+/**
+ * True when every value names something; otherwise nothing is sent and the
+ * user is told (an opener handed an empty number).
+ */
+export function hasIdentity(...values: string[]): boolean {
+  if (values.every((v) => v.trim() !== '')) return true;
+  overlay.showError(NO_IDENTITY_TEXT);
+  return false;
+}
+
+export const sameCityApi = {
+  /** Banners of the same-city home. */
+  sameCityBanner: (): Promise<Outcome<JsonMap[]>> => call('H100', {}, listBody),
+  /** The store types. */
+  sameCityStoreType: (): Promise<Outcome<JsonMap[]>> => call('H101', {}, listBody),
+  /** One page of stores. */
+  sameCityStoreSearch: (req: StoreSearchRequest): Promise<Outcome<JsonMap[]>> => call('H102', req, pageRows()),
+  /** One store with its vouchers. */
+  sameCityStoreDetail: (req: StoreDetailRequest): Promise<Outcome<StoreDetailItem>> =>
+    call('H103', req, storeDetailOf(req.storeNo)),
+  /** One voucher product of a store. */
+  voucherProductDetail: (req: { storeNo: string; productNo: string }): Promise<Outcome<JsonMap>> =>
+    call('P102', req, voucherDetailBody),
+  /** The coupons the user may use on a voucher. */
+  customerVoucherCoupon: (req: VoucherCouponsRequest): Promise<Outcome<VoucherCoupons>> =>
+    call('C130', req, voucherCouponsBody, { hideLoading: false }),
+  /** Commits a voucher order. */
+  orderCommitVoucher: (req: VoucherCommitRequest): Promise<Outcome<PayOrder>> =>
+    call('O108', req, readPayOrder, { hideLoading: false }),
+};

@@ -1,0 +1,111 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { App, Text, rpx } from '../../foundation';
+import { arrowDown, type StoreSort, type StoreSortItem } from '../sort';
+
+interface BarProps {
+  items: StoreSortItem[];
+  sort: StoreSort;
+  onSort: (item: StoreSortItem) => void;
+}
+
+function Arrow({ down, color }: { down: boolean; color: string }) {
+  return (
+    <Svg width={rpx(20)} height={rpx(20)} viewBox="0 0 10 10" testID={down ? 'arrow-down' : 'arrow-up'}>
+      <Path d={down ? 'M1 3 L5 8 L9 3 Z' : 'M1 7 L5 2 L9 7 Z'} fill={color} />
+    </Svg>
+  );
+}
+
+/** The layout switch: four squares while the list shows, lines while the grid shows. */
+function LayoutIcon({ grid, color }: { grid: boolean; color: string }) {
+  return (
+    <Svg width={20} height={20} viewBox="0 0 20 20">
+      {grid
+        ? [4, 9, 14].map((y) => <Rect key={y} x={2} y={y} width={16} height={2} fill={color} />)
+        : [
+            [2, 2],
+            [11, 2],
+            [2, 11],
+            [11, 11],
+          ].map(([x, y]) => <Rect key={`${x}${y}`} x={x} y={y} width={7} height={7} rx={1} fill={color} />)}
+    </Svg>
+  );
+}
+
+/** The home's bar: "综合 | 销量", each with its direction arrow. */
+export function HomeSortBar({ items, sort, onSort }: BarProps) {
+  return (
+    <View style={styles.homeBar} testID="tc-sort-bar">
+      {items.map((item, i) => {
+        const active = item.order === sort.order;
+        const color = active ? App.redColor : App.blackColor;
+        return (
+          <View key={item.order} style={styles.homeCell}>
+            {i > 0 && <Text style={styles.divider}>|</Text>}
+            <Pressable
+              onPress={() => onSort(item)}
+              style={styles.homeItem}
+              accessibilityRole="button"
+              accessibilityState={{ selected: active }}
+              testID={`tc-sort-${item.order}`}
+            >
+              <Text style={[styles.label, { color }]}>{item.label}</Text>
+              <Arrow down={arrowDown(sort, item)} color={color} />
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The results' bar: three keys sharing the width, then the list / grid switch. */
+export function ResultSortBar({
+  items,
+  sort,
+  onSort,
+  grid,
+  onToggleLayout,
+}: BarProps & { grid: boolean; onToggleLayout: () => void }) {
+  return (
+    <View style={styles.resultBar} testID="store-sort-bar">
+      {items.map((item) => {
+        const active = item.order === sort.order;
+        return (
+          <Pressable
+            key={item.order}
+            onPress={() => onSort(item)}
+            style={styles.resultItem}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            testID={`store-sort-${item.order}`}
+          >
+            <Text style={[styles.label, { color: active ? App.redColor : App.blackColor }]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+      <Pressable
+        onPress={onToggleLayout}
+        style={styles.layout}
+        accessibilityRole="button"
+        accessibilityLabel="切换布局"
+        testID="store-layout-toggle"
+      >
+        <LayoutIcon grid={grid} color={App.textColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  homeBar: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: rpx(24) },
+  homeCell: { flexDirection: 'row', alignItems: 'center' },
+  homeItem: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: rpx(16), gap: 2 },
+  divider: { color: App.greyColor, fontSize: 14 },
+  label: { fontSize: 15, fontWeight: '600' },
+  resultBar: { flexDirection: 'row', alignItems: 'center', height: 44, backgroundColor: App.whiteColor },
+  resultItem: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  layout: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+});
