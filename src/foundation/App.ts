@@ -17,8 +17,6 @@ export class App {
   static readonly bgColor = '#F5F5F5';
   static readonly borderColor = '#E5E5E5';
   // Same-city stores and vouchers.
-  static readonly whiteColor = '#FFFFFF';
-  static readonly textColor = '#333333';
   static readonly nearBlackColor = '#222222';
   static readonly paleRedColor = '#FFEBEB';
   static readonly couponBgColor = '#FFF6F0';
