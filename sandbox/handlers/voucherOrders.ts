@@ -59,7 +59,7 @@ export const SEEDED = {
 
 onNewUser((user) => {
   if (user.phone !== '13800138000') return;
-  const d = findVoucher('V00011');
+  const d = findVoucher('V00013');
   if (!d) return;
   const now = Date.now() - DAY;
   voucherOrdersOf(user).push({

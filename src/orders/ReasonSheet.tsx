@@ -33,8 +33,8 @@ function ReasonSheet({
       overlay.showInfo(PICK_REASON_TEXT);
       return;
     }
-    close();
     onConfirm(reason.reasonType);
+    close();
   };
   return (
     <View style={styles.cover} testID="reason-sheet">
