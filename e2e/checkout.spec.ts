@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { METHODS } from '../src/foundation/api/methods';
+import { METHOD_OF_CODE } from '../sandbox/methods';
 
 import { expect, login, openApp, test } from './fixtures';
 
@@ -25,13 +25,21 @@ async function saveAddress(page: Page, request: APIRequestContext) {
   expect(token).toBeTruthy();
   const res = await request.post('/ms-meridian/gateway.do', {
     data: {
-      method: METHODS.C112,
+      method: METHOD_OF_CODE.C112,
       transType: 'C112',
       submitTime: submitTime(),
       sessinId: timeUuid(),
       requestId: timeUuid(),
       token,
-      body: { consignee: '王小明', mobile: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号', defaultFlag: '1' },
+      body: {
+        consignee: '王小明',
+        mobile: '13800138000',
+        province: '浙江省',
+        city: '杭州市',
+        area: '西湖区',
+        address: '文三路90号',
+        defaultFlag: '1',
+      },
     },
   });
   expect((await res.json()).code).toBe('00000');
@@ -75,7 +83,9 @@ test('a user fills the cart, swipes a line away, settles, changes a coupon and s
   await page.getByTestId('tab-1').click();
   const lines = page.locator('[data-testid^="cart-line-"]');
   await expect(lines).toHaveCount(2);
-  const [mango, apple] = (await lines.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('cart-line-', ''))));
+  const [mango, apple] = await lines.evaluateAll((els) =>
+    els.map((e) => e.getAttribute('data-testid')!.replace('cart-line-', '')),
+  );
   const amount = page.getByTestId('cart-amount');
   const before = await yuan(amount);
   const applePrice = Number(await page.getByTestId(`cart-price-${apple}`).textContent());

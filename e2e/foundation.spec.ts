@@ -1,4 +1,4 @@
-import { PUBLIC_CODES } from '../src/foundation/api/methods';
+import { isPublicCode } from '../sandbox/methods';
 
 import { expect, login, loginThroughPages, openApp, test } from './fixtures';
 
@@ -34,7 +34,7 @@ test.describe('login and the tab shell', () => {
     const calls = await sandbox.calls();
     expect(calls.length).toBeGreaterThan(0);
     for (const c of calls) {
-      if (!(PUBLIC_CODES as readonly string[]).includes(c.code)) expect(c.hadToken, c.code).toBe(true);
+      if (!isPublicCode(c.code)) expect(c.hadToken, c.code).toBe(true);
     }
   });
 
@@ -69,7 +69,11 @@ test.describe('bad replies', () => {
     ['fail', '系统繁忙，请稍后再试'],
     ['status500', 'Http status error [500]'],
   ] as const) {
-    test(`"S100" answering ${kind} shows "${toast}" and the phone page stays usable`, async ({ page, sandbox, watch }) => {
+    test(`"S100" answering ${kind} shows "${toast}" and the phone page stays usable`, async ({
+      page,
+      sandbox,
+      watch,
+    }) => {
       void watch;
       await openApp(page);
       await sandbox.fault('S100', kind, { times: 1 });
@@ -85,7 +89,11 @@ test.describe('bad replies', () => {
     });
   }
 
-  test('a gateway that does not answer within the connect time-out gives "请求超时"', async ({ page, sandbox, watch }) => {
+  test('a gateway that does not answer within the connect time-out gives "请求超时"', async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
     void watch;
     test.setTimeout(45_000);
     await openApp(page);

@@ -28,6 +28,7 @@ export const sameCityRoads = {
     actions: [{ label: '距离', testID: 'store-sort-3', codes: ['H102'] }],
   },
   TCStoreDetailScreen: { props: { title: '门店详情', storeNo: 'S0001' }, codes: ['H103'] },
+  TCMapScreen: { props: { latitude: 30.2741, longitude: 120.1551, typeCode: '', name: '' }, codes: [] },
   VoucherDetailScreen: { props: { productNo: 'V00011', storeNo: 'S0001' }, codes: ['P102'] },
   VoucherSubmitOrderScreen: {
     props: { voucherInfo: VOUCHER },

@@ -1,0 +1,3 @@
+import type { ScreenRoad } from './types';
+
+export const merchantRoads = {} satisfies Record<string, ScreenRoad>;

@@ -1,0 +1,3 @@
+import type { ScreenRoad } from './types';
+
+export const voucherDeskRoads = {} satisfies Record<string, ScreenRoad>;
