@@ -139,3 +139,27 @@ export async function login(page: Page, phone = '13800138000') {
   await loginThroughPages(page, phone);
   await expect(page.getByTestId('mine-screen')).toBeVisible();
 }
+
+/** Tells the app that its page went to the background or came back, as switching to the cashier does. */
+export async function visibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** Pays the open payment page on the sandbox's cashier and waits for the app's pay result. */
+export async function payOnCashier(page: Page) {
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('pay-now').click();
+  const cashier = await popup;
+  await visibility(page, 'hidden');
+  await cashier.waitForLoadState();
+  await cashier.getByTestId('cashier-pay').click();
+  await expect(cashier.getByTestId('cashier-result')).toHaveText('支付成功');
+  await cashier.close();
+  await page.bringToFront();
+  await visibility(page, 'visible');
+  await expect(page.getByTestId('pay-result-text')).toHaveText('支付成功');
+}

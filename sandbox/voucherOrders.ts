@@ -13,8 +13,8 @@ import { userData, type SandboxState, type User } from './state';
  * refunds read and change these records.
  */
 
-/** "01" unpaid, "02" paid, "04" cancelled: the coarse state the order list shows. */
-export type VoucherOrderStatus = '01' | '02' | '04';
+/** "01" unpaid, "02" paid, "03" every code refunded, "04" cancelled: the coarse state the order list shows. */
+export type VoucherOrderStatus = '01' | '02' | '03' | '04';
 /** "1" usable, "2" used, "3" refunding, "4" refunded. */
 export type VoucherCodeState = '1' | '2' | '3' | '4';
 
@@ -22,7 +22,24 @@ export interface VoucherCode {
   /** Sixteen characters, digits and underscores, as the voucher desk reads them. */
   voucherNo: string;
   state: VoucherCodeState;
+  /** Set once a refund of this code is asked. */
+  refundOrderNo?: string;
 }
+
+/** A refund of one code: accepted a few seconds after it is asked, refunded a few seconds later. */
+export interface VoucherRefund {
+  refundOrderNo: string;
+  payOrderNo: string;
+  voucherNos: string[];
+  reasonType: string;
+  /** Fen. */
+  amount: number;
+  createdAt: number;
+}
+
+/** Seconds after the request at which a refund is accepted, then done. */
+export const REFUND_ACCEPT_MS = 3_000;
+export const REFUND_DONE_MS = 8_000;
 
 export interface VoucherOrder {
   orderNo: string;
@@ -47,6 +64,28 @@ export interface VoucherOrder {
   status: VoucherOrderStatus;
   /** Issued when the order is paid. */
   codes: VoucherCode[];
+  paidAt?: number;
+  /** The "O112" reason the user cancelled with. */
+  cancelReason?: string;
+  /** Deleted by the user: no longer listed or shown. */
+  deleted?: boolean;
+}
+
+/** The refunds of one user, by refund order number. */
+export const voucherRefundsOf = (user: User): Map<string, VoucherRefund> =>
+  userData(user, 'voucherRefunds', () => new Map<string, VoucherRefund>());
+
+/** Brings the user's refunds up to now: a refund past its time refunds its codes, and an order without a usable or used code is refunded. */
+export function advanceRefunds(user: User, now = Date.now()): void {
+  for (const r of voucherRefundsOf(user).values()) {
+    if (now - r.createdAt < REFUND_DONE_MS) continue;
+    const order = voucherOrderOf(user, r.payOrderNo);
+    if (!order) continue;
+    for (const c of order.codes) if (r.voucherNos.includes(c.voucherNo) && c.state === '3') c.state = '4';
+    if (order.status === '02' && order.codes.length > 0 && order.codes.every((c) => c.state === '4')) {
+      order.status = '03';
+    }
+  }
 }
 
 /** The voucher orders of one user, newest first. */
@@ -93,6 +132,7 @@ const voucherNo = () =>
 export function markPaid(order: VoucherOrder): void {
   if (order.status !== '01') return;
   order.status = '02';
+  order.paidAt = Date.now();
   order.codes = Array.from({ length: order.count }, () => ({ voucherNo: voucherNo(), state: '1' as const }));
 }
 

@@ -10,13 +10,14 @@ import { ordersRoads } from './orders';
 import { sameCityRoads } from './sameCity';
 import type { ScreenRoad } from './types';
 import { voucherDeskRoads } from './voucherDesk';
+import { voucherOrdersRoads } from './voucherOrders';
 
 /** Each subsystem's road entries, under the name its screens register with. */
 export const roadsBySubsystem = {
   foundation: foundationRoads,
   catalogue: catalogueRoads,
   checkout: checkoutRoads,
-  sameCity: sameCityRoads,
+  sameCity: { ...sameCityRoads, ...voucherOrdersRoads },
   orders: ordersRoads,
   account: accountRoads,
   messages: messagesRoads,
@@ -34,6 +35,7 @@ export const ROADS = {
   ...catalogueRoads,
   ...checkoutRoads,
   ...sameCityRoads,
+  ...voucherOrdersRoads,
   ...ordersRoads,
   ...accountRoads,
   ...messagesRoads,

@@ -1,5 +1,5 @@
-// The gateway calls of the address book, which product detail and order confirmation share.
-import { anyBody, call, isMap, type BodyReader, type JsonMap, type Outcome } from '../foundation';
+// The gateway calls of the address book, which product detail and order confirmation share, and the order actions.
+import { anyBody, call, isMap, str, type BodyReader, type JsonMap, type Outcome } from '../foundation';
 
 import type { AddressMap } from './models';
 
@@ -24,3 +24,35 @@ export const removeReceipteAddress = (id: number): Promise<Outcome<JsonMap>> => 
 /** "C125": tells the gateway which address the next order goes to, with the overlay. */
 export const chooseReceipteAddress = (address: AddressMap): Promise<Outcome<JsonMap>> =>
   call('C125', address, anyBody, OVERLAY);
+
+// ---- the order actions every order screen shares ----------------------------
+
+/** "O112" reason lists: "01" cancel an unpaid order, "02" refund, "03" refund with return, "04" exchange. */
+export type ReasonCode = '01' | '02' | '03' | '04';
+
+/** One reason of "O112": the code sent back and the text shown. */
+export interface OrderReason {
+  reasonType: string;
+  reasonDesc: string;
+}
+
+/** The reasons must be a list; a reason without its code is dropped, since it could not be sent back. */
+export const readReasons: BodyReader<OrderReason[]> = (body) =>
+  Array.isArray(body)
+    ? body
+        .filter(isMap)
+        .map((m) => ({ reasonType: str(m, 'reasonType'), reasonDesc: str(m, 'reasonDesc') }))
+        .filter((r) => r.reasonType !== '')
+    : undefined;
+
+/** "O112": the reasons of one kind. */
+export const orderCancelReason = (code: ReasonCode): Promise<Outcome<OrderReason[]>> =>
+  call('O112', { code }, readReasons);
+
+/** "O104": cancels an unpaid order with the chosen reason. */
+export const orderCancel = (payOrderNo: string, code: string): Promise<Outcome<JsonMap>> =>
+  call('O104', { payOrderNo, code }, anyBody);
+
+/** "O115": deletes a closed order. */
+export const orderDeleteCancel = (payOrderNo: string): Promise<Outcome<JsonMap>> =>
+  call('O115', { payOrderNo }, anyBody);

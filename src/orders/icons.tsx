@@ -11,7 +11,10 @@ export function PositioningIcon({ size = 32 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 32 32">
       <Circle cx={16} cy={16} r={16} fill={App.redColor} />
-      <Path d="M16 7.5 A6 6 0 0 1 22 13.5 C22 18 16 24.5 16 24.5 C16 24.5 10 18 10 13.5 A6 6 0 0 1 16 7.5 Z" fill={App.whiteColor} />
+      <Path
+        d="M16 7.5 A6 6 0 0 1 22 13.5 C22 18 16 24.5 16 24.5 C16 24.5 10 18 10 13.5 A6 6 0 0 1 16 7.5 Z"
+        fill={App.whiteColor}
+      />
       <Circle cx={16} cy={13.5} r={2.3} fill={App.redColor} />
     </Svg>
   );
@@ -39,7 +42,12 @@ export function LocateIcon({ size = 24, color = App.redColor }: IconProps) {
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={6.5} stroke={color} strokeWidth={1.8} fill="none" />
       <Circle cx={12} cy={12} r={2.2} fill={color} />
-      <Path d="M12 2 V5.5 M12 18.5 V22 M2 12 H5.5 M18.5 12 H22" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
+      <Path
+        d="M12 2 V5.5 M12 18.5 V22 M2 12 H5.5 M18.5 12 H22"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinecap="round"
+      />
     </Svg>
   );
 }

@@ -9,3 +9,23 @@ export {
   removeReceipteAddress,
   searchReceipteAddress,
 } from './api';
+// The order views, the reason sheet and the payment countdown every order screen shares.
+export {
+  OrderInfoView,
+  ProdInfoView,
+  LeftLineView,
+  RoundWrapView,
+  getSpecInfo,
+  orderInfoColumn,
+  COPIED_TEXT,
+} from './views/OrderViews';
+export { showReasonSheet, PICK_REASON_TEXT } from './ReasonSheet';
+export { PayCountdown, titleTime } from './payCountdown';
+export {
+  orderCancelReason,
+  orderCancel,
+  orderDeleteCancel,
+  readReasons,
+  type OrderReason,
+  type ReasonCode,
+} from './api';

@@ -10,4 +10,14 @@ export const sameCityScreens = {
   VoucherSubmitOrderScreen: lazyComponent(() =>
     import('./screens/VoucherSubmitOrderScreen').then((m) => m.VoucherSubmitOrderScreen),
   ),
+  VoucherOrderListScreen: lazyComponent(() =>
+    import('./screens/VoucherOrderListScreen').then((m) => m.VoucherOrderListScreen),
+  ),
+  VoucherOrderDetailScreen: lazyComponent(() =>
+    import('./screens/VoucherOrderDetailScreen').then((m) => m.VoucherOrderDetailScreen),
+  ),
+  VoucherRefundProgressScreen: lazyComponent(() =>
+    import('./screens/VoucherRefundProgressScreen').then((m) => m.VoucherRefundProgressScreen),
+  ),
+  StoreListScreen: lazyComponent(() => import('./screens/StoreListScreen').then((m) => m.StoreListScreen)),
 };

@@ -8,7 +8,17 @@ import { citiesOf, districtsOf, indexesOf, provinces, type Region, type RegionCh
 
 const ROW = 40;
 
-function Column({ items, selected, onPick, testID }: { items: Region[]; selected: number; onPick: (i: number) => void; testID: string }) {
+function Column({
+  items,
+  selected,
+  onPick,
+  testID,
+}: {
+  items: Region[];
+  selected: number;
+  onPick: (i: number) => void;
+  testID: string;
+}) {
   return (
     <ScrollView style={styles.column} contentOffset={{ x: 0, y: Math.max(0, selected - 2) * ROW }} testID={testID}>
       {items.map((item, index) => (
@@ -29,7 +39,15 @@ function Column({ items, selected, onPick, testID }: { items: Region[]; selected
   );
 }
 
-function RegionSheet({ initial, onConfirm, close }: { initial: RegionChoice; onConfirm: (c: RegionChoice) => void; close: () => void }) {
+function RegionSheet({
+  initial,
+  onConfirm,
+  close,
+}: {
+  initial: RegionChoice;
+  onConfirm: (c: RegionChoice) => void;
+  close: () => void;
+}) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const [[p, c, d], setIndexes] = useState(() => indexesOf(initial));
@@ -57,7 +75,13 @@ function RegionSheet({ initial, onConfirm, close }: { initial: RegionChoice; onC
         <View style={[styles.columns, { height: Math.min(ROW * 6, height * 0.4) }]}>
           <Column items={ps} selected={p} onPick={(i) => setIndexes([i, 0, 0])} testID="region-province" />
           <Column key={`c${p}`} items={cs} selected={c} onPick={(i) => setIndexes([p, i, 0])} testID="region-city" />
-          <Column key={`d${p}-${c}`} items={ds} selected={d} onPick={(i) => setIndexes([p, c, i])} testID="region-area" />
+          <Column
+            key={`d${p}-${c}`}
+            items={ds}
+            selected={d}
+            onPick={(i) => setIndexes([p, c, i])}
+            testID="region-area"
+          />
         </View>
       </View>
     </View>

@@ -30,10 +30,19 @@ export interface RegionChoice {
 /** Indexes of the names in the table, to open the picker where the form stands (0 for an unknown name). */
 export function indexesOf(choice: RegionChoice): [number, number, number] {
   const ps = provinces();
-  const p = Math.max(0, ps.findIndex((r) => r.name === choice.province));
+  const p = Math.max(
+    0,
+    ps.findIndex((r) => r.name === choice.province),
+  );
   const cs = ps[p] ? citiesOf(ps[p].code) : [];
-  const c = Math.max(0, cs.findIndex((r) => r.name === choice.city));
+  const c = Math.max(
+    0,
+    cs.findIndex((r) => r.name === choice.city),
+  );
   const ds = cs[c] ? districtsOf(cs[c].code) : [];
-  const d = Math.max(0, ds.findIndex((r) => r.name === choice.area));
+  const d = Math.max(
+    0,
+    ds.findIndex((r) => r.name === choice.area),
+  );
   return [p, c, d];
 }

@@ -148,7 +148,12 @@ export function AddressListScreen({ choose }: AddressListScreenProps) {
         {state.list.map(getAddressItem)}
       </ScrollView>
       <View style={[styles.bar, { height: bottomInset + rpx(100), paddingBottom: bottomInset }]}>
-        <Pressable onPress={() => void state.gotoDetailPage()} style={styles.add} accessibilityRole="button" testID="address-add">
+        <Pressable
+          onPress={() => void state.gotoDetailPage()}
+          style={styles.add}
+          accessibilityRole="button"
+          testID="address-add"
+        >
           <Text style={styles.addText}>添加收货地址</Text>
         </Pressable>
       </View>
@@ -159,7 +164,13 @@ export function AddressListScreen({ choose }: AddressListScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   list: { paddingHorizontal: rpx(24), paddingTop: rpx(24) },
-  card: { backgroundColor: App.whiteColor, borderRadius: rpx(20), marginBottom: rpx(32), paddingHorizontal: rpx(24), paddingVertical: rpx(24) },
+  card: {
+    backgroundColor: App.whiteColor,
+    borderRadius: rpx(20),
+    marginBottom: rpx(32),
+    paddingHorizontal: rpx(24),
+    paddingVertical: rpx(24),
+  },
   head: { flexDirection: 'row', alignItems: 'center' },
   info: { flex: 1, marginLeft: rpx(20) },
   nameLine: { marginBottom: rpx(8) },
@@ -167,7 +178,12 @@ const styles = StyleSheet.create({
   mobile: { fontSize: sp(26), color: App.greyColor },
   line: { fontSize: sp(28), color: App.textColor, lineHeight: sp(40) },
   edit: { width: rpx(50), alignItems: 'flex-end' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor, marginTop: rpx(20), marginBottom: rpx(8) },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: App.borderColor,
+    marginTop: rpx(20),
+    marginBottom: rpx(8),
+  },
   actions: { flexDirection: 'row', alignItems: 'center' },
   actionText: { fontSize: sp(26), color: App.greyColor },
   spacer: { flex: 1 },
@@ -180,6 +196,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(30),
     justifyContent: 'center',
   },
-  add: { height: rpx(80), borderRadius: rpx(40), backgroundColor: App.redColor, alignItems: 'center', justifyContent: 'center' },
+  add: {
+    height: rpx(80),
+    borderRadius: rpx(40),
+    backgroundColor: App.redColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   addText: { color: App.whiteColor, fontSize: sp(30) },
 });

@@ -214,7 +214,12 @@ export function EditAddressScreen({ address }: EditAddressScreenProps) {
                 testID="address-name"
               />,
               contactPicker.available ? (
-                <Pressable onPress={() => void state.pickContact()} hitSlop={8} accessibilityRole="button" testID="address-contacts">
+                <Pressable
+                  onPress={() => void state.pickContact()}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  testID="address-contacts"
+                >
                   <Text style={styles.trail}>+ 通讯录</Text>
                 </Pressable>
               ) : null,
@@ -236,12 +241,26 @@ export function EditAddressScreen({ address }: EditAddressScreenProps) {
             )}
             {getInputItem(
               '选择地区',
-              <Pressable onPress={() => state.pickRegion()} style={styles.regionTap} accessibilityRole="button" testID="address-region">
-                <Text style={regionIsHint ? styles.hintText : styles.inputText} numberOfLines={1} testID="address-region-text">
+              <Pressable
+                onPress={() => state.pickRegion()}
+                style={styles.regionTap}
+                accessibilityRole="button"
+                testID="address-region"
+              >
+                <Text
+                  style={regionIsHint ? styles.hintText : styles.inputText}
+                  numberOfLines={1}
+                  testID="address-region-text"
+                >
                   {state.region}
                 </Text>
               </Pressable>,
-              <Pressable onPress={() => state.pickRegion()} hitSlop={8} style={styles.arrow} accessibilityLabel="选择地区">
+              <Pressable
+                onPress={() => state.pickRegion()}
+                hitSlop={8}
+                style={styles.arrow}
+                accessibilityLabel="选择地区"
+              >
                 <ArrowRightIcon />
               </Pressable>,
             )}
@@ -257,13 +276,23 @@ export function EditAddressScreen({ address }: EditAddressScreenProps) {
                 style={styles.field}
                 testID="address-street"
               />,
-              <Pressable onPress={() => void state.locate()} style={styles.locate} accessibilityRole="button" testID="address-locate">
+              <Pressable
+                onPress={() => void state.locate()}
+                style={styles.locate}
+                accessibilityRole="button"
+                testID="address-locate"
+              >
                 <LocateIcon size={rpx(48)} />
                 <Text style={styles.locateText}>定位</Text>
               </Pressable>,
             )}
           </View>
-          <Pressable style={styles.defaultRow} onPress={() => state.setDefault(!state.defaultFlag)} accessibilityRole="button" testID="address-default-row">
+          <Pressable
+            style={styles.defaultRow}
+            onPress={() => state.setDefault(!state.defaultFlag)}
+            accessibilityRole="button"
+            testID="address-default-row"
+          >
             <Text style={styles.defaultText}>{'   默认地址'}</Text>
             <Switch
               value={state.defaultFlag}

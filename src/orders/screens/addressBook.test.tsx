@@ -52,7 +52,11 @@ const saved = (id: number, over: Record<string, unknown> = {}) => ({
 const body = (env: Envelope) => env.body as Record<string, unknown>;
 const toast = () => overlay.state?.text;
 
-async function openBook(choose: boolean, list: unknown[] = [saved(1, { defaultFlag: '1' }), saved(2)], handlers: Record<string, unknown> = {}) {
+async function openBook(
+  choose: boolean,
+  list: unknown[] = [saved(1, { defaultFlag: '1' }), saved(2)],
+  handlers: Record<string, unknown> = {},
+) {
   gw = fakeGateway({ D104: failReply('1', 'x'), C113: okReply(list), C112: okReply({ id: 9 }), ...handlers });
   await storeToken();
   await renderApp();
@@ -113,7 +117,9 @@ describe('the address book', () => {
   });
 
   test('choose mode hides the default row and 删除; a tap sends "C125" and then closes with the address', async () => {
-    const { result } = await openBook(true, [saved(1), saved(2, { tag: 'extra' })], { C125: { reply: okReply({}), delayMs: 40 } });
+    const { result } = await openBook(true, [saved(1), saved(2, { tag: 'extra' })], {
+      C125: { reply: okReply({}), delayMs: 40 },
+    });
     expect(screen.queryByTestId('address-default-0')).toBeNull();
     expect(screen.queryByTestId('address-delete-0')).toBeNull();
     expect(screen.getByTestId('address-edit-0')).toBeTruthy();
@@ -159,7 +165,7 @@ describe('the address book', () => {
     expect(gw.sent('C113')).toHaveLength(2);
   });
 
-  test('a form that fails its check or is left leaves the book\'s record as it was', async () => {
+  test("a form that fails its check or is left leaves the book's record as it was", async () => {
     await openBook(false);
     fireEvent.press(screen.getByTestId('address-edit-1'));
     await screen.findByTestId('edit-address-screen');
@@ -268,7 +274,18 @@ describe('the address form', () => {
   });
 
   test.each([
-    [{ province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', poiList: '华星科技大厦,黄龙体育中心' }, '文三路 华星科技大厦', null, 1],
+    [
+      {
+        province: '浙江省',
+        city: '杭州市',
+        district: '西湖区',
+        street: '文三路',
+        poiList: '华星科技大厦,黄龙体育中心',
+      },
+      '文三路 华星科技大厦',
+      null,
+      1,
+    ],
     [{ province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路' }, '旧地址', '地址信息获取失败', 0],
   ])('a location result %j fills the region; the street becomes %j', async (fix, street, message, stops) => {
     await openForm();

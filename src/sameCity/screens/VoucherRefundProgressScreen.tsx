@@ -1,0 +1,188 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import {
+  App,
+  AppBar,
+  InitLoading,
+  ScreenState,
+  Text,
+  TzNetWorkImage,
+  int,
+  isMap,
+  list,
+  map,
+  rpx,
+  str,
+  useScreenState,
+  type JsonMap,
+} from '../../foundation';
+import { LeftLineView, RoundWrapView } from '../../orders';
+import { voucherRefundDetail } from '../orderApi';
+
+export interface VoucherRefundProgressScreenProps {
+  refundOrderNo: string;
+}
+
+export const WAITING_TEXT = '等待处理';
+
+/** A voucher number of 9 characters or more keeps only its first and last four. */
+export function maskVoucherNo(no: string): string {
+  return no.length < 9 ? no : `${no.slice(0, 4)} **** **** ${no.slice(-4)}`;
+}
+
+const dateTime = (d: unknown, t: unknown) => `${App.dealDateStr(d)} ${App.dealDateStr(t)}`;
+
+export class VoucherRefundProgressScreenState extends ScreenState {
+  detail: JsonMap = {};
+  prodInfo: JsonMap = {};
+  progressInfos: JsonMap[] = [];
+  voucherNoList: string[] = [];
+
+  constructor(
+    private readonly props: VoucherRefundProgressScreenProps,
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
+
+  get loaded(): boolean {
+    return Object.keys(this.detail).length > 0;
+  }
+
+  initState(): void {
+    void this.voucherRefundDetail();
+  }
+
+  async voucherRefundDetail(): Promise<void> {
+    const out = await this.post(voucherRefundDetail(this.props.refundOrderNo));
+    if (!out.ok) return;
+    this.detail = out.body;
+    this.prodInfo = map(out.body, 'prodInfo');
+    this.progressInfos = list(out.body, 'progressInfos').filter(isMap);
+    this.voucherNoList = list(out.body, 'voucherNoList').filter((n): n is string => typeof n === 'string');
+    this.rebuild();
+  }
+
+  /** The banner's text: the latest step, or waiting when there is none. */
+  get banner(): string {
+    return this.progressInfos.length > 0 ? str(this.progressInfos[0], 'progressDesc') : WAITING_TEXT;
+  }
+
+  getCouponsList(): string[] {
+    return this.voucherNoList.map(maskVoucherNo);
+  }
+}
+
+function OrderItem({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.item}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value}</Text>
+    </View>
+  );
+}
+
+function Progress({ entries }: { entries: JsonMap[] }) {
+  return (
+    <>
+      {entries.map((e, i) => {
+        const last = i === entries.length - 1;
+        return (
+          <View key={i} style={styles.step} testID={`refund-step-${i}`}>
+            <View style={styles.stepHead}>
+              <LeftLineView lineAbove={i > 0} lineBelow={!last} />
+              <Text style={styles.tip} numberOfLines={1}>
+                {str(e, 'progressTip')}
+              </Text>
+            </View>
+            <View style={[styles.stepBody, { borderLeftColor: last ? 'transparent' : App.redColor }]}>
+              <Text style={styles.desc}>{str(e, 'progressDesc')}</Text>
+              <Text style={styles.desc}>{`时间：${dateTime(e.progressDate, e.progressTime)}`}</Text>
+            </View>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+/** One refund of voucher codes: its information, the masked codes and the progress timeline. */
+export function VoucherRefundProgressScreen(props: VoucherRefundProgressScreenProps) {
+  const state = useScreenState((rebuild) => new VoucherRefundProgressScreenState(props, rebuild));
+  const p = state.prodInfo;
+  const d = state.detail;
+  return (
+    <View style={styles.page} testID="voucher-refund-progress">
+      <AppBar title="退款进度" />
+      {!state.loaded ? (
+        <InitLoading />
+      ) : (
+        <View style={styles.flex}>
+          <ScrollView contentContainerStyle={styles.content}>
+            <RoundWrapView>
+              <Text style={styles.section}>退款信息</Text>
+              <View style={styles.storeRow}>
+                <TzNetWorkImage url={str(p, 'storeImage')} style={styles.picture} />
+                <View style={styles.storeInfo}>
+                  <Text style={styles.value}>{str(p, 'storeName')}</Text>
+                  <Text style={styles.product}>{str(p, 'productName')}</Text>
+                </View>
+              </View>
+              <OrderItem label="订单号:" value={str(p, 'orderNo')} />
+              <OrderItem label="下单时间:" value={dateTime(p.orderDate, p.orderTime)} />
+              <OrderItem label="支付时间:" value={dateTime(p.payDate, p.payTime)} />
+              <OrderItem label="退款数量:" value={str(d, 'refundCount')} />
+              <OrderItem label="退款金额:" value={App.dealFenToYuan(int(d, 'refundAmount'))} />
+              <OrderItem label="申请时间:" value={dateTime(d.applyDate, d.applyTime)} />
+            </RoundWrapView>
+            <RoundWrapView testID="refund-codes">
+              <Text style={styles.section}>退款券号</Text>
+              {state.getCouponsList().map((no, i) => (
+                <OrderItem key={i} label="券  号:" value={no} />
+              ))}
+            </RoundWrapView>
+            <RoundWrapView testID="refund-progress">
+              <Text style={styles.section}>退款进度</Text>
+              <Progress entries={state.progressInfos} />
+            </RoundWrapView>
+          </ScrollView>
+          <View style={styles.banner}>
+            <Text style={styles.bannerText} numberOfLines={1} testID="refund-banner">
+              {state.banner}
+            </Text>
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: App.bgColor },
+  flex: { flex: 1 },
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: rpx(80),
+    backgroundColor: App.redColor,
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+  bannerText: { color: App.whiteColor, fontSize: rpx(28) },
+  content: { paddingTop: rpx(80), paddingHorizontal: 10, paddingBottom: 30 },
+  section: { fontSize: rpx(30), fontWeight: 'bold', color: App.textColor, marginBottom: 8 },
+  storeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  picture: { width: rpx(120), height: rpx(120) },
+  storeInfo: { marginLeft: rpx(20) },
+  product: { fontSize: rpx(30), color: App.textColor, marginTop: 4 },
+  item: { flexDirection: 'row', paddingVertical: 3 },
+  label: { width: rpx(160), fontSize: rpx(26), color: App.greyColor },
+  value: { fontSize: rpx(26), color: App.textColor },
+  step: { alignSelf: 'stretch' },
+  stepHead: { flexDirection: 'row', alignItems: 'center', height: 32 },
+  tip: { flex: 1, fontSize: rpx(26), color: App.greyColor },
+  stepBody: { marginLeft: 23, borderLeftWidth: 2, paddingLeft: 25, paddingBottom: 10 },
+  desc: { fontSize: rpx(22), color: App.greyColor },
+});
