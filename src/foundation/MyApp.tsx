@@ -7,6 +7,7 @@ import { GestureRoot } from './GestureRoot';
 import { KitHost } from './kit/KitHost';
 import { MAX_APP_WIDTH } from './layout';
 import { navigationRef, routeObserver } from './navigation';
+import { startHistoryBridge } from './navigation/historyBridge';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OverlayHost } from './overlay';
 import { App } from './App';
@@ -15,6 +16,11 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: App.whiteColor, background: App.whiteColor },
 };
+
+function onStackChange(state: Parameters<typeof routeObserver.onStateChange>[0]) {
+  routeObserver.onStateChange(state);
+  startHistoryBridge().onStateChange(state);
+}
 
 /** The app root: navigator, overlay and the phone-width column on the web. */
 export function MyApp() {
@@ -26,8 +32,8 @@ export function MyApp() {
             <NavigationContainer
               ref={navigationRef}
               theme={theme}
-              onReady={() => routeObserver.onStateChange(navigationRef.getRootState())}
-              onStateChange={(state) => routeObserver.onStateChange(state)}
+              onReady={() => onStackChange(navigationRef.getRootState())}
+              onStateChange={onStackChange}
               documentTitle={{ formatter: () => '青禾荟' }}
             >
               <RootNavigator />
