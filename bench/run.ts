@@ -20,6 +20,12 @@ import { byModule, bytesPerSource, type SourceMap } from './sourceMap';
 const ROOT = join(__dirname, '..');
 const OUT = join(__dirname, '.out');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/** Cold starts are noisy on a shared machine: more pairs than the other figures. */
+const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 12);
+/** The initial JavaScript may weigh this many times the blank app's, gzipped. */
+const GZIP_BUDGET = 2.5;
+/** BENCH_SKIP=gateway,feed for a quick look at the start; such a run leaves bench/results.json alone. */
+const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8190);
 const BLANK_PORT = APP_PORT + 1;
 
@@ -96,16 +102,51 @@ async function newPage(browser: Browser, throttle: number): Promise<Page> {
   return page;
 }
 
-/** ms from navigation start until `selector` is visible. */
-async function timeToVisible(browser: Browser, url: string, selector: string): Promise<number> {
+/**
+ * Installed before any script of the page: notes the moment the first element
+ * matching `selector` with a box of its own enters the document. Playwright's
+ * own wait polls at up to 500 ms and needs the page's busy main thread, so it
+ * reads late; this mark is taken inside the page, right after the commit.
+ */
+const markFirst = (selector: string) => `(() => {
+  var sel = ${JSON.stringify(selector)};
+  function seen() {
+    if (window.__benchFirst !== undefined) return true;
+    var el = document.querySelector(sel);
+    if (!el) return false;
+    var r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return false;
+    window.__benchFirst = performance.now();
+    return true;
+  }
+  var obs = new MutationObserver(function () { if (seen()) obs.disconnect(); });
+  obs.observe(document, { childList: true, subtree: true });
+  // A box that grows later (a style change, not an insertion) is caught at its frame.
+  (function frame() { if (!seen()) requestAnimationFrame(frame); else obs.disconnect(); })();
+})()`;
+
+interface StartTimes {
+  /** The in-page mark. */
+  inPage: number;
+  /** When Playwright saw it visible. */
+  visible: number;
+}
+
+/** ms from navigation start until `selector` is in the page, and until Playwright sees it. */
+async function timeToVisible(browser: Browser, url: string, selector: string): Promise<StartTimes> {
   const page = await newPage(browser, 4);
   try {
+    // Sent as text: the bundler's helpers do not exist inside the page.
+    await page.addInitScript({ content: markFirst(selector) });
     await page.goto(url, { waitUntil: 'commit' });
     await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-    return await page.evaluate(() => performance.now());
+    const visible = await page.evaluate(() => performance.now());
+    await page.waitForFunction(() => (window as unknown as { __benchFirst?: number }).__benchFirst !== undefined);
+    const inPage = await page.evaluate(() => (window as unknown as { __benchFirst: number }).__benchFirst);
+    return { inPage, visible };
   } catch (err) {
     console.warn(`  ${url}: ${String(err).split('\n')[0]}`);
-    return NaN;
+    return { inPage: NaN, visible: NaN };
   } finally {
     await page.context().close();
   }
@@ -114,15 +155,11 @@ async function timeToVisible(browser: Browser, url: string, selector: string): P
 const GATEWAY_SCRIPT = `async function (n) {
   var Http = globalThis.__qhhBench.Http;
   var body = { page: 1, size: 10, orderType: '' };
-  var t = performance.now();
-  for (var i = 0; i < n; i++) await Http.post('D101', { body: body });
-  var viaHttp = performance.now() - t;
   function p2(x) { return String(x).padStart(2, '0'); }
   function h() { return Math.floor(Math.random() * 0x10000).toString(16).padStart(4, '0'); }
   // A version-1 shaped id is enough for the sandbox's check.
   function uuid() { return h() + h() + '-' + h() + '-1' + h().slice(1) + '-8' + h().slice(1) + '-' + h() + h() + h(); }
-  t = performance.now();
-  for (var j = 0; j < n; j++) {
+  async function bare() {
     var d = new Date();
     var env = {
       method: 'app.index.product.search', transType: 'D101',
@@ -132,7 +169,18 @@ const GATEWAY_SCRIPT = `async function (n) {
     var res = await fetch('/ms-meridian/gateway.do', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(env) });
     await res.json();
   }
-  return { viaHttp: viaHttp, bare: performance.now() - t };
+  // The two clients take turns, so a busy moment of the page weighs on both alike.
+  var viaHttp = 0, viaFetch = 0;
+  for (var i = 0; i < n; i++) {
+    var t = performance.now();
+    if (i % 2) await bare(); else await Http.post('D101', { body: body });
+    var a = performance.now() - t;
+    t = performance.now();
+    if (i % 2) await Http.post('D101', { body: body }); else await bare();
+    var b = performance.now() - t;
+    if (i % 2) { viaFetch += a; viaHttp += b; } else { viaHttp += a; viaFetch += b; }
+  }
+  return { viaHttp: viaHttp, bare: viaFetch };
 }`;
 
 async function gatewayClient(browser: Browser, base: string, calls = 200) {
@@ -140,6 +188,9 @@ async function gatewayClient(browser: Browser, base: string, calls = 200) {
   try {
     await page.goto(base);
     await page.waitForFunction(() => (globalThis as { __qhhBench?: unknown }).__qhhBench !== undefined, undefined, { timeout: 30_000 });
+    // Measured once the start is over, not against the first render.
+    await page.locator('[data-testid^="prod-g-"]').first().waitFor({ timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
     // Sent as text: the bundler's helpers do not exist inside the page.
     return (await page.evaluate(`(${GATEWAY_SCRIPT})(${calls})`)) as { viaHttp: number; bare: number };
   } finally {
@@ -174,10 +225,14 @@ async function longFeed(browser: Browser, base: string, target = 500) {
     await cdp.send('Performance.enable');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
-    return { products: loaded, ms, heapMb: heap / 1024 / 1024 };
+    const nodes = metrics.find((m) => m.name === 'Nodes')?.value ?? NaN;
+    // What the feed keeps alive, without the garbage a collection would take.
+    await cdp.send('HeapProfiler.collectGarbage');
+    const after = (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+    return { products: loaded, ms, heapMb: heap / 1024 / 1024, heapAfterGcMb: after / 1024 / 1024, nodes };
   } catch (err) {
     console.warn(`  long feed: ${String(err).split('\n')[0]}`);
-    return { products: 0, ms: NaN, heapMb: NaN };
+    return { products: 0, ms: NaN, heapMb: NaN, heapAfterGcMb: NaN, nodes: NaN };
   } finally {
     await page.context().close();
   }
@@ -185,10 +240,11 @@ async function longFeed(browser: Browser, base: string, target = 500) {
 
 async function main() {
   mkdirSync(OUT, { recursive: true });
-  const appDist = join(OUT, 'app');
+  // BENCH_APP_DIST measures a build made elsewhere (a lever on its own build).
+  const appDist = process.env.BENCH_APP_DIST ?? join(OUT, 'app');
   const blankDist = join(OUT, 'blank');
-  exportWeb(ROOT, appDist);
-  exportWeb(join(__dirname, 'blank'), blankDist);
+  if (!process.env.BENCH_APP_DIST) exportWeb(ROOT, appDist);
+  if (!process.env.BENCH_APP_DIST || !existsSync(join(blankDist, 'index.html'))) exportWeb(join(__dirname, 'blank'), blankDist);
 
   const { app: sandbox } = await startSandbox(APP_PORT, '127.0.0.1', appDist);
   const blank = await staticServer(blankDist, BLANK_PORT);
@@ -201,12 +257,18 @@ async function main() {
 
   try {
     console.log('cold start ...');
-    const appStarts: number[] = [];
-    const blankStarts: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    const appStarts: StartTimes[] = [];
+    const blankStarts: StartTimes[] = [];
+    for (let i = 0; i < START_RUNS; i++) {
       blankStarts.push(await timeToVisible(browser, blankUrl, '[data-testid="blank-text"]'));
       appStarts.push(await timeToVisible(browser, appUrl, '[data-testid^="prod-g-"]'));
     }
+    const appMs = median(appStarts.map((t) => t.inPage));
+    const blankMs = median(blankStarts.map((t) => t.inPage));
+    const appVisibleMs = median(appStarts.map((t) => t.visible));
+    const blankVisibleMs = median(blankStarts.map((t) => t.visible));
+    // The median of the paired ratios is steadier than the ratio of medians on a busy machine.
+    const pairRatio = median(appStarts.map((t, i) => t.inPage / blankStarts[i].inPage));
 
     console.log('bundle ...');
     const appJs = initialJs(appDist);
@@ -216,7 +278,7 @@ async function main() {
     console.log('gateway client ...');
     const viaHttp: number[] = [];
     const bare: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (SKIP.has('gateway') ? 0 : RUNS); i++) {
       const r = await gatewayClient(browser, appUrl);
       viaHttp.push(r.viaHttp);
       bare.push(r.bare);
@@ -229,12 +291,24 @@ async function main() {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ feedSize: 500 }),
     });
-    const feed = await longFeed(browser, appUrl);
+    const feed = SKIP.has('feed')
+      ? { products: 0, ms: NaN, heapMb: NaN, heapAfterGcMb: NaN, nodes: NaN }
+      : await longFeed(browser, appUrl);
 
     const results = {
       date: new Date().toISOString(),
       runs: RUNS,
-      coldStart: { appMs: round(median(appStarts)), blankMs: round(median(blankStarts)), ratio: ratio(median(appStarts), median(blankStarts)), cpuThrottle: 4 },
+      coldStart: {
+        runs: START_RUNS,
+        cpuThrottle: 4,
+        // In the page: the first product card against the blank app's first text.
+        appMs: round(appMs),
+        blankMs: round(blankMs),
+        ratio: ratio(appMs, blankMs),
+        pairedRatio: round(pairRatio, 2),
+        // As Playwright's wait sees them.
+        visible: { appMs: round(appVisibleMs), blankMs: round(blankVisibleMs), ratio: ratio(appVisibleMs, blankVisibleMs) },
+      },
       bundle: {
         appKb: round(appJs.raw / 1024),
         appGzipKb: round(appJs.gzip / 1024),
@@ -242,21 +316,42 @@ async function main() {
         blankGzipKb: round(blankJs.gzip / 1024),
         ratio: ratio(appJs.raw, blankJs.raw),
         gzipRatio: ratio(appJs.gzip, blankJs.gzip),
+        gzipBudget: GZIP_BUDGET,
+        withinBudget: appJs.gzip <= GZIP_BUDGET * blankJs.gzip,
         topModules: top,
       },
       gatewayClient: { calls: 200, httpMs: round(median(viaHttp)), fetchMs: round(median(bare)), ratio: ratio(median(viaHttp), median(bare)) },
-      longFeed: { products: feed.products, ms: round(feed.ms), heapMb: round(feed.heapMb) },
+      longFeed: {
+        products: feed.products,
+        ms: round(feed.ms),
+        heapMb: round(feed.heapMb),
+        heapAfterGcMb: round(feed.heapAfterGcMb),
+        domNodes: feed.nodes,
+      },
     };
-    writeFileSync(join(__dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+    writeFileSync(join(SKIP.size ? OUT : __dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
 
     console.log('');
     console.table({
-      'cold start (ms, 4x CPU)': { app: results.coldStart.appMs, baseline: results.coldStart.blankMs, ratio: results.coldStart.ratio },
+      'first card in page (ms, 4x CPU)': { app: results.coldStart.appMs, baseline: results.coldStart.blankMs, ratio: results.coldStart.ratio },
+      'first card seen by Playwright (ms)': {
+        app: results.coldStart.visible.appMs,
+        baseline: results.coldStart.visible.blankMs,
+        ratio: results.coldStart.visible.ratio,
+      },
       'initial JS (KB)': { app: results.bundle.appKb, baseline: results.bundle.blankKb, ratio: results.bundle.ratio },
       'initial JS gzip (KB)': { app: results.bundle.appGzipKb, baseline: results.bundle.blankGzipKb, ratio: results.bundle.gzipRatio },
       '200 × D101 (ms)': { app: results.gatewayClient.httpMs, baseline: results.gatewayClient.fetchMs, ratio: results.gatewayClient.ratio },
-      [`feed of ${feed.products} (ms / MB heap)`]: { app: results.longFeed.ms, baseline: results.longFeed.heapMb, ratio: null },
+      [`feed of ${feed.products} (ms / MB heap / after GC)`]: {
+        app: results.longFeed.ms,
+        baseline: results.longFeed.heapMb,
+        ratio: results.longFeed.heapAfterGcMb,
+      },
     });
+    const gz = results.bundle;
+    console.log(
+      `initial JS gzip: ${gz.gzipRatio}× the blank app (budget ${GZIP_BUDGET}×): ${gz.withinBudget ? 'within budget' : 'OVER BUDGET'}`,
+    );
     console.log('top modules of the initial bundle (KB):');
     console.table(top);
   } finally {

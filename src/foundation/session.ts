@@ -5,15 +5,28 @@ import { endSessionFlags } from './sessionStore';
 
 export { session, useSession, type SessionFlags } from './sessionStore';
 
+let registered = '';
+/** Every token read is masked in the debug output; registering once per value is enough. */
+function remember(token: string): string {
+  if (token !== registered) {
+    registerSecret(token);
+    registered = token;
+  }
+  return token;
+}
+
 /** The login token, kept only in secure storage under "token". */
 export const tokenStore = {
   async get(): Promise<string> {
-    const token = (await secureStorage.getItem('token')) ?? '';
-    registerSecret(token);
-    return token;
+    return tokenStore.now() ?? remember((await secureStorage.getItem('token')) ?? '');
+  },
+  /** The token without waiting, where the store reads synchronously (the web); undefined elsewhere. */
+  now(): string | undefined {
+    const token = secureStorage.getItemNow?.('token');
+    return token === undefined ? undefined : remember(token ?? '');
   },
   async set(token: string): Promise<void> {
-    registerSecret(token);
+    remember(token);
     await secureStorage.setItem('token', token);
   },
   async remove(): Promise<void> {

@@ -67,7 +67,8 @@ export class Http {
     params: JsonMap = { body: {} },
     { hideLoading = true }: PostFlags = {},
   ): Promise<Reply | undefined> {
-    const token = await tokenStore.get();
+    // Read once per call, and without waiting where the store allows it.
+    const token = tokenStore.now() ?? (await tokenStore.get());
     const envelope: JsonMap = {
       method: METHODS[transType] ?? null,
       transType,
@@ -76,12 +77,13 @@ export class Http {
       requestId: uuidv1(),
       token,
     };
-    for (const [k, v] of Object.entries(params)) envelope[k] = v;
-    return Http.request(envelope, hideLoading);
+    Object.assign(envelope, params);
+    return Http.request(envelope, hideLoading, token);
   }
 
-  static async request(envelope: JsonMap, hideLoading = true): Promise<Reply | undefined> {
-    const token = await tokenStore.get();
+  /** Sends a ready envelope; `token` is the stored one when the caller has read it already. */
+  static async request(envelope: JsonMap, hideLoading = true, storedToken?: string): Promise<Reply | undefined> {
+    const token = storedToken ?? tokenStore.now() ?? (await tokenStore.get());
     const code = typeof envelope.transType === 'string' ? envelope.transType : '';
     const isPublic = isPublicCode(code);
     if (token === '' && !isPublic) {

@@ -6,10 +6,19 @@ import { tokenStore } from '../session';
 
 import { BottomNavigationPage } from './BottomNavigationPage';
 
+/** Where the token reads at once (the web), the shell shows in the first render. */
+function loggedInNow(): boolean {
+  const token = tokenStore.now();
+  if (token === undefined) return false;
+  if (token !== '') App.isLogin = true;
+  return true;
+}
+
 /** The start page: decides from the stored token whether the user is logged in. */
 export function TransPage() {
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(loggedInNow);
   useEffect(() => {
+    if (loaded) return;
     let live = true;
     void tokenStore
       .get()
@@ -21,6 +30,8 @@ export function TransPage() {
     return () => {
       live = false;
     };
+    // Read once, at the start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return loaded ? <BottomNavigationPage /> : <InitLoading />;
 }

@@ -20,6 +20,9 @@ export const secureStorage: KeyValueStore = {
   async getItem(key) {
     return local()?.getItem(PREFIX + key) ?? null;
   },
+  getItemNow(key) {
+    return local()?.getItem(PREFIX + key) ?? null;
+  },
   async setItem(key, value) {
     local()?.setItem(PREFIX + key, value);
   },

@@ -1,0 +1,151 @@
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { navigationRef } from './navigation';
+
+/**
+ * Mirrors the app's stack in the browser's history, so the browser's back
+ * button closes the top screen instead of leaving the app, and forward opens
+ * it again. Each screen above the shell owns one history entry, marked with its
+ * depth; the bridge moves whichever side is behind.
+ */
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+interface RouteEntry {
+  name: string;
+  params?: object;
+}
+
+export interface BridgeWindow {
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
+  location: Pick<Location, 'pathname' | 'search'>;
+  addEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void;
+  removeEventListener(type: 'popstate', listener: (e: PopStateEvent) => void): void;
+}
+
+export interface BridgeNavigator {
+  isReady(): boolean;
+  dispatch(action: ReturnType<typeof StackActions.pop> | ReturnType<typeof StackActions.push>): void;
+}
+
+const KEY = 'qhhDepth';
+// A traversal the bridge asked for that never reports (it walked a frame's
+// entries, say) is given up after this long and the stack is checked again.
+const GO_TIMEOUT_MS = 400;
+
+export interface HistoryBridge {
+  onStateChange(state: AnyState): void;
+  dispose(): void;
+}
+
+export function createHistoryBridge(win: BridgeWindow, nav: BridgeNavigator): HistoryBridge {
+  let stack: RouteEntry[] = [];
+  // Screens the browser's back button closed, kept so forward can open them again.
+  let ahead: RouteEntry[] = [];
+  let browserDepth = depthOf(win.history.state);
+  let traversing: ReturnType<typeof setTimeout> | undefined;
+  // The depth the screens forward reopens will reach; the stack is not checked until then.
+  let reopenTo: number | undefined;
+
+  const base = () => win.location.pathname + win.location.search;
+  const urlFor = (entry: RouteEntry | undefined) => (entry ? `${base()}#${entry.name}` : base());
+  const mark = (depth: number) => ({ ...(isObject(win.history.state) ? win.history.state : {}), [KEY]: depth });
+
+  // The page opens on the shell, whatever entry it was reloaded from.
+  win.history.replaceState(mark(0), '', base());
+  browserDepth = 0;
+
+  function stackDepth() {
+    return Math.max(0, stack.length - 1);
+  }
+
+  function settleTraversal() {
+    if (traversing !== undefined) clearTimeout(traversing);
+    traversing = undefined;
+  }
+
+  function reconcile() {
+    if (traversing !== undefined) return;
+    const depth = stackDepth();
+    if (browserDepth > depth) {
+      traversing = setTimeout(() => {
+        traversing = undefined;
+        browserDepth = depthOf(win.history.state);
+        reconcile();
+      }, GO_TIMEOUT_MS);
+      win.history.go(depth - browserDepth);
+      return;
+    }
+    while (browserDepth < depth) {
+      browserDepth += 1;
+      win.history.pushState({ [KEY]: browserDepth }, '', urlFor(stack[browserDepth]));
+    }
+    // A replaced top screen keeps its entry under its new name.
+    if (depth > 0) win.history.replaceState(mark(depth), '', urlFor(stack[depth]));
+  }
+
+  function onPopState(e: PopStateEvent) {
+    const landed = depthOf(e.state);
+    browserDepth = landed;
+    if (traversing !== undefined) {
+      settleTraversal();
+      reconcile();
+      return;
+    }
+    if (!nav.isReady()) return;
+    const depth = stackDepth();
+    if (landed < depth) {
+      ahead = [...stack.slice(landed + 1), ...ahead].slice(0, 50);
+      nav.dispatch(StackActions.pop(depth - landed));
+    } else if (landed > depth) {
+      const reopen = ahead.slice(0, landed - depth);
+      ahead = ahead.slice(reopen.length);
+      // Only screens that back closed come again; the rest of the way is walked back.
+      if (reopen.length === 0) {
+        reconcile();
+        return;
+      }
+      reopenTo = depth + reopen.length;
+      for (const r of reopen) nav.dispatch(StackActions.push(r.name, r.params));
+    }
+  }
+
+  win.addEventListener('popstate', onPopState);
+
+  return {
+    onStateChange(state) {
+      const next = (state?.routes ?? []).map((r) => ({ name: r.name, params: r.params as object | undefined }));
+      const opened = next.length > stack.length;
+      stack = next;
+      // A screen the app opened itself replaces whatever forward held.
+      if (reopenTo === undefined) {
+        if (opened) ahead = [];
+      } else if (opened && stackDepth() < reopenTo) {
+        return;
+      } else {
+        reopenTo = undefined;
+      }
+      reconcile();
+    },
+    dispose() {
+      settleTraversal();
+      win.removeEventListener('popstate', onPopState);
+    },
+  };
+}
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null;
+}
+
+function depthOf(state: unknown): number {
+  const d = isObject(state) ? state[KEY] : undefined;
+  return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : 0;
+}
+
+let started: HistoryBridge | undefined;
+
+/** The page's one bridge, started once the stack is ready. */
+export function startHistoryBridge(): HistoryBridge {
+  started ??= createHistoryBridge(window, navigationRef);
+  return started;
+}
