@@ -2,6 +2,7 @@
 export { App } from './App';
 export { config, serviceUrl } from './config';
 export { Http, isOk, BAD_REPLY_TEXT, type Reply, type PostFlags } from './api/Http';
+export { postText, TransportError, type PostOptions, type TransportFailureKind } from './api/transport';
 export * from './api/readers';
 export { METHODS, PUBLIC_CODES, isPublicCode, isTransCode, type TransCode } from './api/methods';
 export {
@@ -21,7 +22,7 @@ export {
   type BodyReader,
 } from './api/call';
 export { ScreenState, useScreenState, useRouteScreenState } from './screenState';
-export { logger } from './logger';
+export { logger, registerSecret } from './logger';
 export { overlay, OverlayHost } from './overlay';
 export {
   navigationRef,
