@@ -21,7 +21,10 @@ export type SoapAnswer =
   | { hang: 'headers' | 'body' }
   | { error: Error };
 
-export type SoapHandler = (payload: SoapCall['payload'], call: SoapCall) => SoapAnswer | unknown | Promise<SoapAnswer | unknown>;
+export type SoapHandler = (
+  payload: SoapCall['payload'],
+  call: SoapCall,
+) => SoapAnswer | unknown | Promise<SoapAnswer | unknown>;
 
 /** A reply payload; "returnCode" "0000" unless given. */
 export const soapOk = (body: unknown = {}, header: Record<string, unknown> = {}) => ({
@@ -54,12 +57,21 @@ export function fakeVoucherService(handlers: Record<string, SoapHandler | unknow
   const calls: SoapCall[] = [];
   const before = global.fetch;
 
-  const fetchFake = async (url: unknown, init?: { body?: unknown; headers?: Record<string, string>; signal?: AbortSignal }) => {
+  const fetchFake = async (
+    url: unknown,
+    init?: { body?: unknown; headers?: Record<string, string>; signal?: AbortSignal },
+  ) => {
     if (!String(url).includes('/posservice/')) return before(url as string, init as RequestInit);
     const xml = String(init?.body ?? '');
     const action = /<soap:Body><(\w+)/.exec(xml)?.[1] ?? '';
     const input = /<inputJson>([^<]*)<\/inputJson>/.exec(xml)?.[1] ?? '';
-    const call: SoapCall = { url: String(url), action, headers: { ...init?.headers }, xml, payload: JSON.parse(TzEncrypt.decryptData(input)) };
+    const call: SoapCall = {
+      url: String(url),
+      action,
+      headers: { ...init?.headers },
+      xml,
+      payload: JSON.parse(TzEncrypt.decryptData(input)),
+    };
     calls.push(call);
     const h = table.get(action);
     const out = await (typeof h === 'function' ? (h as SoapHandler)(call.payload, call) : h);
@@ -72,7 +84,11 @@ export function fakeVoucherService(handlers: Record<string, SoapHandler | unknow
     if ('delayMs' in answer && answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     const status = 'raw' in answer ? (answer.status ?? 200) : 200;
     const text =
-      'raw' in answer ? answer.raw : 'reply' in answer ? soapEnvelope(action, TzEncrypt.encryptData(JSON.stringify(answer.reply))) : '';
+      'raw' in answer
+        ? answer.raw
+        : 'reply' in answer
+          ? soapEnvelope(action, TzEncrypt.encryptData(JSON.stringify(answer.reply)))
+          : '';
     return {
       ok: status >= 200 && status < 300,
       status,

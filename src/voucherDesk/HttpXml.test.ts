@@ -2,7 +2,13 @@ import { act } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { config, overlay } from '../foundation';
-import { fakeVoucherService, soapEnvelope, soapOk, soapRefused, type FakeVoucherService } from '../test/fakeVoucherService';
+import {
+  fakeVoucherService,
+  soapEnvelope,
+  soapOk,
+  soapRefused,
+  type FakeVoucherService,
+} from '../test/fakeVoucherService';
 import { resetAppState } from '../test/reset';
 
 import { purchaseCoupons, queryTransBasic, voucherCheckIn, voucherValidApp } from './api';
@@ -28,10 +34,17 @@ const store = async (keys: Record<string, string>) => {
 
 describe('the envelope', () => {
   test('is the one line the service reads, byte for byte', () => {
-    const xml = VoucherXml.getSoapMessage('M100', 'CheckIn', { operId: '01', operPwd: '0101' }, 'V-1', '898330170110001', {
-      now: NOW,
-      traceNo: TRACE,
-    });
+    const xml = VoucherXml.getSoapMessage(
+      'M100',
+      'CheckIn',
+      { operId: '01', operPwd: '0101' },
+      'V-1',
+      '898330170110001',
+      {
+        now: NOW,
+        traceNo: TRACE,
+      },
+    );
     const payload =
       '{"header":{"version":"1.0","transType":"M100","sessionId":"V-1","submitTime":"20231205090807",' +
       `"clientTraceNo":"${TRACE}","serialNo":"IOS898330170110001","signMessage":"QHH-SANDBOX-SIGN18"},` +
@@ -72,7 +85,21 @@ describe('session keys in the payload', () => {
   });
 
   test.each([
-    ['M001', () => voucherValidApp({ appVersion: '1', deviceOS: '', deviceType: '03', deviceOSVersion: '', appId: '20210001', appVersionNo: '1', deviceModel: '' }), '', undefined],
+    [
+      'M001',
+      () =>
+        voucherValidApp({
+          appVersion: '1',
+          deviceOS: '',
+          deviceType: '03',
+          deviceOSVersion: '',
+          appId: '20210001',
+          appVersionNo: '1',
+          deviceModel: '',
+        }),
+      '',
+      undefined,
+    ],
     ['M100', () => voucherCheckIn(), 'V-9', undefined],
     ['M102', () => purchaseCoupons({ termId: 'T1', mercId: 'M1', operId: '01' }, '1234567812345678'), 'V-9', 'B-7'],
     ['M201', () => queryTransBasic({ termId: 'T1', mercId: 'M1', operId: '01' }), 'V-9', 'B-7'],
@@ -81,7 +108,15 @@ describe('session keys in the payload', () => {
     await send();
     const { header, body } = soap.calls[0].payload;
     expect(header).toMatchObject({ transType: code, sessionId: headerSession, serialNo: 'IOS898330170110001' });
-    expect(Object.keys(header)).toEqual(['version', 'transType', 'sessionId', 'submitTime', 'clientTraceNo', 'serialNo', 'signMessage']);
+    expect(Object.keys(header)).toEqual([
+      'version',
+      'transType',
+      'sessionId',
+      'submitTime',
+      'clientTraceNo',
+      'serialNo',
+      'signMessage',
+    ]);
     expect(body.sessionId).toBe(bodySession);
     if (bodySession) expect(Object.keys(body).at(-1)).toBe('sessionId');
   });
@@ -133,15 +168,52 @@ describe('reading the reply', () => {
   });
 
   test.each([
-    ['a SOAP Fault with status 500', { raw: '<soap:Envelope><soap:Body><soap:Fault/></soap:Body></soap:Envelope>', status: 500 }, { kind: 'info', text: 'Http status error [500]' }],
-    ['an HTML page', { raw: '<!DOCTYPE html><html><body>502</body></html>' }, { kind: 'error', text: '服务返回数据异常，请稍后重试' }],
-    ['a reply without the result element', { raw: soapEnvelope('Other', wire) }, { kind: 'error', text: '服务返回数据异常，请稍后重试' }],
-    ['an attributed result element', { raw: soapEnvelope('CheckIn', wire, '<CheckInResult a="1">') }, { kind: 'error', text: '服务返回数据异常，请稍后重试' }],
-    ['two result elements', { raw: soapEnvelope('CheckIn', wire).replace('</CheckInResponse>', `<CheckInResult>${wire}</CheckInResult></CheckInResponse>`) }, { kind: 'error', text: '服务返回数据异常，请稍后重试' }],
-    ['a bad prefix', { raw: soapEnvelope('CheckIn', '0'.repeat(32) + wire.slice(32)) }, { kind: 'error', text: '解密失败' }],
+    [
+      'a SOAP Fault with status 500',
+      { raw: '<soap:Envelope><soap:Body><soap:Fault/></soap:Body></soap:Envelope>', status: 500 },
+      { kind: 'info', text: 'Http status error [500]' },
+    ],
+    [
+      'an HTML page',
+      { raw: '<!DOCTYPE html><html><body>502</body></html>' },
+      { kind: 'error', text: '服务返回数据异常，请稍后重试' },
+    ],
+    [
+      'a reply without the result element',
+      { raw: soapEnvelope('Other', wire) },
+      { kind: 'error', text: '服务返回数据异常，请稍后重试' },
+    ],
+    [
+      'an attributed result element',
+      { raw: soapEnvelope('CheckIn', wire, '<CheckInResult a="1">') },
+      { kind: 'error', text: '服务返回数据异常，请稍后重试' },
+    ],
+    [
+      'two result elements',
+      {
+        raw: soapEnvelope('CheckIn', wire).replace(
+          '</CheckInResponse>',
+          `<CheckInResult>${wire}</CheckInResult></CheckInResponse>`,
+        ),
+      },
+      { kind: 'error', text: '服务返回数据异常，请稍后重试' },
+    ],
+    [
+      'a bad prefix',
+      { raw: soapEnvelope('CheckIn', '0'.repeat(32) + wire.slice(32)) },
+      { kind: 'error', text: '解密失败' },
+    ],
     ['blanks around the payload', { raw: soapEnvelope('CheckIn', ` ${wire} `) }, { kind: 'error', text: '解密失败' }],
-    ['a payload that is not JSON', { raw: soapEnvelope('CheckIn', TzEncrypt.encryptData('{"header":')) }, { kind: 'error', text: '解密失败' }],
-    ['a refused connection', { error: new TypeError('Network request failed') }, { kind: 'info', text: 'Network request failed' }],
+    [
+      'a payload that is not JSON',
+      { raw: soapEnvelope('CheckIn', TzEncrypt.encryptData('{"header":')) },
+      { kind: 'error', text: '解密失败' },
+    ],
+    [
+      'a refused connection',
+      { error: new TypeError('Network request failed') },
+      { kind: 'info', text: 'Network request failed' },
+    ],
   ])('%s fails the call with a visible message', async (_name, answer, shown) => {
     soap = fakeVoucherService({ CheckIn: answer });
     expect(await voucherCheckIn()).toEqual({ ok: false, kind: 'noReply' });

@@ -18,7 +18,13 @@ import { DECRYPT_FAILED, TzEncrypt } from './TzEncrypt';
 import { VoucherXml, type EnvelopeParts, type VoucherAction, type VoucherTransType } from './VoucherXml';
 
 // The service's own values never show in a debug line.
-for (const secret of [config.voucherSoapPassword, config.voucherSoapUser, config.voucherSignature, config.voucherAppKey, config.voucherOperatorPassword]) {
+for (const secret of [
+  config.voucherSoapPassword,
+  config.voucherSoapUser,
+  config.voucherSignature,
+  config.voucherAppKey,
+  config.voucherOperatorPassword,
+]) {
   registerSecret(secret);
 }
 

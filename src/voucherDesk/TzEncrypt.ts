@@ -16,7 +16,11 @@ function keyBytes(key: string): string | undefined {
 }
 
 function prefixOf(key: string, base64: string): string {
-  return forge.md.md5.create().update(forge.util.encodeUtf8(key + base64)).digest().toHex();
+  return forge.md.md5
+    .create()
+    .update(forge.util.encodeUtf8(key + base64))
+    .digest()
+    .toHex();
 }
 
 /**

@@ -78,7 +78,8 @@ export const voucherCheckIn = (parts?: EnvelopeParts) =>
   voucherCall(
     'M100',
     { operId: '01', operPwd: config.voucherOperatorPassword },
-    ({ body }) => (isMap(body) && ['sessionId', 'mercId', 'termId'].every((k) => str(body, k) !== '') ? body : undefined),
+    ({ body }) =>
+      isMap(body) && ['sessionId', 'mercId', 'termId'].every((k) => str(body, k) !== '') ? body : undefined,
     parts,
   );
 

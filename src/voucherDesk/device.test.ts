@@ -14,7 +14,10 @@ test.each([
 });
 
 test('the ValidateApp body takes what the screen holds, in the service order', () => {
-  const body = validateAppBody({ systemName: 'android', systemVersion: '14', deviceModel: 'UP1A.231005.007' }, UNKNOWN_PACKAGE);
+  const body = validateAppBody(
+    { systemName: 'android', systemVersion: '14', deviceModel: 'UP1A.231005.007' },
+    UNKNOWN_PACKAGE,
+  );
   expect(Object.entries(body)).toEqual([
     ['appVersion', 'Unknown'],
     ['deviceOS', 'android'],
@@ -25,7 +28,9 @@ test('the ValidateApp body takes what the screen holds, in the service order', (
     ['deviceModel', 'UP1A.231005.007'],
   ]);
   // A browser, or a failed read, names nothing.
-  expect(validateAppBody({ 'Error:': 'Failed to get platform version.' }, { version: '1.0.0', buildNumber: '1' })).toMatchObject({
+  expect(
+    validateAppBody({ 'Error:': 'Failed to get platform version.' }, { version: '1.0.0', buildNumber: '1' }),
+  ).toMatchObject({
     deviceOS: '',
     deviceOSVersion: '',
     deviceModel: '',
