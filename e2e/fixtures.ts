@@ -16,7 +16,10 @@ export type FaultKind =
   | 'missing'
   | 'emptyList'
   | 'nullBody'
-  | 'delay';
+  | 'delay'
+  | 'badPrefix'
+  | 'attributedResult'
+  | 'noResult';
 
 export interface GatewayCall {
   code: string;

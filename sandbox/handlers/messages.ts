@@ -189,6 +189,9 @@ addRoutes((app) => {
 });
 
 export default defineHandlers({
+  /** The caller's unread messages, all types together. */
+  C110: ({ user }) => ok({ count: messagesOf(user!).filter((m) => !m.read).length }),
+
   C106: ({ user }) => {
     const all = messagesOf(user!);
     const body: Record<string, unknown> = {};
