@@ -14,6 +14,9 @@ export class App {
   static readonly blackColor = '#111111';
   static readonly bgColor = '#F5F5F5';
   static readonly borderColor = '#E5E5E5';
+  // Merchant tab and voucher desk: white cards with a soft shadow, black receipt text.
+  static readonly cardColor = '#FFFFFF';
+  static readonly cardShadowColor = '#000000';
 
   // Coupon kinds.
   static readonly cashType = '10';

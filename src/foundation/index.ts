@@ -45,3 +45,4 @@ export * from './list';
 export { bannerJump, jumpAppPage, resolveLink, isWebAddress, type LinkPosition } from './links';
 export { Browser, NavigationControls, type WebController } from './browser';
 export { lazyComponent, preloadLazyComponents } from './lazy';
+export { registerTestHook } from './testHooks';

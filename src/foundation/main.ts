@@ -7,6 +7,7 @@ import { Http } from './api/Http';
 import { App } from './App';
 import { logger } from './logger';
 import { popToShell, push } from './navigation/navigation';
+import { testHooks } from './testHooks';
 
 /** Platform set-up before the app root runs. */
 export function main(): void {
@@ -14,7 +15,7 @@ export function main(): void {
   // Benchmarks and robustness runs drive the gateway client and the stack
   // from the page; the hooks exist only when the page asks for them.
   if (Platform.OS === 'web' && typeof location !== 'undefined' && /[?&]bench=1\b/.test(location.search)) {
-    (globalThis as { __qhhBench?: unknown }).__qhhBench = { Http, push, popToShell };
+    (globalThis as { __qhhBench?: unknown }).__qhhBench = Object.assign(testHooks, { Http, push, popToShell });
   }
   if (Platform.OS !== 'web') {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((err) =>

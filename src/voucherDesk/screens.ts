@@ -1,1 +1,11 @@
-export const voucherDeskScreens = {};
+import { lazyComponent } from '../foundation/lazy';
+import { registerTestHook } from '../foundation/testHooks';
+
+// Loaded when first opened, so the first paint carries only the shell.
+export const voucherDeskScreens = {
+  SelectLoginShopScreen: lazyComponent(() =>
+    import('./screens/SelectLoginShopScreen').then((m) => m.SelectLoginShopScreen),
+  ),
+};
+
+registerTestHook('voucher', () => import('./testHook').then((m) => m.voucherHook));
