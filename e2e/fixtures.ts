@@ -28,6 +28,14 @@ export interface GatewayCall {
   body: unknown;
 }
 
+export interface SoapCall {
+  action: string;
+  at: number;
+  header: Record<string, unknown> | null;
+  body: Record<string, unknown> | null;
+  returnCode: string;
+}
+
 /** The sandbox's test hooks. */
 export class Sandbox {
   constructor(private readonly request: APIRequestContext) {}
@@ -46,13 +54,29 @@ export class Sandbox {
   }
   /** Calls the gateway directly with a well-formed envelope. */
   async gateway(code: string, method: string, body: unknown, token = ''): Promise<Record<string, unknown>> {
-    const envelope = { method, transType: code, submitTime: submitTime(), sessinId: uuidv1(), requestId: uuidv1(), token, body };
-    return (await (await this.request.post('/ms-meridian/gateway.do', { data: envelope })).json()) as Record<string, unknown>;
+    const envelope = {
+      method,
+      transType: code,
+      submitTime: submitTime(),
+      sessinId: uuidv1(),
+      requestId: uuidv1(),
+      token,
+      body,
+    };
+    return (await (await this.request.post('/ms-meridian/gateway.do', { data: envelope })).json()) as Record<
+      string,
+      unknown
+    >;
   }
   /** A fresh login token for `phone`, as the SMS login would give it. */
   async token(phone = '13800138000'): Promise<string> {
     const reply = await this.gateway('C100', 'app.customer.login', { phone, code: '123456' });
     return String((reply.body as { token?: string }).token ?? '');
+  }
+  /** The voucher service's calls, deciphered. */
+  async soapCalls(action?: string): Promise<SoapCall[]> {
+    const all = (await (await this.request.get('/__sandbox/soap-calls')).json()) as SoapCall[];
+    return action ? all.filter((c) => c.action === action) : all;
   }
   async calls(code?: string): Promise<GatewayCall[]> {
     const all = (await (await this.request.get('/__sandbox/calls')).json()) as GatewayCall[];

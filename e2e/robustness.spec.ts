@@ -32,6 +32,13 @@ const SCREENS: [string, Record<string, unknown>][] = [
   ['AgreementScreen', { transType: 'X100', title: '' }],
   ['RegisterScreen', {}],
   ['LoginScreen', { phone: '13800138000' }],
+  ['HelpScreen', {}],
+  ['HelpDetailScreen', { title: '用户扫码引导' }],
+  ['ApplyListScreen', {}],
+  ['MerchantJoinScreen', {}],
+  ['MerchantApplyRecordScreen', {}],
+  ['ShopManageScreen', { storeNo: 'ST1001', mainStore: '1', merchantNo: 'MC0001', customerType: '2000' }],
+  ['SelectLoginShopScreen', {}],
 ];
 
 const FAULTS: FaultKind[] = ['html', 'nonjson', 'status500', 'fail', '55555', 'wrongType', 'missing', 'emptyList', 'nullBody'];
