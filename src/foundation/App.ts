@@ -17,6 +17,7 @@ export class App {
   // Merchant tab and voucher desk: white cards with a soft shadow, black receipt text.
   static readonly cardColor = '#FFFFFF';
   static readonly cardShadowColor = '#000000';
+  static readonly maskColor = '#00000066';
 
   // Coupon kinds.
   static readonly cashType = '10';

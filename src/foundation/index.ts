@@ -46,3 +46,4 @@ export { bannerJump, jumpAppPage, resolveLink, isWebAddress, type LinkPosition }
 export { Browser, NavigationControls, type WebController } from './browser';
 export { lazyComponent, preloadLazyComponents } from './lazy';
 export { registerTestHook } from './testHooks';
+export { isVoucherNumber } from './qrScanner/scanText';

@@ -94,11 +94,14 @@ const storeNumbers = (checkIn: CheckInBody) => ({
 export const purchaseCoupons = (checkIn: CheckInBody, couponsNo: string, parts?: EnvelopeParts) =>
   voucherCall('M102', { ...storeNumbers(checkIn), couponsNo, useTimes: 1 }, ({ body }) => bodyMap(body), parts);
 
-/** "M201": the terminal's transactions; the list itself must be there. */
+/** "M201": the terminal's transactions; the list itself and the service's time must be there. */
 export const queryTransBasic = (checkIn: CheckInBody, parts?: EnvelopeParts) =>
   voucherCall(
     'M201',
     storeNumbers(checkIn),
-    ({ body }) => (isMap(body) && Array.isArray(body.transInfo) ? body.transInfo.filter(isMap) : undefined),
+    ({ header, body }) =>
+      isMap(body) && Array.isArray(body.transInfo) && /^\d{14}$/.test(str(header, 'hostTime'))
+        ? body.transInfo.filter(isMap)
+        : undefined,
     parts,
   );

@@ -6,6 +6,8 @@ export const voucherDeskScreens = {
   SelectLoginShopScreen: lazyComponent(() =>
     import('./screens/SelectLoginShopScreen').then((m) => m.SelectLoginShopScreen),
   ),
+  VerifyVoucherScreen: lazyComponent(() => import('./screens/VerifyVoucherScreen').then((m) => m.VerifyVoucherScreen)),
+  TransQueryScreen: lazyComponent(() => import('./screens/TransQueryScreen').then((m) => m.TransQueryScreen)),
 };
 
 registerTestHook('voucher', () => import('./testHook').then((m) => m.voucherHook));

@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { App, AppBar, pop, tokenStore } from '../../foundation';
+import { clearDeskData } from '../../voucherDesk';
 
 /** Settings; for now the logout. */
 export function SettingScreen() {
   const logout = async () => {
     await tokenStore.remove();
+    await clearDeskData();
     App.curType = '';
     App.curStatus = '';
     App.curMercNo = '';
