@@ -31,7 +31,15 @@ async function saveAddress(page: Page, request: APIRequestContext) {
       sessinId: timeUuid(),
       requestId: timeUuid(),
       token,
-      body: { consignee: '王小明', mobile: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号', defaultFlag: '1' },
+      body: {
+        consignee: '王小明',
+        mobile: '13800138000',
+        province: '浙江省',
+        city: '杭州市',
+        area: '西湖区',
+        address: '文三路90号',
+        defaultFlag: '1',
+      },
     },
   });
   expect((await res.json()).code).toBe('00000');
@@ -75,7 +83,9 @@ test('a user fills the cart, swipes a line away, settles, changes a coupon and s
   await page.getByTestId('tab-1').click();
   const lines = page.locator('[data-testid^="cart-line-"]');
   await expect(lines).toHaveCount(2);
-  const [mango, apple] = (await lines.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.replace('cart-line-', ''))));
+  const [mango, apple] = await lines.evaluateAll((els) =>
+    els.map((e) => e.getAttribute('data-testid')!.replace('cart-line-', '')),
+  );
   const amount = page.getByTestId('cart-amount');
   const before = await yuan(amount);
   const applePrice = Number(await page.getByTestId(`cart-price-${apple}`).textContent());

@@ -29,7 +29,13 @@ test.describe('product detail', () => {
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('layer-specs-chip-size-big')).toHaveAttribute('aria-selected', 'true');
     const [choice] = await sandbox.calls('P103');
-    expect(choice.body).toEqual({ productNo: APPLE, specInfos: [{ code: 'size', type: 'big' }, { code: 'box', type: 'home' }] });
+    expect(choice.body).toEqual({
+      productNo: APPLE,
+      specInfos: [
+        { code: 'size', type: 'big' },
+        { code: 'box', type: 'home' },
+      ],
+    });
     // 大果 礼盒装 is sold out: its value can no longer be chosen.
     await expect(sheet.getByTestId('layer-specs-chip-box-gift')).toHaveAttribute('aria-disabled', 'true');
 

@@ -59,7 +59,11 @@ test.describe('bad replies', () => {
     ['fail', '系统繁忙，请稍后再试'],
     ['status500', 'Http status error [500]'],
   ] as const) {
-    test(`"S100" answering ${kind} shows "${toast}" and the phone page stays usable`, async ({ page, sandbox, watch }) => {
+    test(`"S100" answering ${kind} shows "${toast}" and the phone page stays usable`, async ({
+      page,
+      sandbox,
+      watch,
+    }) => {
       void watch;
       await openApp(page);
       await sandbox.fault('S100', kind, { times: 1 });
@@ -75,7 +79,11 @@ test.describe('bad replies', () => {
     });
   }
 
-  test('a gateway that does not answer within the connect time-out gives "请求超时"', async ({ page, sandbox, watch }) => {
+  test('a gateway that does not answer within the connect time-out gives "请求超时"', async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
     void watch;
     test.setTimeout(45_000);
     await openApp(page);

@@ -75,7 +75,11 @@ async function addAddress(page: Page) {
 }
 
 test.describe('paying for an order', () => {
-  test('Alipay on the cashier page, back in the app: 支付成功 with recommendations', async ({ page, sandbox, watch }) => {
+  test('Alipay on the cashier page, back in the app: 支付成功 with recommendations', async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
     void watch;
     await openApp(page);
     await login(page);
@@ -110,7 +114,11 @@ test.describe('paying for an order', () => {
     await expect(page.getByTestId('index-screen')).toBeVisible();
   });
 
-  test('cancelled on the cashier page the order stays payable; when its time runs out: 支付超时', async ({ page, sandbox, watch }) => {
+  test('cancelled on the cashier page the order stays payable; when its time runs out: 支付超时', async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
     void watch;
     test.setTimeout(120_000);
     await openApp(page);

@@ -39,9 +39,27 @@ const SCREENS: [string, Record<string, unknown>][] = [
   ['MerchantApplyRecordScreen', {}],
   ['ShopManageScreen', { storeNo: 'ST1001', mainStore: '1', merchantNo: 'MC0001', customerType: '2000' }],
   ['SelectLoginShopScreen', {}],
+  [
+    'VerifyVoucherScreen',
+    { checkInBody: { mercName: '青禾茶舍（西湖店）', mercId: '898330170110001', termId: '10010001', operId: '01' } },
+  ],
+  [
+    'TransQueryScreen',
+    { checkInBody: { mercName: '青禾茶舍（西湖店）', mercId: '898330170110001', termId: '10010001', operId: '01' } },
+  ],
 ];
 
-const FAULTS: FaultKind[] = ['html', 'nonjson', 'status500', 'fail', '55555', 'wrongType', 'missing', 'emptyList', 'nullBody'];
+const FAULTS: FaultKind[] = [
+  'html',
+  'nonjson',
+  'status500',
+  'fail',
+  '55555',
+  'wrongType',
+  'missing',
+  'emptyList',
+  'nullBody',
+];
 
 async function freshLogin(page: Page, sandbox: Sandbox) {
   await sandbox.clearFaults();
@@ -58,18 +76,26 @@ async function checkUsable(page: Page, errors: string[], where: string) {
 
 async function openEveryScreen(page: Page, errors: string[], label: string) {
   for (const [name, props] of SCREENS) {
-    await page.evaluate(([n, p]) => {
-      const hooks = (globalThis as unknown as { __qhhBench: { push: (n: string, p: object) => Promise<unknown> } }).__qhhBench;
-      void hooks.push(n as string, p as object);
-    }, [name, props] as const);
+    await page.evaluate(
+      ([n, p]) => {
+        const hooks = (globalThis as unknown as { __qhhBench: { push: (n: string, p: object) => Promise<unknown> } })
+          .__qhhBench;
+        void hooks.push(n as string, p as object);
+      },
+      [name, props] as const,
+    );
     await checkUsable(page, errors, `${label} ${name}`);
-    await page.evaluate(() => (globalThis as unknown as { __qhhBench: { popToShell: () => void } }).__qhhBench.popToShell());
+    await page.evaluate(() =>
+      (globalThis as unknown as { __qhhBench: { popToShell: () => void } }).__qhhBench.popToShell(),
+    );
     await expect(page.getByTestId('tab-0')).toBeVisible();
   }
   for (const tab of [0, 1, 2, 3, 0]) {
     await page.getByTestId(`tab-${tab}`).click();
     await checkUsable(page, errors, `${label} tab ${tab}`);
-    await page.evaluate(() => (globalThis as unknown as { __qhhBench: { popToShell: () => void } }).__qhhBench.popToShell());
+    await page.evaluate(() =>
+      (globalThis as unknown as { __qhhBench: { popToShell: () => void } }).__qhhBench.popToShell(),
+    );
   }
 }
 
@@ -103,15 +129,19 @@ test.describe('no reply can crash a screen', () => {
     await sandbox.fault('*', 'timeout', { ms: 10_500 });
     await page.goto('/?bench=1');
     for (const [name, props] of SCREENS.slice(0, 4)) {
-      await page.evaluate(([n, p]) => {
-        void (globalThis as unknown as { __qhhBench: { push: (n: string, p: object) => Promise<unknown> } }).__qhhBench.push(
-          n as string,
-          p as object,
-        );
-      }, [name, props] as const);
+      await page.evaluate(
+        ([n, p]) => {
+          void (
+            globalThis as unknown as { __qhhBench: { push: (n: string, p: object) => Promise<unknown> } }
+          ).__qhhBench.push(n as string, p as object);
+        },
+        [name, props] as const,
+      );
       await page.waitForTimeout(10_600);
       await checkUsable(page, errors, `timeout ${name}`);
-      await page.evaluate(() => (globalThis as unknown as { __qhhBench: { popToShell: () => void } }).__qhhBench.popToShell());
+      await page.evaluate(() =>
+        (globalThis as unknown as { __qhhBench: { popToShell: () => void } }).__qhhBench.popToShell(),
+      );
     }
     await sandbox.clearFaults();
   });
