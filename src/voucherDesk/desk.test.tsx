@@ -6,7 +6,6 @@ import { fakeGateway, okReply, type FakeGateway } from '../test/fakeGateway';
 import { fakeVoucherService, soapOk, soapRefused, type FakeVoucherService } from '../test/fakeVoucherService';
 import { flush, renderApp, storeToken, topScreen } from '../test/harness';
 
-import { clearDeskData } from './deskSession';
 import { dealData, receiptLines } from './receipt';
 
 let gw: FakeGateway;
@@ -146,7 +145,10 @@ describe('the store login', () => {
     await flush();
     expect(topScreen()).toBe('/tabbar');
     expect(deskKeysLeft().sort()).toEqual(['898330170110001lastResult', 'deskLastResults']);
-    await clearDeskData();
+    await act(async () => void push('SettingScreen', {}));
+    fireEvent.press(await screen.findByTestId('logout'));
+    await waitFor(() => expect(topScreen()).toBe('/tabbar'));
+    await flush();
     expect(deskKeysLeft()).toEqual([]);
   });
 });
