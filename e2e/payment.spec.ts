@@ -145,6 +145,36 @@ test.describe('paying for an order', () => {
   });
 });
 
+test.describe('an order that is paid', () => {
+  test('back from 支付成功, 提交订单 leads to the result, never to a second payment', async ({ page, sandbox, watch }) => {
+    void watch;
+    await openApp(page);
+    await login(page);
+    await buyNow(page, APPLE, 'size-big');
+    await addAddress(page);
+    await page.getByTestId('confirm-submit').click();
+    await expect(page.getByTestId('pay-order-screen')).toBeVisible();
+
+    const cashier = await openCashier(page);
+    // While the cashier is open, 立即支付 opens no second one.
+    await expect(page.getByTestId('pay-now')).toBeDisabled();
+    await cashier.getByTestId('cashier-pay').click();
+    await expect(cashier.getByTestId('cashier-result')).toHaveText('支付成功');
+    await backToApp(page, cashier);
+    await expect(page.getByTestId('pay-result-text')).toHaveText('支付成功');
+
+    await page.getByTestId('pay-result-screen').getByTestId('appbar-back').click();
+    await expect(page.getByTestId('confirm-screen')).toBeVisible();
+    const unpaidChecks = (await sandbox.calls('O101')).length;
+    await page.getByTestId('confirm-submit').click();
+    await expect(page.getByTestId('pay-result-text')).toHaveText('支付成功');
+    await expect(page.getByTestId('pay-order-screen')).toHaveCount(0);
+    expect(await sandbox.calls('O101')).toHaveLength(unpaidChecks);
+    expect(await sandbox.calls('O103')).toHaveLength(1);
+    expect(await sandbox.calls('O100')).toHaveLength(1);
+  });
+});
+
 test.describe('a travel product', () => {
   test('needs its tourists before it can be submitted, then pays with WeChat Pay', async ({ page, sandbox, watch }) => {
     void watch;

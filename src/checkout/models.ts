@@ -166,6 +166,12 @@ export class ProdBuyItem {
   }
 }
 
+/** The purchase body as the confirmation shows it; undefined when it is unreadable or orders nothing. */
+export function purchaseOf(body: unknown): ProdBuyItem | undefined {
+  const item = ProdBuyItem.tryFromMap(body);
+  return item && item.prods.length > 0 ? item : undefined;
+}
+
 // ---- the discount rule ------------------------------------------------------
 
 /** What the rule reads of a product line. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { navigationRef, overlay, pop, push } from '../../foundation';
+import { BAD_REPLY_TEXT, navigationRef, overlay, pop, push } from '../../foundation';
 import { alipay } from '../../platform/alipay';
 import { wechat } from '../../platform/wechat';
 import { failReply, fakeGateway, okReply, type FakeGateway } from '../../test/fakeGateway';
@@ -237,11 +237,48 @@ describe('paying', () => {
     expect(gw.sent('O103')).toHaveLength(1);
     expect(gw.sent('O103')[0].body).toEqual({ payOrderNo: payInfo.payOrderNo, payTypeCode: '20' });
     expect(alipay.pay).toHaveBeenCalledWith(alipayOrder);
-    // A tap after the hand-off asks for parameters again.
-    await advance(300);
+  });
+
+  test('after a hand-off "立即支付" waits for the outcome: no second cashier until the gateway says the order is still open', async () => {
+    gw = fakeGateway({
+      D104: failReply('1', 'x'),
+      O101: okReply({ second: 900 }),
+      O103: okReply(alipayOrder),
+      O111: { reply: okReply({ result: '1' }), delayMs: 300 },
+    });
+    await openPay();
     fireEvent.press(screen.getByTestId('pay-now'));
+    await advance(0);
+    expect(alipay.pay).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pay-now')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('pay-now'));
+    await advance(1000);
+    expect(gw.sent('O103')).toHaveLength(1);
+    // Back from the cashier: still disabled while the result is being asked.
+    await comeBack();
+    expect(screen.getByTestId('pay-now')).toBeDisabled();
     await advance(300);
+    // Still open: the user may pay again.
+    expect(screen.getByTestId('pay-now')).not.toBeDisabled();
+    fireEvent.press(screen.getByTestId('pay-now'));
+    await advance(0);
     expect(gw.sent('O103')).toHaveLength(2);
+    expect(alipay.pay).toHaveBeenCalledTimes(2);
+  });
+
+  test('a check that fails also ends the wait, so the button never stays dead', async () => {
+    gw = fakeGateway({
+      D104: failReply('1', 'x'),
+      O101: okReply({ second: 900 }),
+      O103: okReply(alipayOrder),
+      O111: { error: new TypeError('Network request failed') },
+    });
+    await openPay();
+    fireEvent.press(screen.getByTestId('pay-now'));
+    await advance(0);
+    expect(screen.getByTestId('pay-now')).toBeDisabled();
+    await comeBack();
+    expect(screen.getByTestId('pay-now')).not.toBeDisabled();
   });
 
   test('WeChat Pay: "O103" with "10" and the seven parameters, "timeStamp" as a number', async () => {
@@ -307,12 +344,81 @@ describe('paying', () => {
     expect(alipay.pay).toHaveBeenCalledTimes(2);
   });
 
-  test('a failed "O103" hands nothing on', async () => {
-    gw = fakeGateway({ D104: failReply('1', 'x'), O101: okReply({ second: 900 }), O103: failReply('10036', '订单已支付，请勿重复支付') });
+  test('a failed "O103" hands nothing on, and the button works again', async () => {
+    gw = fakeGateway({ D104: failReply('1', 'x'), O101: okReply({ second: 900 }), O103: failReply('10035', '不支持的支付方式') });
     await openPay();
     fireEvent.press(screen.getByTestId('pay-now'));
     await advance(0);
-    expect(overlay.state).toEqual({ kind: 'error', text: '订单已支付，请勿重复支付' });
+    expect(overlay.state).toEqual({ kind: 'error', text: '不支持的支付方式' });
     expect(alipay.pay).not.toHaveBeenCalled();
+    expect(topScreen()).toBe('PayOrderScreen');
+    expect(screen.getByTestId('pay-now')).not.toBeDisabled();
+  });
+
+});
+
+describe('an order that is already settled', () => {
+  test.each([
+    ['"O101"', 'order', { O101: { reply: failReply('10036', '订单已支付'), delayMs: 50 } }],
+    ['"O103"', 'order', { O101: { reply: okReply({ second: 900 }) }, O103: failReply('10036', '订单已支付，请勿重复支付') }],
+    ['"B101"', 'member', { B101: failReply('10036', '订单已支付，请勿重复支付') }],
+  ])('"10036" from %s leaves for the order\'s result instead of offering to pay', async (_code, kind, handlers) => {
+    gw = fakeGateway({
+      D104: failReply('1', 'x'),
+      ...handlers,
+      O111: okReply({ result: '2' }),
+      B104: okReply({ result: '2' }),
+      O116: okReply({ list: [] }),
+    });
+    await openPay(kind);
+    await advance(50);
+    if (topScreen() === 'PayOrderScreen') {
+      fireEvent.press(screen.getByTestId('pay-now'));
+      await advance(0);
+    }
+    expect(await screen.findByTestId('pay-result-text')).toHaveTextContent('支付成功');
+    expect(routeNames()).toEqual(['/tabbar', 'PayResultScreen']);
+    expect(alipay.pay).not.toHaveBeenCalled();
+  });
+
+  test('"10038" from "O103" closes the screen, as from "O101"', async () => {
+    gw = fakeGateway({ D104: failReply('1', 'x'), O101: okReply({ second: 900 }), O103: failReply('10038', '订单已超时关闭，请重新下单') });
+    await openPay();
+    fireEvent.press(screen.getByTestId('pay-now'));
+    await advance(0);
+    expect(topScreen()).toBe('/tabbar');
+    expect(alipay.pay).not.toHaveBeenCalled();
+  });
+});
+
+describe('bad data', () => {
+  test.each([
+    ['without "payOrderNo"', { amount: 100 }],
+    ['with an empty "payOrderNo"', { payOrderNo: '', amount: 100 }],
+    ['without "amount"', { payOrderNo: 'P1' }],
+  ])('a pay order %s sends nothing and offers no payment', async (_name, info) => {
+    gw = fakeGateway({ D104: failReply('1', 'x') });
+    await openPay('order', info);
+    await advance(0);
+    expect(overlay.state).toEqual({ kind: 'error', text: BAD_PAY_REPLY_TEXT });
+    expect(screen.getByTestId('pay-now')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('pay-now'));
+    await comeBack();
+    expect(gw.calls.filter((c) => /^(O10[13]|O111|B10[14])$/.test(c.transType))).toHaveLength(0);
+  });
+
+  test.each([
+    ['a null body', null],
+    ['a list', [900]],
+    ['no "second"', { payOrderNo: 'x' }],
+    ['a "second" that is not a number', { second: '十五分钟' }],
+  ])('"O101" with %s: an error toast, no countdown and no result check', async (_name, body) => {
+    gw = fakeGateway({ D104: failReply('1', 'x'), O101: okReply(body), O111: okReply({ result: '1' }) });
+    await openPay();
+    await advance(0);
+    expect(overlay.state).toEqual({ kind: 'error', text: BAD_REPLY_TEXT });
+    await advance(2000);
+    expect(countdown()).toHaveTextContent('支付剩余时间:0:00');
+    expect(gw.sent('O111')).toHaveLength(0);
   });
 });

@@ -1,27 +1,29 @@
-import { useEffect, useReducer, useState } from 'react';
 import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   App,
   AppBar,
-  bodyMap,
   config,
-  Http,
   int,
-  isOk,
   logger,
+  optInt,
   overlay,
   pop,
   replace,
   RoundCheckBox,
   rpx,
+  ScreenState,
   sp,
   str,
+  useScreenState,
   type JsonMap,
+  type Refused,
 } from '../../foundation';
 import { alipay } from '../../platform/alipay';
 import { wechat } from '../../platform/wechat';
+import * as api from '../api';
+import { endOfCode, notePayEnd, notePayResult } from '../payEnds';
 import { payImages } from '../views/pay/payImages';
 import {
   isFinalResult,
@@ -53,17 +55,21 @@ type Timer = ReturnType<typeof setTimeout>;
  * The payment screen's state: remaining time and countdown, the pay hand-off,
  * and the result check when the app comes back to the front or time runs out.
  */
-export class PayOrderScreenState {
+export class PayOrderScreenState extends ScreenState {
   payType: PayType = 'a';
   second = 0;
   timer: ReturnType<typeof setInterval> | null = null;
 
-  private mounted = false;
   /** Set once the screen is closing or replaced: nothing navigates after that. */
   private leaving = false;
   private checking = false;
   private checkAgain = false;
   private paying = false;
+  /**
+   * A pay app was handed this order and the app has not yet heard how it
+   * went: "立即支付" waits, so the same order never opens a second cashier.
+   */
+  awaitingOutcome = false;
   /** Result checks in a row that found the time over and the order still open. */
   private zeroStreak = 0;
   private recheck: Timer | null = null;
@@ -73,8 +79,10 @@ export class PayOrderScreenState {
 
   constructor(
     private readonly props: PayOrderScreenProps,
-    private readonly rebuild: () => void,
-  ) {}
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
 
   get isMember(): boolean {
     return isMemberKind(this.props.kind);
@@ -86,10 +94,23 @@ export class PayOrderScreenState {
     return int(this.props.payInfo, 'amount');
   }
 
+  /** Nothing can be paid without the pay order's number and its amount. */
+  get hasPayOrder(): boolean {
+    return this.payOrderNo !== '' && optInt(this.props.payInfo, 'amount') !== undefined;
+  }
+
+  /** "立即支付" takes taps only when a payment can start. */
+  get canPay(): boolean {
+    return this.hasPayOrder && !this.paying && !this.awaitingOutcome;
+  }
+
   initState(): void {
-    this.mounted = true;
     this.leaving = false;
     logger.log('payInfo', this.props.payInfo);
+    if (!this.hasPayOrder) {
+      overlay.showError(BAD_PAY_REPLY_TEXT);
+      return;
+    }
     const current = AppState.currentState;
     this.appState = typeof current === 'string' ? current : 'active';
     this.lifecycle = AppState.addEventListener('change', (next) => this.didChangeAppLifecycleState(next));
@@ -99,7 +120,6 @@ export class PayOrderScreenState {
   }
 
   dispose(): void {
-    this.mounted = false;
     this.lifecycle?.remove();
     this.lifecycle = null;
     this.unsubscribeWechat?.();
@@ -109,8 +129,32 @@ export class PayOrderScreenState {
     this.recheck = null;
   }
 
-  private get live(): boolean {
-    return this.mounted && !this.leaving;
+  private get active(): boolean {
+    return this.isLive && !this.leaving;
+  }
+
+  /** Leaves for the result screen of this order; the result screen asks the gateway itself when `result` is empty. */
+  private toResult(result: string): void {
+    this.leaving = true;
+    this.stopTimer();
+    void replace('PayResultScreen', { result, kind: this.props.kind, payOrderNo: this.payOrderNo });
+  }
+
+  /**
+   * A refusal that says the order is settled: a paid one leaves for its
+   * result, a closed one closes the screen (the gateway's toast explains).
+   */
+  private settledBy(out: Refused): void {
+    const end = endOfCode(out.code);
+    if (!end) return;
+    notePayEnd(this.payOrderNo, end);
+    if (end === 'paid') {
+      this.toResult('');
+    } else {
+      this.leaving = true;
+      this.stopTimer();
+      pop();
+    }
   }
 
   private async registerWechat(): Promise<void> {
@@ -134,11 +178,10 @@ export class PayOrderScreenState {
 
   /** "O101": the remaining payment time. */
   async appOrderSearchUnpaidInfo(): Promise<void> {
-    const reply = await Http.post('O101', { body: { payOrderNo: this.payOrderNo } });
-    const code = reply?.code;
-    if (!this.live) return;
-    if (isOk(reply)) {
-      const second = int(bodyMap(reply), 'second');
+    const out = await this.post(api.appOrderSearchUnpaidInfo(this.payOrderNo));
+    if (!this.active) return;
+    if (out.ok) {
+      const second = out.body.second;
       if (second > 0) {
         this.zeroStreak = 0;
         this.second = second;
@@ -151,17 +194,15 @@ export class PayOrderScreenState {
         this.rebuild();
         this.timeOver();
       }
-    } else if (code === '10038') {
-      this.leaving = true;
-      this.stopTimer();
-      pop();
+    } else if (out.kind === 'refused') {
+      this.settledBy(out);
     }
   }
 
   startCountDown(): void {
     if (this.timer) return;
     this.timer = setInterval(() => {
-      if (!this.live) return this.stopTimer();
+      if (!this.active) return this.stopTimer();
       this.second = Math.max(0, this.second - 1);
       this.rebuild();
       if (this.second <= 0) {
@@ -186,7 +227,7 @@ export class PayOrderScreenState {
     if (this.recheck) return;
     this.recheck = setTimeout(() => {
       this.recheck = null;
-      if (this.live) void this.payResult();
+      if (this.active) void this.payResult();
     }, RECHECK_MS);
   }
 
@@ -202,43 +243,47 @@ export class PayOrderScreenState {
 
   /** "立即支付": asks for the pay parameters and hands them to the chosen pay app, one hand-off at a time. */
   async orderPay(): Promise<void> {
-    if (this.paying || !this.live) return;
+    if (!this.canPay || !this.active) return;
     this.paying = true;
+    this.rebuild();
     const payType = this.payType;
     try {
-      if (payType === 'w' && !(await wechat.isInstalled())) {
+      if (payType === 'w' && !(await this.whileLive(wechat.isInstalled()))) {
         overlay.showError(NO_WECHAT_TEXT);
         return;
       }
-      const reply = await Http.post(
-        this.isMember ? 'B101' : 'O103',
-        { body: { payOrderNo: this.payOrderNo, payTypeCode: payTypeCode(payType) } },
-        { hideLoading: false },
-      );
-      if (!this.live || !isOk(reply)) return;
+      const out = await this.post(api.orderPay(this.props.kind, this.payOrderNo, payTypeCode(payType)));
+      if (!this.active) return;
+      if (!out.ok) {
+        if (out.kind === 'refused') this.settledBy(out);
+        return;
+      }
       if (payType === 'a') {
-        const orderString = reply.body;
+        const orderString = out.body.raw;
         if (typeof orderString !== 'string' || orderString.trim() === '') {
           overlay.showError(BAD_PAY_REPLY_TEXT);
           return;
         }
         const answer = await alipay.pay(orderString);
         logger.log('alipay', answer.resultStatus);
+        this.awaitingOutcome = true;
       } else {
-        const request = parseWechatPay(reply.body);
+        const request = parseWechatPay(out.body.raw);
         if (!request) {
           overlay.showError(BAD_PAY_REPLY_TEXT);
           return;
         }
         const sent = await wechat.pay(request);
         logger.log(`wx-----${sent}`);
-        if (!sent) overlay.showError(HAND_OFF_FAILED_TEXT);
+        if (sent) this.awaitingOutcome = true;
+        else overlay.showError(HAND_OFF_FAILED_TEXT);
       }
     } catch (err) {
       logger.warn('pay hand-off failed', err);
-      if (this.live) overlay.showError(HAND_OFF_FAILED_TEXT);
+      if (this.active) overlay.showError(HAND_OFF_FAILED_TEXT);
     } finally {
       this.paying = false;
+      this.rebuild();
     }
   }
 
@@ -247,34 +292,40 @@ export class PayOrderScreenState {
    * check runs one more afterwards, unless that check settled the screen.
    */
   async payResult(): Promise<void> {
-    if (!this.live) return;
+    if (!this.active || !this.hasPayOrder) return;
     if (this.checking) {
       this.checkAgain = true;
       return;
     }
     this.checking = true;
+    // A check that began after a hand-off ends the wait for it, however it ends.
+    let endsWait = this.awaitingOutcome;
     try {
       do {
         this.checkAgain = false;
-        const reply = await Http.post(
-          this.isMember ? 'B104' : 'O111',
-          { body: { payOrderNo: this.payOrderNo } },
-          { hideLoading: false },
-        );
-        if (!this.live || !isOk(reply)) return;
-        const result = str(bodyMap(reply), 'result');
+        endsWait ||= this.awaitingOutcome;
+        const out = await this.post(api.payResult(this.props.kind, this.payOrderNo, true));
+        if (!this.active) return;
+        if (!out.ok) {
+          if (out.kind === 'refused') this.settledBy(out);
+          return;
+        }
+        const result = out.body.result;
         if (isFinalResult(result)) {
-          this.leaving = true;
-          this.stopTimer();
-          void replace('PayResultScreen', { result, kind: this.props.kind, payOrderNo: this.payOrderNo });
+          notePayResult(this.payOrderNo, result);
+          this.toResult(result);
           return;
         }
         // "1", or a code this app does not know: still paying.
         if (!this.isMember) await this.appOrderSearchUnpaidInfo();
-      } while (this.checkAgain && this.live);
+      } while (this.checkAgain && this.active);
     } finally {
       this.checking = false;
       this.checkAgain = false;
+      if (endsWait && this.active) {
+        this.awaitingOutcome = false;
+        this.rebuild();
+      }
     }
   }
 }
@@ -282,13 +333,7 @@ export class PayOrderScreenState {
 /** The payment screen: amount, remaining time, pay type and "立即支付". */
 export function PayOrderScreen({ payInfo, kind }: PayOrderScreenProps) {
   const insets = useSafeAreaInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new PayOrderScreenState({ payInfo, kind }, rebuild));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((rebuild) => new PayOrderScreenState({ payInfo, kind }, rebuild));
 
   const getPayTypeItem = (type: PayType, icon: number, label: string) => (
     <View style={styles.payRow} testID={`pay-type-${type}`}>
@@ -319,9 +364,11 @@ export function PayOrderScreen({ payInfo, kind }: PayOrderScreenProps) {
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, App.bottomBarHeight) + rpx(20) }]}>
         <Pressable
-          style={({ pressed }) => [styles.payButton, pressed && styles.payButtonPressed]}
+          style={({ pressed }) => [styles.payButton, pressed && styles.payButtonPressed, !state.canPay && styles.payButtonOff]}
           onPress={() => void state.orderPay()}
+          disabled={!state.canPay}
           accessibilityRole="button"
+          accessibilityState={{ disabled: !state.canPay }}
           testID="pay-now"
         >
           <Text style={styles.payButtonText}>立即支付</Text>
@@ -345,5 +392,6 @@ const styles = StyleSheet.create({
   bottomBar: { backgroundColor: '#fff', paddingTop: rpx(20), paddingHorizontal: rpx(30) },
   payButton: { height: rpx(88), borderRadius: rpx(44), backgroundColor: App.redColor, alignItems: 'center', justifyContent: 'center' },
   payButtonPressed: { opacity: 0.8 },
+  payButtonOff: { opacity: 0.5 },
   payButtonText: { color: '#fff', fontSize: sp(32), fontWeight: '600' },
 });

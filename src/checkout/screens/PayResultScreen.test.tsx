@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef, push } from '../../foundation';
+import { BAD_REPLY_TEXT, LOAD_FAILED_TEXT, navigationRef, overlay, push } from '../../foundation';
 import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { renderApp, storeToken } from '../../test/harness';
 
@@ -104,6 +104,20 @@ describe('the result', () => {
     expect(resultText()).toHaveTextContent('正在支付中....');
   });
 
+  test('without a pay order number nothing is asked about', async () => {
+    gw = fakeGateway({ D104: failReply('1', 'x'), O111: okReply({ result: '2' }), O116: pages(0) });
+    await storeToken();
+    await renderApp();
+    await act(async () => {
+      void push('PayResultScreen', { result: '', kind: 'order', payOrderNo: '' });
+    });
+    await screen.findByTestId('pay-result-screen');
+    await advance(RESULT_RETRY_MS * 2);
+    expect(gw.sent('O111')).toHaveLength(0);
+    expect(resultText()).toBeNull();
+    expect(screen.getByTestId('pay-result-home')).toBeTruthy();
+  });
+
   test('a failed result request leaves only the button', async () => {
     gw = fakeGateway({ D104: failReply('1', 'x'), O111: failReply('99999', '系统繁忙'), O116: pages(0) });
     await openResult('');
@@ -166,10 +180,27 @@ describe('recommendations', () => {
     gw.on('O116', failReply('99999', '系统繁忙'));
     scrollToEnd();
     await advance(0);
+    expect(screen.getByTestId('pay-result-footer')).toHaveTextContent(LOAD_FAILED_TEXT);
     gw.on('O116', pages(10, 10));
     scrollToEnd();
     await advance(0);
     expect(gw.sent('O116').map((e) => (e.body as { page: number }).page)).toEqual([1, 2, 2]);
     expect(screen.getByText('推荐商品20')).toBeTruthy();
+  });
+
+  test.each([
+    ['a null body', null],
+    ['a "list" that is not a list', { list: 'none' }],
+  ])('a first page with %s says it failed, shows no products, and a tap asks again', async (_name, body) => {
+    gw = fakeGateway({ D104: failReply('1', 'x'), O116: okReply(body) });
+    await openResult('2');
+    expect(overlay.state).toEqual({ kind: 'error', text: BAD_REPLY_TEXT });
+    expect(screen.getByTestId('pay-result-footer')).toHaveTextContent(LOAD_FAILED_TEXT);
+    expect(screen.queryByText(/推荐商品/)).toBeNull();
+    gw.on('O116', pages(3));
+    fireEvent.press(screen.getByTestId('pay-result-footer'));
+    await advance(0);
+    expect(gw.sent('O116').map((e) => (e.body as { page: number }).page)).toEqual([1, 1]);
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
   });
 });

@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -12,9 +11,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecommendProductView } from '../../catalogue';
-import { App, AppBar, bodyItems, bodyMap, Http, isOk, popToShell, rpx, sp, str, type JsonMap } from '../../foundation';
+import { App, AppBar, LOAD_FAILED_TEXT, popToShell, rpx, ScreenState, sp, useScreenState, type JsonMap } from '../../foundation';
+import * as api from '../api';
+import { notePayResult } from '../payEnds';
 import { payImages } from '../views/pay/payImages';
-import { isFinalResult, isMemberKind, resultTexts, RESULT_PAYING, type PayKind } from '../views/pay/payModels';
+import { isFinalResult, resultTexts, RESULT_PAYING, type PayKind } from '../views/pay/payModels';
 
 export interface PayResultScreenProps {
   /** "1" to "4", or empty to ask the gateway. */
@@ -33,32 +34,36 @@ const LOAD_MORE_DISTANCE = 120;
 type Timer = ReturnType<typeof setTimeout>;
 
 /** The pay result screen's state: the result text and the pages of recommendations. */
-export class PayResultScreenState {
+export class PayResultScreenState extends ScreenState {
   resultText = '';
   page = 1;
   readonly size = PAGE_SIZE;
   recommendList: JsonMap[] = [];
   loading = false;
   noMore = false;
+  /** The last page could not be loaded: the footer says so and a tap asks again. */
+  failed = false;
 
-  private mounted = false;
   private retries = 0;
   private retryTimer: Timer | null = null;
 
   constructor(
     private readonly props: PayResultScreenProps,
-    private readonly rebuild: () => void,
-  ) {}
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
 
   initState(): void {
-    this.mounted = true;
     if (this.props.result === '') void this.payResult();
-    else this.showResult(this.props.result);
+    else {
+      notePayResult(this.props.payOrderNo, this.props.result);
+      this.showResult(this.props.result);
+    }
     void this.orderRecommendProduct();
   }
 
   dispose(): void {
-    this.mounted = false;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = null;
   }
@@ -71,30 +76,31 @@ export class PayResultScreenState {
       this.retries += 1;
       this.retryTimer = setTimeout(() => {
         this.retryTimer = null;
-        if (this.mounted) void this.payResult();
+        if (this.isLive) void this.payResult();
       }, RESULT_RETRY_MS);
     }
   }
 
   /** "O111"/"B104" without the overlay. */
   async payResult(): Promise<void> {
-    const reply = await Http.post(isMemberKind(this.props.kind) ? 'B104' : 'O111', {
-      body: { payOrderNo: this.props.payOrderNo },
-    });
-    if (!this.mounted || !isOk(reply)) return;
-    this.showResult(str(bodyMap(reply), 'result'));
+    // Without the pay order's number there is nothing to ask about.
+    if (this.props.payOrderNo === '') return;
+    const out = await this.post(api.payResult(this.props.kind, this.props.payOrderNo, false));
+    if (!out.ok) return;
+    notePayResult(this.props.payOrderNo, out.body.result);
+    this.showResult(out.body.result);
   }
 
   /** "O116": the next page of recommendations; one page at a time, the page advancing only on success. */
   async orderRecommendProduct(): Promise<void> {
-    if (this.loading || this.noMore || !this.mounted) return;
+    if (this.loading || this.noMore || !this.isLive) return;
     this.loading = true;
     this.rebuild();
-    const reply = await Http.post('O116', { body: { page: this.page, size: this.size } });
-    if (!this.mounted) return;
+    const out = await this.post(api.orderRecommendProduct(this.page, this.size));
     this.loading = false;
-    if (isOk(reply)) {
-      const items = bodyItems(reply);
+    this.failed = !out.ok;
+    if (out.ok) {
+      const items = out.body;
       this.recommendList = [...this.recommendList, ...items];
       this.page += 1;
       if (items.length < this.size) this.noMore = true;
@@ -108,20 +114,15 @@ export class PayResultScreenState {
 
   get footerText(): string {
     if (this.noMore) return '没有更多数据';
-    return this.loading ? '玩命加载中...' : '加载更多数据';
+    if (this.loading) return '玩命加载中...';
+    return this.failed ? LOAD_FAILED_TEXT : '加载更多数据';
   }
 }
 
 /** The outcome of a payment, the way back to the shell and recommended products. */
 export function PayResultScreen({ result, kind, payOrderNo }: PayResultScreenProps) {
   const insets = useSafeAreaInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new PayResultScreenState({ result, kind, payOrderNo }, rebuild));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((rebuild) => new PayResultScreenState({ result, kind, payOrderNo }, rebuild));
 
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = nativeEvent;

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import { navigationRef, overlay, pop, push } from '../../foundation';
+import { BAD_REPLY_TEXT, navigationRef, overlay, pop, push } from '../../foundation';
+import { forgetPayEnds } from '../payEnds';
 import { failReply, fakeGateway, okReply, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
 
@@ -112,6 +114,19 @@ describe('order confirmation', () => {
     expect(new Set(payInfos)).toEqual(new Set(['P20250101000001']));
   });
 
+  test('a double tap on 提交订单 runs under the overlay and opens one payment screen', async () => {
+    await openConfirm({ body: buyBody(), fromCar: '1', type: '' }, { O100: { reply: payReply(1800), delayMs: 300 } });
+    submit();
+    submit();
+    await flush(100);
+    expect(overlay.state?.kind).toBe('loading');
+    submit();
+    await waitFor(() => expect(topScreen()).toBe('PayOrderScreen'));
+    await flush(100);
+    expect(gw.sent('O100')).toHaveLength(1);
+    expect(routeNames()).toEqual(['/tabbar', 'ProductConfirmOrderScreen', 'PayOrderScreen']);
+  });
+
   test('an amount of 0 puts the pay result in place of the confirmation', async () => {
     await openConfirm({ body: buyBody(), fromCar: '0', type: '2' }, { O100: payReply(0), O111: okReply({ result: '2' }) });
     submit();
@@ -136,10 +151,89 @@ describe('order confirmation', () => {
     await waitFor(() => expect(screen.getByText(/李四/)).toBeTruthy());
   });
 
-  test('a body without "total" is a failed load with an error toast', async () => {
-    await openConfirm({ body: { amount: 100, prods: [apples] }, fromCar: '0', type: '2' });
+  test.each([
+    ['without "total"', { amount: 100, prods: [apples] }],
+    ['without products', buyBody({ prods: [] })],
+    ['whose products are not a list', buyBody({ prods: apples })],
+    ['whose coupons are not a list', buyBody({ cashCoupons: 'none' })],
+  ])('a body %s is a failed load that says so, with no 提交订单', async (_name, body) => {
+    await openConfirm({ body, fromCar: '0', type: '2' });
     expect(overlay.state).toEqual({ kind: 'error', text: BAD_BODY_TEXT });
-    expect(screen.getByTestId('no-data')).toBeTruthy();
+    expect(screen.getByTestId('confirm-bad-body')).toHaveTextContent(BAD_BODY_TEXT);
+    expect(screen.queryByTestId('no-data')).toBeNull();
+    expect(screen.queryByTestId('confirm-submit')).toBeNull();
+  });
+
+  test.each([
+    ['a null body', null],
+    ['no "payOrderNo"', { amount: 1800 }],
+    ['no "amount"', { payOrderNo: 'P20250101000001' }],
+  ])('an "O100" reply with %s opens no payment and leaves the button live', async (_name, body) => {
+    let bad = true;
+    await openConfirm({ body: buyBody(), fromCar: '1', type: '' }, { O100: () => (bad ? okReply(body) : payReply(1800)) });
+    submit();
+    await flush();
+    expect(overlay.state).toEqual({ kind: 'error', text: BAD_REPLY_TEXT });
+    expect(topScreen()).toBe('ProductConfirmOrderScreen');
+    bad = false;
+    submit();
+    await waitFor(() => expect(topScreen()).toBe('PayOrderScreen'));
+    expect(gw.sent('O100')).toHaveLength(2);
+  });
+});
+
+describe('after the order was paid or closed', () => {
+  beforeEach(() => forgetPayEnds());
+
+  test('back from 支付成功, 提交订单 shows the paid order\'s result instead of paying again', async () => {
+    const lifecycle = new Set<(s: AppStateStatus) => void>();
+    jest.mocked(AppState.addEventListener).mockImplementation((_type, fn) => {
+      lifecycle.add(fn as (s: AppStateStatus) => void);
+      return { remove: () => lifecycle.delete(fn as (s: AppStateStatus) => void) } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await openConfirm(
+      { body: buyBody(), fromCar: '0', type: '2' },
+      { O100: payReply(1800), O111: okReply({ result: '2' }), O116: okReply({ list: [] }) },
+    );
+    submit();
+    await waitFor(() => expect(topScreen()).toBe('PayOrderScreen'));
+    // Back from the pay app, the gateway reports the payment: the result takes the pay screen's place.
+    act(() => {
+      for (const l of [...lifecycle]) l('background');
+      for (const l of [...lifecycle]) l('active');
+    });
+    await waitFor(() => expect(topScreen()).toBe('PayResultScreen'));
+    await act(async () => pop());
+    await waitFor(() => expect(topScreen()).toBe('ProductConfirmOrderScreen'));
+    const before = gw.calls.length;
+    submit();
+    await waitFor(() => expect(topScreen()).toBe('PayResultScreen'));
+    expect(routeNames()).not.toContain('PayOrderScreen');
+    expect(routeNames()).not.toContain('ProductConfirmOrderScreen');
+    expect(gw.calls.slice(before).map((c) => c.transType)).not.toContain('O101');
+    expect(gw.sent('O100')).toHaveLength(1);
+    expect(await screen.findByTestId('pay-result-text')).toHaveTextContent('支付成功');
+  });
+
+  test('a pay order the gateway closed is forgotten: 提交订单 orders anew', async () => {
+    let n = 0;
+    await openConfirm(
+      { body: buyBody(), fromCar: '1', type: '' },
+      {
+        O100: () => okReply({ payOrderNo: `P2025010100000${++n}`, amount: 1800 }),
+        O101: (env: { body?: unknown }) =>
+          (env.body as { payOrderNo: string }).payOrderNo === 'P20250101000001'
+            ? { reply: failReply('10038', '订单已超时关闭，请重新下单'), delayMs: 50 }
+            : okReply({ second: 900 }),
+      },
+    );
+    submit();
+    await waitFor(() => expect(gw.sent('O101')).toHaveLength(1));
+    await waitFor(() => expect(topScreen()).toBe('ProductConfirmOrderScreen'));
+    submit();
+    await waitFor(() => expect(gw.sent('O100')).toHaveLength(2));
+    await waitFor(() => expect(topScreen()).toBe('PayOrderScreen'));
+    expect((gw.sent('O101')[1].body as { payOrderNo: string }).payOrderNo).toBe('P20250101000002');
   });
 });
 

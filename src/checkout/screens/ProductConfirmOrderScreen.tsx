@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -6,22 +6,19 @@ import { Coupon } from '../../account';
 import {
   App,
   AppBar,
-  bodyList,
-  bodyMap,
-  Http,
   isMap,
-  isOk,
   list,
-  NoData,
-  optInt,
-  optStr,
   overlay,
   push,
   replace,
   rpx,
+  ScreenState,
   sp,
+  useScreenState,
   type JsonMap,
 } from '../../foundation';
+import * as api from '../api';
+import type { BuyNowCommit, CartCommit, PayOrder } from '../api';
 import {
   AddressInfo,
   applyCouponSelection,
@@ -30,11 +27,13 @@ import {
   payableAmount,
   ProdBuyItem,
   productDiscount,
+  purchaseOf,
   TRAVEL_TYPE,
   type CouponSelection,
   type Prod,
   type SpecRecords,
 } from '../models';
+import { payEndOf } from '../payEnds';
 import { TouristModel } from '../tourists';
 import { AddressCard, CouponSelectArea, ProductLineCard, TravelArea } from '../views/confirm/ConfirmViews';
 import { barStyles } from '../views/barStyles';
@@ -52,11 +51,10 @@ export const BAD_BODY_TEXT = '订单信息异常，请返回重试';
 export const NO_ADDRESS_TEXT = '请选择收货地址';
 export const TOURIST_COUNT_TEXT = '游客数量需要和购买数量相等';
 export const COMMITTED_TEXT = '订单已提交，请完成支付';
-const BAD_COMMIT_TEXT = '订单提交异常，请到订单列表查看';
 
 /** The order confirmation: address, lines, tourists, coupons and the commit. */
 export function ProductConfirmOrderScreen(props: ProductConfirmOrderScreenProps) {
-  const [pbiItem] = useState(() => ProdBuyItem.tryFromMap(props.body));
+  const [pbiItem] = useState(() => purchaseOf(props.body));
   useEffect(() => {
     if (!pbiItem) overlay.showError(BAD_BODY_TEXT);
   }, [pbiItem]);
@@ -64,7 +62,9 @@ export function ProductConfirmOrderScreen(props: ProductConfirmOrderScreenProps)
     return (
       <View style={styles.page} testID="confirm-screen">
         <AppBar title="确认订单" backgroundColor={App.bgColor} />
-        <NoData />
+        <Text style={styles.failed} testID="confirm-bad-body">
+          {BAD_BODY_TEXT}
+        </Text>
       </View>
     );
   }
@@ -72,7 +72,7 @@ export function ProductConfirmOrderScreen(props: ProductConfirmOrderScreenProps)
 }
 
 /** The confirmation's state: what the user changes, and the commit. */
-export class ProductConfirmOrderScreenState {
+export class ProductConfirmOrderScreenState extends ScreenState {
   /** Fixed for the screen's life: lines, spec records, travel flag and the units bought. */
   readonly prods: Prod[];
   readonly specRecords: SpecRecords;
@@ -90,16 +90,16 @@ export class ProductConfirmOrderScreenState {
   touristIndex = new Map<number, TouristModel>();
   chosenTouristIds: number[] = [];
 
-  private mounted = false;
   private committing = false;
   // The pay order of a successful commit: tapping again pays it instead of ordering twice.
-  private committed: JsonMap | null = null;
+  private committed: PayOrder | null = null;
 
   constructor(
     private readonly props: ProductConfirmOrderScreenProps,
     readonly pbiItem: ProdBuyItem,
-    private readonly rebuild: () => void,
+    rebuild: () => void,
   ) {
+    super(rebuild);
     this.prods = pbiItem.prods;
     this.address = pbiItem.addressInfo;
     this.specRecords = buildSpecRecords(this.prods);
@@ -120,12 +120,7 @@ export class ProductConfirmOrderScreenState {
   }
 
   initState(): void {
-    this.mounted = true;
     if (this.isTravelOrder) void this.customerSearchTourist();
-  }
-
-  dispose(): void {
-    this.mounted = false;
   }
 
   calculateDiscountPrice(rebuild = true): void {
@@ -139,24 +134,33 @@ export class ProductConfirmOrderScreenState {
   }
 
   async customerSearchTourist(): Promise<void> {
-    const reply = await Http.post('C132', { body: {} }, { hideLoading: false });
-    if (!this.mounted || !isOk(reply)) return;
-    this.tourists = TouristModel.fromList(bodyList(reply));
+    const out = await this.post(api.customerSearchTourist(true));
+    if (!out.ok) return;
+    this.tourists = TouristModel.fromList(out.body);
     this.touristIndex = new Map(this.tourists.map((t) => [t.id, t]));
     this.rebuild();
   }
 
+  /**
+   * The committed pay order while it can still be paid. One the gateway has
+   * closed is forgotten, so the next "提交订单" orders anew.
+   */
+  private get openCommit(): PayOrder | null {
+    if (this.committed && payEndOf(this.committed.payInfo) === 'closed') this.committed = null;
+    return this.committed;
+  }
+
   /** After the commit the order is fixed: changes would not reach it. */
   private lockedAfterCommit(): boolean {
-    if (!this.committed) return false;
+    if (!this.openCommit) return false;
     overlay.showInfo(COMMITTED_TEXT);
     return true;
   }
 
   async chooseAddress(): Promise<void> {
     if (this.lockedAfterCommit()) return;
-    const chosen = await push('AddressListScreen', { choose: true });
-    if (!this.mounted || !isMap(chosen)) return;
+    const chosen = await this.whileLive(push('AddressListScreen', { choose: true }));
+    if (!isMap(chosen)) return;
     this.address = AddressInfo.fromMap(chosen);
     this.rebuild();
   }
@@ -165,13 +169,13 @@ export class ProductConfirmOrderScreenState {
     const isProduct = kind === 'product';
     const offered = isProduct ? this.pbiItem.productCoupons : this.pbiItem.cashCoupons;
     if (offered.length === 0 || this.lockedAfterCommit()) return;
-    const result = await push('SelectCouponScreen', {
+    const result = await this.whileLive(push('SelectCouponScreen', {
       couponType: isProduct ? App.prodType : App.cashType,
       coupons: isProduct ? this.productCoupons : this.cashCoupons,
       maxAmount: this.pbiItem.amount - (isProduct ? this.cashDiscount : this.productDiscount),
       prods: isProduct ? this.prods : [],
-    });
-    if (!this.mounted || !(result instanceof Map)) return;
+    }));
+    if (!(result instanceof Map)) return;
     const objects = list(this.props.body, isProduct ? 'productCoupons' : 'cashCoupons');
     applyCouponSelection(objects, result as CouponSelection);
     if (isProduct) this.productCoupons = Coupon.fromList(objects);
@@ -195,18 +199,25 @@ export class ProductConfirmOrderScreenState {
   }
 
   async jumpTouristPage(item?: TouristModel): Promise<void> {
-    const saved = await push('TouristAddScreen', { item: item ? TouristModel.toJson(item) : null });
-    if (this.mounted && saved !== undefined && saved !== null) void this.customerSearchTourist();
+    const saved = await this.whileLive(push('TouristAddScreen', { item: item ? TouristModel.toJson(item) : null }));
+    if (saved !== undefined && saved !== null) void this.customerSearchTourist();
   }
 
   private openPayment(payInfo: JsonMap): void {
     void push('PayOrderScreen', { payInfo, kind: 'order' });
   }
 
+  /** "提交订单": one commit at a time, under the overlay; a committed order is paid, never ordered twice. */
   async orderCommit(): Promise<void> {
     if (this.committing) return;
-    if (this.committed) {
-      this.openPayment(this.committed);
+    const committed = this.openCommit;
+    if (committed) {
+      // Paid already: its result, not a second payment.
+      if (payEndOf(committed.payInfo) === 'paid') {
+        void replace('PayResultScreen', { result: '2', kind: 'order', payOrderNo: committed.payOrderNo });
+      } else {
+        this.openPayment(committed.payInfo);
+      }
       return;
     }
     if (this.isTravelOrder && this.chosenTouristIds.length !== this.purchaseCount) {
@@ -218,7 +229,7 @@ export class ProductConfirmOrderScreenState {
       return;
     }
     const first = this.prods[0];
-    const request: JsonMap =
+    const request: BuyNowCommit | CartCommit =
       this.props.fromCar === '0'
         ? {
             productNo: first?.productNo ?? '',
@@ -232,18 +243,12 @@ export class ProductConfirmOrderScreenState {
 
     this.committing = true;
     try {
-      const reply = await Http.post('O100', { body: request }, { hideLoading: false });
-      if (!this.mounted || !isOk(reply)) return;
-      const payInfo = bodyMap(reply);
-      const amount = optInt(payInfo, 'amount');
-      const payOrderNo = optStr(payInfo, 'payOrderNo');
-      if (amount === undefined || !payOrderNo) {
-        overlay.showError(BAD_COMMIT_TEXT);
-        return;
-      }
-      this.committed = payInfo;
-      if (amount === 0) void replace('PayResultScreen', { result: '', kind: 'order', payOrderNo });
-      else this.openPayment(payInfo);
+      const out = await this.post(api.orderCommit(request));
+      if (!out.ok) return;
+      const order = out.body;
+      this.committed = order;
+      if (order.amount === 0) void replace('PayResultScreen', { result: '', kind: 'order', payOrderNo: order.payOrderNo });
+      else this.openPayment(order.payInfo);
     } finally {
       this.committing = false;
     }
@@ -252,13 +257,7 @@ export class ProductConfirmOrderScreenState {
 
 function ConfirmOrder({ pbiItem, ...props }: ProductConfirmOrderScreenProps & { pbiItem: ProdBuyItem }) {
   const insets = useSafeAreaInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ProductConfirmOrderScreenState(props, pbiItem, rebuild));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((rebuild) => new ProductConfirmOrderScreenState(props, pbiItem, rebuild));
 
   return (
     <View style={styles.page} testID="confirm-screen">
@@ -304,6 +303,7 @@ function ConfirmOrder({ pbiItem, ...props }: ProductConfirmOrderScreenProps & { 
 
 const styles = StyleSheet.create({
   ...barStyles,
+  failed: { textAlign: 'center', color: App.greyColor, fontSize: sp(28), paddingVertical: rpx(60) },
   sum: { flex: 1, fontSize: sp(28), color: App.redColor, marginRight: rpx(20) },
   yen: { fontSize: sp(28), color: App.redColor },
   amount: { fontSize: sp(40), color: App.redColor, fontWeight: '700' },

@@ -1,15 +1,15 @@
-import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponView, type Coupon } from '../../account';
-import { App, AppBar, overlay, pop, rpx, sp } from '../../foundation';
+import { App, AppBar, overlay, pop, rpx, ScreenState, sp, useScreenState } from '../../foundation';
 import {
   buildSpecRecords,
   discountOfUnits,
   stackingLimits,
   type CouponSelection,
   type Prod,
+  type SpecRecords,
 } from '../models';
 import { barStyles } from '../views/barStyles';
 
@@ -26,86 +26,91 @@ export interface SelectCouponScreenProps {
 
 export const OVER_LIMIT_TEXT = '代金券优惠金额和产品券优惠金额大于订单总金额，请先取消代金券';
 
-interface Choice {
-  selectedCount: number;
+/**
+ * The choice's state: the spec records and stacking limits fixed at start,
+ * and the ticks, units and discount that each flip updates.
+ */
+export class SelectCouponScreenState extends ScreenState {
+  readonly isProduct: boolean;
+  private readonly records: SpecRecords;
+  private readonly limits: Map<string, number>;
+  selectedCount = 0;
   /** Units the chosen product coupons exchange, per spec key. */
-  usedUnits: Map<string, number>;
-  discountSum: number;
-  selection: CouponSelection;
-}
+  usedUnits = new Map<string, number>();
+  discountSum = 0;
+  selection: CouponSelection = new Map();
 
-/** The coupons of one kind for the order being confirmed; pops with the whole choice. */
-export function SelectCouponScreen({ couponType, coupons, maxAmount, prods }: SelectCouponScreenProps) {
-  const insets = useSafeAreaInsets();
-  const isProduct = couponType === App.prodType;
-
-  // Fixed for the screen's life: its spec records and each spec's stacking limit.
-  const [fixed] = useState(() => {
-    const records = buildSpecRecords(isProduct ? prods : []);
-    return { records, limits: isProduct ? stackingLimits(coupons, records) : new Map<string, number>() };
-  });
-
-  /** The product discount of the chosen units, by the unit walk. */
-  const getSubPrice = (usedUnits: Map<string, number>) => discountOfUnits(fixed.records, usedUnits);
-
-  const [choice, setChoice] = useState<Choice>(() => {
-    const c: Choice = { selectedCount: 0, usedUnits: new Map(), discountSum: 0, selection: new Map() };
-    if (isProduct) {
-      for (const key of fixed.records.keys()) c.usedUnits.set(key, 0);
-      for (const coupon of coupons) {
+  constructor(
+    private readonly props: SelectCouponScreenProps,
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+    this.isProduct = props.couponType === App.prodType;
+    this.records = buildSpecRecords(this.isProduct ? props.prods : []);
+    this.limits = this.isProduct ? stackingLimits(props.coupons, this.records) : new Map<string, number>();
+    // The first ticks follow each coupon's "recommend", before the first draw.
+    if (this.isProduct) {
+      for (const key of this.records.keys()) this.usedUnits.set(key, 0);
+      for (const coupon of props.coupons) {
         if (coupon.recommend !== '1') continue;
-        c.selectedCount += 1;
-        c.usedUnits.set(coupon.typeSpecId, (c.usedUnits.get(coupon.typeSpecId) ?? 0) + coupon.exchangeCount);
-        c.selection.set(coupon.id, '1');
+        this.selectedCount += 1;
+        this.usedUnits.set(coupon.typeSpecId, (this.usedUnits.get(coupon.typeSpecId) ?? 0) + coupon.exchangeCount);
+        this.selection.set(coupon.id, '1');
       }
-      c.discountSum = getSubPrice(c.usedUnits);
+      this.discountSum = this.getSubPrice(this.usedUnits);
     } else {
-      for (const coupon of coupons) {
+      for (const coupon of props.coupons) {
         if (coupon.recommend === '1') {
-          c.selectedCount += 1;
-          c.discountSum += coupon.facePrice;
+          this.selectedCount += 1;
+          this.discountSum += coupon.facePrice;
         }
-        c.selection.set(coupon.id, coupon.recommend === '1' ? '1' : '0');
+        this.selection.set(coupon.id, coupon.recommend === '1' ? '1' : '0');
       }
     }
-    return c;
-  });
+  }
+
+  /** The product discount of the chosen units, by the unit walk. */
+  getSubPrice(usedUnits: Map<string, number>): number {
+    return discountOfUnits(this.records, usedUnits);
+  }
 
   /** Whether the coupon's tick cannot be set now. */
-  const isDisabled = (coupon: Coupon): boolean => {
-    if (choice.selection.get(coupon.id) === '1') return false;
-    if (!isProduct) return maxAmount - choice.discountSum < coupon.facePrice;
-    const limit = fixed.limits.get(coupon.typeSpecId);
+  isDisabled(coupon: Coupon): boolean {
+    if (this.selection.get(coupon.id) === '1') return false;
+    if (!this.isProduct) return this.props.maxAmount - this.discountSum < coupon.facePrice;
+    const limit = this.limits.get(coupon.typeSpecId);
     // A coupon for a spec the order does not hold can exchange nothing.
     if (limit === undefined) return true;
-    return (choice.usedUnits.get(coupon.typeSpecId) ?? 0) + coupon.exchangeCount > limit;
-  };
+    return (this.usedUnits.get(coupon.typeSpecId) ?? 0) + coupon.exchangeCount > limit;
+  }
 
-  const onChanged = (coupon: Coupon, value: '1' | '0') => {
-    setChoice((prev) => {
-      const sign = value === '1' ? 1 : -1;
-      const next: Choice = {
-        selectedCount: prev.selectedCount + sign,
-        usedUnits: new Map(prev.usedUnits),
-        discountSum: prev.discountSum + sign * coupon.facePrice,
-        selection: new Map(prev.selection).set(coupon.id, value),
-      };
-      if (isProduct) {
-        const key = coupon.typeSpecId;
-        next.usedUnits.set(key, (next.usedUnits.get(key) ?? 0) + sign * coupon.exchangeCount);
-        next.discountSum = getSubPrice(next.usedUnits);
-      }
-      return next;
-    });
-  };
+  onChanged(coupon: Coupon, value: '1' | '0'): void {
+    const sign = value === '1' ? 1 : -1;
+    this.selectedCount += sign;
+    this.discountSum += sign * coupon.facePrice;
+    this.selection = new Map(this.selection).set(coupon.id, value);
+    if (this.isProduct) {
+      const key = coupon.typeSpecId;
+      this.usedUnits = new Map(this.usedUnits).set(key, (this.usedUnits.get(key) ?? 0) + sign * coupon.exchangeCount);
+      this.discountSum = this.getSubPrice(this.usedUnits);
+    }
+    this.rebuild();
+  }
 
-  const confirm = () => {
-    if (isProduct && maxAmount - choice.discountSum < 0) {
+  confirm(): void {
+    if (this.isProduct && this.props.maxAmount - this.discountSum < 0) {
       overlay.showInfo(OVER_LIMIT_TEXT);
       return;
     }
-    pop(choice.selection);
-  };
+    pop(this.selection);
+  }
+}
+
+/** The coupons of one kind for the order being confirmed; pops with the whole choice. */
+export function SelectCouponScreen(props: SelectCouponScreenProps) {
+  const insets = useSafeAreaInsets();
+  const state = useScreenState((rebuild) => new SelectCouponScreenState(props, rebuild));
+  const { couponType, coupons } = props;
 
   return (
     <View style={styles.page} testID="select-coupon-screen">
@@ -120,17 +125,17 @@ export function SelectCouponScreen({ couponType, coupons, maxAmount, prods }: Se
             type={couponType}
             hideRule={false}
             selecting
-            disabled={isDisabled(item)}
-            onChanged={(v) => onChanged(item, v)}
+            disabled={state.isDisabled(item)}
+            onChanged={(v) => state.onChanged(item, v)}
           />
         )}
       />
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
         <Text style={styles.summary} testID="coupon-summary">
-          {`已选${choice.selectedCount}张，可减`}
-          <Text style={styles.red}>{`¥${App.dealFenToYuan(choice.discountSum)}`}</Text>
+          {`已选${state.selectedCount}张，可减`}
+          <Text style={styles.red}>{`¥${App.dealFenToYuan(state.discountSum)}`}</Text>
         </Text>
-        <Pressable style={styles.button} onPress={confirm} accessibilityRole="button" testID="coupon-confirm">
+        <Pressable style={styles.button} onPress={() => state.confirm()} accessibilityRole="button" testID="coupon-confirm">
           <Text style={styles.buttonText}>确定</Text>
         </Pressable>
       </View>

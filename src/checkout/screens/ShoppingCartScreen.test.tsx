@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { overlay, pop } from '../../foundation';
+import { BAD_REPLY_TEXT, navigationRef, overlay, pop } from '../../foundation';
 import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
 
-import { CART_BAD_REPLY, SETTLE_BAD_REPLY } from './ShoppingCartScreen';
+import { CART_LOAD_FAILED } from './ShoppingCartScreen';
 
 let gw: FakeGateway;
 afterEach(() => gw?.restore());
@@ -62,10 +62,34 @@ describe('the cart tab', () => {
     expect(screen.getByTestId('cart-price-1')).toHaveTextContent('10.0');
   });
 
-  test('a reply without its totals is an error toast and the cart stays as it was', async () => {
-    await openCart({ C122: okReply({ prods: [line(1, 2)] }) });
-    expect(overlay.state).toEqual({ kind: 'error', text: CART_BAD_REPLY });
+  test.each([
+    ['without its totals', okReply({ prods: [line(1, 2)] })],
+    ['with a null body', okReply(null)],
+    ['with a list for a body', okReply([line(1, 2)])],
+    ['whose lines are not a list', okReply({ amount: 0, total: 0, prods: 'none' })],
+    ['without its lines', okReply({ amount: 0, total: 0 })],
+  ])('a cart reply %s is an error toast and a list that says it failed, never an empty cart', async (_name, reply) => {
+    await openCart({ C122: reply });
+    expect(overlay.state).toEqual({ kind: 'error', text: BAD_REPLY_TEXT });
     expect(screen.queryByTestId('cart-line-1')).toBeNull();
+    expect(screen.getByTestId('cart-load-failed')).toHaveTextContent(new RegExp(`^${CART_LOAD_FAILED}`));
+    expect(screen.queryByTestId('no-data')).toBeNull();
+  });
+
+  test('a refused or lost load says it failed; tapping it loads again', async () => {
+    let n = 0;
+    await openCart({ C122: () => (++n === 1 ? { error: new TypeError('Network request failed') } : cart([line(1, 2)])) });
+    expect(screen.getByTestId('cart-load-failed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-load-failed'));
+    await flush();
+    expect(screen.getByTestId('cart-line-1')).toBeTruthy();
+    expect(screen.queryByTestId('cart-load-failed')).toBeNull();
+  });
+
+  test('an empty cart shows the empty view', async () => {
+    await openCart({ C122: cart([]) });
+    expect(screen.getByTestId('no-data')).toBeTruthy();
+    expect(screen.queryByTestId('cart-load-failed')).toBeNull();
   });
 
   test('ticking sends C120 and shows the gateway totals', async () => {
@@ -128,13 +152,17 @@ describe('the cart tab', () => {
     expect(screen.getByText('结算(0)')).toBeTruthy();
   });
 
-  test('settling opens the confirmation from the cart; a body without totals opens nothing', async () => {
+  test.each([
+    ['without totals', { prods: [] }],
+    ['without products', { total: 0, amount: 0, prods: [] }],
+    ['a null body', null],
+  ])('settling opens the confirmation from the cart; a body %s opens nothing', async (_name, bad) => {
     const settle = { total: 1, amount: 1000, prods: [{ productNo: 'P1', count: 1, price: 1000 }] };
     let good = false;
-    await openCart({ C122: cart([line(1, 1)]), C124: () => (good ? okReply(settle) : okReply({ prods: [] })) });
+    await openCart({ C122: cart([line(1, 1)]), C124: () => (good ? okReply(settle) : okReply(bad)) });
     fireEvent.press(screen.getByTestId('cart-settle'));
     await flush();
-    expect(overlay.state).toEqual({ kind: 'error', text: SETTLE_BAD_REPLY });
+    expect(overlay.state).toEqual({ kind: 'error', text: BAD_REPLY_TEXT });
     expect(topScreen()).toBe('/tabbar');
 
     good = true;
@@ -147,5 +175,19 @@ describe('the cart tab', () => {
     await act(async () => pop());
     await flush();
     expect(gw.sent('C122')).toHaveLength(loads + 1);
+  });
+
+  test('a double tap on 结算 settles once and opens one confirmation, under the overlay', async () => {
+    const settle = { total: 1, amount: 1000, prods: [{ productNo: 'P1', count: 1, price: 1000 }] };
+    await openCart({ C122: cart([line(1, 1)]), C124: { reply: okReply(settle), delayMs: 300 } });
+    fireEvent.press(screen.getByTestId('cart-settle'));
+    fireEvent.press(screen.getByTestId('cart-settle'));
+    await flush(100);
+    expect(overlay.state?.kind).toBe('loading');
+    fireEvent.press(screen.getByTestId('cart-settle'));
+    await waitFor(() => expect(topScreen()).toBe('ProductConfirmOrderScreen'));
+    await flush(400);
+    expect(gw.sent('C124')).toHaveLength(1);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/tabbar', 'ProductConfirmOrderScreen']);
   });
 });

@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useReducer, useState } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,78 +6,52 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   App,
   AppBar,
-  bodyMap,
-  Http,
-  isOk,
   lazyComponent,
   logger,
-  mapList,
   NoData,
   optInt,
-  overlay,
   push,
   RoundCheckBox,
   rpx,
+  ScreenState,
   SHELL_ROUTE,
   sp,
-  useDidPopNext,
+  useRouteScreenState,
   type JsonMap,
-  type TransCode,
-  type Reply,
+  type Outcome,
 } from '../../foundation';
-import { ProdBuyItem } from '../models';
+import * as api from '../api';
+import type { CartData } from '../api';
 
 // The swipe cell brings the gesture libraries; they load with the cart.
 const CartLineCell = lazyComponent(() => import('../../gestureViews').then((m) => m.CartLineCell));
 
-/** Shown when a cart reply lacks its totals. */
-export const CART_BAD_REPLY = '购物车数据异常，请稍后重试';
-/** Shown when the settlement reply cannot open a confirmation. */
-export const SETTLE_BAD_REPLY = '订单信息异常，请稍后重试';
-
-interface CartData {
-  amount: number;
-  total: number;
-  prods: JsonMap[];
-}
-
-/** A cart reply, or undefined when its totals are missing. */
-function readCart(reply: Reply): CartData | undefined {
-  const body = bodyMap(reply);
-  const amount = optInt(body, 'amount');
-  const total = optInt(body, 'total');
-  if (amount === undefined || total === undefined) return undefined;
-  return { amount, total, prods: mapList(body, 'prods') };
-}
+/** What the cart shows in place of its lines when it could not be loaded. */
+export const CART_LOAD_FAILED = '购物车加载失败';
+export const CART_RETRY = '点击重试';
 
 const sameId = (a: unknown, b: unknown) => a === b || (a !== undefined && a !== null && String(a) === String(b));
 
 /** The cart's state: the lines and totals of the last reply, edit mode and its marks. */
-export class ShoppingCartState {
+export class ShoppingCartState extends ScreenState {
   prods: JsonMap[] = [];
   amount = 0;
   total = 0;
   isEdit = false;
   removeIds: unknown[] = [];
   isAllChecked = false;
+  /** The last load failed and no cart reply came since: the list says so instead of looking empty. */
+  loadFailed = false;
 
   // Only the reply to the newest cart request is shown: an older one that
   // arrives late would put back a state the user has already changed.
   private newest = 0;
   private settling = false;
-  private mounted = false;
   /** The one swipe cell that is open; opening another closes it. */
   private openCell: SwipeableMethods | null = null;
 
-  constructor(private readonly rebuild: () => void) {}
-
   initState(): void {
-    this.mounted = true;
     this.searchShoppingCar();
-  }
-
-  dispose(): void {
-    this.mounted = false;
   }
 
   didPopNext(): void {
@@ -90,6 +63,7 @@ export class ShoppingCartState {
     this.amount = cart.amount;
     this.total = cart.total;
     this.prods = cart.prods;
+    this.loadFailed = false;
     this.rebuild();
   }
 
@@ -101,28 +75,27 @@ export class ShoppingCartState {
   }
 
   /** Sends one cart request: true when its reply now shows, false when it failed. */
-  private async send(code: TransCode, body: JsonMap): Promise<boolean | 'stale'> {
+  private async send(request: Promise<Outcome<CartData>>): Promise<boolean | 'stale'> {
     const mine = ++this.newest;
-    const reply = await Http.post(code, { body });
-    if (!this.mounted || mine !== this.newest) return 'stale';
-    if (!isOk(reply)) return false;
-    const cart = readCart(reply);
-    if (!cart) {
-      overlay.showError(CART_BAD_REPLY);
-      return false;
-    }
-    this.updateCartData(cart);
+    const out = await this.post(request);
+    if (mine !== this.newest) return 'stale';
+    if (!out.ok) return false;
+    this.updateCartData(out.body);
     return true;
   }
 
   searchShoppingCar(): void {
     if (!App.isLogin) return;
-    void this.send('C122', {});
+    void this.send(api.searchShoppingCar()).then((r) => {
+      if (r !== false) return;
+      this.loadFailed = true;
+      this.rebuild();
+    });
   }
 
   /** A change the gateway did not take is undone by showing the cart as the gateway holds it. */
-  private async change(code: TransCode, body: JsonMap): Promise<boolean> {
-    const r = await this.send(code, body);
+  private async change(request: Promise<Outcome<CartData>>): Promise<boolean> {
+    const r = await this.send(request);
     if (r === false) this.searchShoppingCar();
     return r === true;
   }
@@ -135,7 +108,7 @@ export class ShoppingCartState {
   selectProductInCar(line: JsonMap, selected: boolean): void {
     const value = selected ? '1' : '0';
     this.patchLine(line.id, { selected: value });
-    void this.change('C120', { id: line.id, selected: value });
+    void this.change(api.selectProductInCar(line.id, value));
   }
 
   updateCount(line: JsonMap, count: number): void {
@@ -145,11 +118,11 @@ export class ShoppingCartState {
   }
 
   optCountInCar(id: unknown, count: number): Promise<boolean> {
-    return this.change('C119', { id, count });
+    return this.change(api.optCountInCar(id, count));
   }
 
   async removeShoppingCar(ids: unknown[]): Promise<void> {
-    if (await this.change('C121', { ids })) this.endEdit();
+    if (await this.change(api.removeShoppingCar(ids))) this.endEdit();
   }
 
   /** The swipe's "删除" has played its animation: the line goes at once, the gateway is told. */
@@ -187,18 +160,13 @@ export class ShoppingCartState {
     void this.removeShoppingCar(this.removeIds);
   }
 
+  /** "C124": one settlement at a time, so a double tap opens one confirmation. */
   async settleShoppingCar(): Promise<void> {
     if (!App.isLogin || this.settling) return;
     this.settling = true;
     try {
-      const reply = await Http.post('C124', { body: {} });
-      if (!this.mounted || !isOk(reply)) return;
-      const body = bodyMap(reply);
-      if (!ProdBuyItem.tryFromMap(body)) {
-        overlay.showError(SETTLE_BAD_REPLY);
-        return;
-      }
-      void push('ProductConfirmOrderScreen', { body, fromCar: '1', type: '' });
+      const out = await this.post(api.settleShoppingCar());
+      if (out.ok) void push('ProductConfirmOrderScreen', { body: out.body, fromCar: '1', type: '' });
     } finally {
       this.settling = false;
     }
@@ -216,15 +184,7 @@ export function ShoppingCartScreen() {
   const insets = useSafeAreaInsets();
   const route = useRoute();
   const pushed = route.name !== SHELL_ROUTE;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ShoppingCartState(rebuild));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
-  useDidPopNext(() => state.didPopNext());
+  const state = useRouteScreenState((rebuild) => new ShoppingCartState(rebuild));
 
   return (
     <View style={styles.page} testID="cart-screen">
@@ -255,7 +215,16 @@ export function ShoppingCartScreen() {
             onWillOpen={(cell) => state.onWillOpen(cell)}
           />
         )}
-        ListEmptyComponent={<NoData />}
+        ListEmptyComponent={
+          state.loadFailed ? (
+            <Pressable style={styles.failed} onPress={() => state.searchShoppingCar()} accessibilityRole="button" testID="cart-load-failed">
+              <Text style={styles.failedText}>{CART_LOAD_FAILED}</Text>
+              <Text style={styles.retryText}>{CART_RETRY}</Text>
+            </Pressable>
+          ) : (
+            <NoData />
+          )
+        }
         ListFooterComponent={<Pressable style={styles.filler} onPress={Keyboard.dismiss} accessible={false} />}
         ListFooterComponentStyle={styles.fillerWrap}
       />
@@ -288,6 +257,9 @@ const styles = StyleSheet.create({
   manage: { fontSize: 15, color: '#333' },
   listContent: { flexGrow: 1, paddingBottom: rpx(20) },
   fillerWrap: { flexGrow: 1 },
+  failed: { alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(60) },
+  failedText: { color: App.greyColor, fontSize: sp(28) },
+  retryText: { color: App.redColor, fontSize: sp(26), marginTop: rpx(16) },
   filler: { flex: 1, minHeight: rpx(200) },
   footer: {
     backgroundColor: '#fff',

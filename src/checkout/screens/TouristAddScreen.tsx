@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -6,17 +5,18 @@ import {
   AppBar,
   BaseInfoPart,
   BottomButton,
-  Http,
-  isOk,
   ItemWrap,
   overlay,
   pop,
   rpx,
+  ScreenState,
   sp,
   str,
+  useScreenState,
   type FieldDescriptor,
   type JsonMap,
 } from '../../foundation';
+import * as api from '../api';
 import { SEX_FEMALE, SEX_MALE } from '../tourists';
 import { RadioIcon } from '../views/tourist/touristIcons';
 
@@ -36,18 +36,15 @@ export function touristFields(): FieldDescriptor[] {
 }
 
 /** The form's state: the request body, the rows and the title. */
-export class TouristAddScreenState {
+export class TouristAddScreenState extends ScreenState {
   /** Empty when adding; the handed-in object itself when editing (it was made for this push alone). */
   readonly body: JsonMap;
   readonly items: FieldDescriptor[];
   readonly title: string;
   private saving = false;
-  private mounted = false;
 
-  constructor(
-    item: JsonMap | null | undefined,
-    private readonly rebuild: () => void,
-  ) {
+  constructor(item: JsonMap | null | undefined, rebuild: () => void) {
+    super(rebuild);
     this.body = item ?? {};
     this.title = item ? '编辑游客' : '新增游客';
     this.items = touristFields();
@@ -57,13 +54,6 @@ export class TouristAddScreenState {
         if (key in item) d.val = str(item, key);
       }
     }
-  }
-
-  initState(): void {
-    this.mounted = true;
-  }
-  dispose(): void {
-    this.mounted = false;
   }
 
   /** A text row was edited: kept in the body and the row, without a redraw. */
@@ -88,8 +78,8 @@ export class TouristAddScreenState {
     if (this.saving) return;
     this.saving = true;
     try {
-      const reply = await Http.post('C131', { body: this.body }, { hideLoading: false });
-      if (!this.mounted || !isOk(reply)) return;
+      const out = await this.post(api.customerEditTourist(this.body));
+      if (!out.ok) return;
       overlay.showInfo(`${this.title}成功`);
       pop(true);
     } finally {
@@ -100,13 +90,7 @@ export class TouristAddScreenState {
 
 /** Adds a tourist or edits one; closes with true after a successful save. */
 export function TouristAddScreen({ item }: TouristAddScreenProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new TouristAddScreenState(item, rebuild));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((rebuild) => new TouristAddScreenState(item, rebuild));
 
   const sex = state.sex;
   const radio = (value: string, label: string) => (

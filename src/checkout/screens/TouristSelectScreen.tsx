@@ -1,75 +1,60 @@
-import { useEffect, useReducer, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   App,
   AppBar,
-  bodyList,
-  Http,
-  isMap,
-  isOk,
   overlay,
   PreventTwoClick,
   push,
   rpx,
+  ScreenState,
   sp,
+  useScreenState,
   type JsonMap,
 } from '../../foundation';
+import * as api from '../api';
 import { TouristModel } from '../tourists';
 import { EditIcon } from '../views/tourist/touristIcons';
 
 const BAR_HEIGHT = rpx(120);
 
 /** The list's state: the raw tourist objects of the last "C132" reply. */
-export class TouristSelectScreenState {
+export class TouristSelectScreenState extends ScreenState {
   list: JsonMap[] = [];
-  private mounted = false;
-
-  constructor(private readonly rebuild: () => void) {}
 
   initState(): void {
-    this.mounted = true;
     void this.customerSearchTourist();
-  }
-  dispose(): void {
-    this.mounted = false;
   }
 
   /** "C132", without the overlay; the newest reply replaces the list. */
   async customerSearchTourist(): Promise<void> {
-    const reply = await Http.post('C132', { body: {} });
-    if (!this.mounted || !isOk(reply)) return;
-    this.list = bodyList(reply).filter(isMap);
+    const out = await this.post(api.customerSearchTourist());
+    if (!out.ok) return;
+    this.list = out.body;
     this.rebuild();
   }
 
   /** "C133" for one record, at once; the list reloads after a success. */
   async customerRemoveTourist(id: number): Promise<void> {
-    const reply = await Http.post('C133', { body: { id } });
-    if (!this.mounted || !isOk(reply)) return;
+    const out = await this.post(api.customerRemoveTourist(id));
+    if (!out.ok) return;
     overlay.showSuccess('删除游客信息成功');
     void this.customerSearchTourist();
   }
 
   /** Opens the form, to edit `item` or to add; a save brings the list up to date. */
   async jumpPage({ item }: { item?: JsonMap } = {}): Promise<void> {
-    const saved = await push('TouristAddScreen', { item: item ?? null });
-    if (saved != null && this.mounted) void this.customerSearchTourist();
+    const saved = await this.whileLive(push('TouristAddScreen', { item: item ?? null }));
+    if (saved != null) void this.customerSearchTourist();
   }
 }
 
 /** "我的游客": the saved tourists, to edit, delete and add. */
 export function TouristSelectScreen() {
   const insets = useSafeAreaInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new TouristSelectScreenState(rebuild));
+  const state = useScreenState((rebuild) => new TouristSelectScreenState(rebuild));
   const bottomInset = Math.max(insets.bottom, App.bottomBarHeight);
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const touristItem = (raw: JsonMap) => {
     const t = TouristModel.fromJson(raw);

@@ -1,8 +1,21 @@
-import { useEffect, useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { App, AppBar, Http, RoundCheckBox, bodyList, int, isMap, isOk, overlay, pop, push, rpx, sp, str } from '../../foundation';
+import {
+  App,
+  AppBar,
+  RoundCheckBox,
+  ScreenState,
+  int,
+  overlay,
+  pop,
+  push,
+  rpx,
+  sp,
+  str,
+  useScreenState,
+} from '../../foundation';
+import * as api from '../api';
 import { PencilIcon, PositioningIcon } from '../icons';
 import { addressLine, isDefaultAddress, type AddressMap } from '../models';
 
@@ -12,55 +25,50 @@ export interface AddressListScreenProps {
 }
 
 /** The address book's data: the list as "C113" gave it, and its gateway calls. */
-export class AddressListScreenState {
+export class AddressListScreenState extends ScreenState {
   list: AddressMap[] = [];
-  private live = true;
 
   constructor(
     readonly choose: boolean,
-    private readonly rebuild: () => void,
-  ) {}
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
 
   initState(): void {
     void this.searchReceipteAddress();
   }
 
-  dispose(): void {
-    this.live = false;
-  }
-
   async searchReceipteAddress(): Promise<void> {
-    const reply = await Http.post('C113', { body: {} });
-    if (!this.live || !isOk(reply)) return;
-    this.list = bodyList(reply).filter(isMap);
+    const out = await this.post(api.searchReceipteAddress());
+    if (!out.ok) return;
+    this.list = out.body;
     this.rebuild();
   }
 
   async editReceipteAddress(address: AddressMap): Promise<void> {
-    const reply = await Http.post('C112', { body: address }, { hideLoading: false });
-    if (!this.live || !isOk(reply)) return;
-    await this.searchReceipteAddress();
+    const out = await this.post(api.editReceipteAddress(address));
+    if (out.ok) await this.searchReceipteAddress();
   }
 
   async removeReceipteAddress(id: number): Promise<void> {
-    const reply = await Http.post('C114', { body: { id } });
-    if (!this.live || !isOk(reply)) return;
+    const out = await this.post(api.removeReceipteAddress(id));
+    if (!out.ok) return;
     // Reloaded first: the next reply would take the toast away with the loading overlay.
     await this.searchReceipteAddress();
-    if (this.live) overlay.showSuccess('删除成功');
+    overlay.showSuccess('删除成功');
   }
 
   /** Tells the gateway the choice first; the book closes with the address only when that worked. */
   async chooseReceipteAddress(address: AddressMap): Promise<void> {
-    const reply = await Http.post('C125', { body: address }, { hideLoading: false });
-    if (!this.live || !isOk(reply)) return;
-    pop(address);
+    const out = await this.post(api.chooseReceipteAddress(address));
+    if (out.ok) pop(address);
   }
 
   /** The address form, for `item` or for a new address; the list reloads when it saved. */
   async gotoDetailPage({ item }: { item?: AddressMap } = {}): Promise<void> {
-    const saved = await push('EditAddressScreen', { address: item });
-    if (this.live && saved === true) await this.searchReceipteAddress();
+    const saved = await this.whileLive(push('EditAddressScreen', { address: item }));
+    if (saved === true) await this.searchReceipteAddress();
   }
 
   /** Ticking the default box; the default is only ever moved, never cleared. */
@@ -74,13 +82,7 @@ export class AddressListScreenState {
 /** The delivery-address book: manage the addresses, or choose one for delivery. */
 export function AddressListScreen({ choose }: AddressListScreenProps) {
   const insets = useSafeAreaInsets();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new AddressListScreenState(choose, rebuild));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((rebuild) => new AddressListScreenState(choose, rebuild));
 
   const bottomInset = Math.max(insets.bottom, App.bottomBarHeight);
 

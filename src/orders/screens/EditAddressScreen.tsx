@@ -1,7 +1,21 @@
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
-import { App, AppBar, ArrowRightIcon, BottomButton, Http, isOk, logger, overlay, pop, rpx, sp, str } from '../../foundation';
+import {
+  App,
+  AppBar,
+  ArrowRightIcon,
+  BottomButton,
+  logger,
+  overlay,
+  pop,
+  rpx,
+  ScreenState,
+  sp,
+  str,
+  useScreenState,
+} from '../../foundation';
+import * as api from '../api';
 import { contactPicker } from '../address/contacts';
 import { showRegionPicker } from '../address/RegionPicker';
 import type { RegionChoice } from '../address/regions';
@@ -23,7 +37,7 @@ const TRAIL_COLOR = '#666666';
  * check, a picked or located region, or going back without saving leaves the
  * address book's record as the gateway last sent it.
  */
-export class EditAddressScreenState {
+export class EditAddressScreenState extends ScreenState {
   /** The body of "C112"; keys keep the order in which the form first set them. */
   readonly address: AddressMap;
   name = '';
@@ -33,13 +47,10 @@ export class EditAddressScreenState {
   region = REGION_HINT;
   lastLocation: AddressFix | undefined;
 
-  private live = true;
   private unsubscribe: (() => void) | null = null;
 
-  constructor(
-    given: AddressMap | undefined,
-    private readonly rebuild: () => void,
-  ) {
+  constructor(given: AddressMap | undefined, rebuild: () => void) {
+    super(rebuild);
     this.address = given ? { ...given } : {};
   }
 
@@ -59,7 +70,6 @@ export class EditAddressScreenState {
   }
 
   dispose(): void {
-    this.live = false;
     addressLocator.stopLocation();
     this.unsubscribe?.();
     this.unsubscribe = null;
@@ -80,7 +90,7 @@ export class EditAddressScreenState {
 
   /** A location result fills the region and the street; one without POI keeps the street. */
   onLocation(fix: AddressFix): void {
-    if (!this.live) return;
+    if (!this.isLive) return;
     this.lastLocation = fix;
     const empty = !fix.province && !fix.city && !fix.district && !fix.street && !fix.poiList;
     if (empty) {
@@ -104,8 +114,7 @@ export class EditAddressScreenState {
   }
 
   async locate(): Promise<void> {
-    const granted = await addressLocator.requestSystemPermission();
-    if (!this.live) return;
+    const granted = await this.whileLive(addressLocator.requestSystemPermission());
     if (granted) this.startLocation();
     else overlay.showInfo('暂无定位权限，请前往手机设置开启');
   }
@@ -118,7 +127,7 @@ export class EditAddressScreenState {
       area: str(this.address, 'area'),
     };
     showRegionPicker(initial, (c) => {
-      if (!this.live) return;
+      if (!this.isLive) return;
       for (const [key, value] of [
         ['province', c.province],
         ['city', c.city],
@@ -133,8 +142,8 @@ export class EditAddressScreenState {
   }
 
   async pickContact(): Promise<void> {
-    const contact = await contactPicker.pick();
-    if (!this.live || !contact) return;
+    const contact = await this.whileLive(contactPicker.pick());
+    if (!contact) return;
     this.name = contact.name;
     this.phone = contact.phone;
     this.rebuild();
@@ -162,8 +171,8 @@ export class EditAddressScreenState {
     a.address = this.street;
     if (a.address === '') return overlay.showInfo('请填写详细地址');
     a.defaultFlag = this.defaultFlag ? '1' : '0';
-    const reply = await Http.post('C112', { body: a }, { hideLoading: false });
-    if (!this.live || !isOk(reply)) return;
+    const out = await this.post(api.editReceipteAddress(a));
+    if (!out.ok) return;
     logger.log('address saved');
     pop(true);
   }
@@ -182,13 +191,7 @@ function getInputItem(label: string, input: ReactNode, trailing: ReactNode, { hi
 
 /** Adds or edits a delivery address; closes with true once saved. */
 export function EditAddressScreen({ address }: EditAddressScreenProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new EditAddressScreenState(address, rebuild));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState((rebuild) => new EditAddressScreenState(address, rebuild));
 
   const regionIsHint = state.region.length < 7;
   return (
