@@ -64,3 +64,63 @@ test('a merchant logs a store in, redeems a multi-use voucher twice and finds bo
     )
     .toEqual([]);
 });
+
+test('every voucher-service fault gives a visible message and leaves the desk usable', async ({
+  page,
+  sandbox,
+  watch,
+}) => {
+  test.setTimeout(150_000);
+  void watch;
+  await openApp(page);
+  await login(page, APPROVED);
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('merchant-tile-verify').click();
+  const transport = ['fail', 'status500', 'html', 'nonjson', 'badPrefix', 'attributedResult', 'noResult'] as const;
+  const all = [...transport, 'nullBody', 'missing', 'wrongType'] as const;
+  const toast = page.locator('[data-testid^="toast-"]');
+  const receipt = page.getByTestId('receipt-dialog');
+  /** A toast (or, for a redemption the service accepted, its receipt), and no spinner left. */
+  const settle = async (where: string) => {
+    await expect(toast.or(receipt).first(), where).toBeVisible();
+    await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
+    if (await receipt.isVisible()) await page.getByTestId('receipt-close').click();
+    if (await toast.isVisible()) await toast.click();
+  };
+
+  for (const [action, kinds] of [
+    ['ValidateApp', transport],
+    ['CheckIn', all],
+  ] as const) {
+    for (const kind of kinds) {
+      await sandbox.fault(action, kind, { times: 1 });
+      await page.getByTestId('shop-row-898330170110001').click();
+      await settle(`${action} ${kind}`);
+      await expect(page.getByTestId('verify-voucher-screen'), `${action} ${kind}`).toHaveCount(0);
+    }
+  }
+
+  await page.getByTestId('shop-row-898330170110001').click();
+  await expect(page.getByTestId('verify-voucher-screen')).toBeVisible();
+  await page.getByTestId('voucher-number').fill('6200000000000066');
+  for (const kind of all) {
+    await sandbox.fault('PurchaseCoupons', kind, { times: 1 });
+    await page.getByTestId('voucher-verify').click();
+    await settle(`PurchaseCoupons ${kind}`);
+    await expect(page.getByTestId('voucher-number')).toHaveValue('6200 0000 0000 0066');
+  }
+
+  await page.getByTestId('trans-query').click();
+  // The first load must be answered before a fault is switched on.
+  await expect.poll(async () => (await sandbox.soapCalls('QueryTransBasic')).length).toBe(1);
+  await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
+  // Rows whose fields have the wrong types show blanks: no message is due for those.
+  for (const kind of [...transport, 'nullBody', 'missing'] as const) {
+    await sandbox.fault('QueryTransBasic', kind, { times: 1 });
+    await page.getByTestId('trans-query-screen').getByTestId('appbar-back').click();
+    await expect(page.getByTestId('trans-query-screen')).toHaveCount(0);
+    await page.getByTestId('trans-query').click();
+    await settle(`QueryTransBasic ${kind}`);
+    await expect(page.getByTestId('trans-query-screen')).toBeVisible();
+  }
+});

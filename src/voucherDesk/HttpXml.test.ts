@@ -189,6 +189,20 @@ describe('reading the reply', () => {
       { kind: 'error', text: '服务返回数据异常，请稍后重试' },
     ],
     [
+      'a result element declaring a namespace',
+      { raw: soapEnvelope('CheckIn', wire, '<CheckInResult xmlns="urn:x">') },
+      { kind: 'error', text: '服务返回数据异常，请稍后重试' },
+    ],
+    [
+      'a prefixed result element',
+      {
+        raw: soapEnvelope('CheckIn', wire)
+          .replace(/CheckInResult>/g, 'q:CheckInResult>')
+          .replace('<CheckInResponse', '<CheckInResponse xmlns:q="urn:q"'),
+      },
+      null,
+    ],
+    [
       'two result elements',
       {
         raw: soapEnvelope('CheckIn', wire).replace(
@@ -214,9 +228,15 @@ describe('reading the reply', () => {
       { error: new TypeError('Network request failed') },
       { kind: 'info', text: 'Network request failed' },
     ],
-  ])('%s fails the call with a visible message', async (_name, answer, shown) => {
+  ])('%s', async (_name, answer, shown) => {
     soap = fakeVoucherService({ CheckIn: answer });
-    expect(await voucherCheckIn()).toEqual({ ok: false, kind: 'noReply' });
+    const out = await voucherCheckIn();
+    if (shown === null) {
+      // The one result element, whatever its prefix, is read.
+      expect(out.ok).toBe(true);
+      return;
+    }
+    expect(out).toEqual({ ok: false, kind: 'noReply' });
     expect(overlay.state).toEqual(shown);
   });
 

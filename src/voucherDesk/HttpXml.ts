@@ -31,20 +31,21 @@ for (const secret of [
 const parser = new XMLParser({
   ignoreAttributes: false,
   attributeNamePrefix: '@_',
-  removeNSPrefix: true,
+  // Namespace declarations stay attributes, so a result element that carries one is refused too.
+  removeNSPrefix: false,
   parseTagValue: false,
   trimValues: false,
   processEntities: true,
   isArray: () => true,
 });
 
-/** Every element named `name` anywhere in a parsed tree. */
+/** Every element named `name` (with or without a namespace prefix) anywhere in a parsed tree. */
 function findAll(node: unknown, name: string, out: unknown[] = []): unknown[] {
   if (Array.isArray(node)) {
     for (const n of node) findAll(n, name, out);
   } else if (isMap(node)) {
     for (const [k, v] of Object.entries(node)) {
-      if (k === name && Array.isArray(v)) out.push(...v);
+      if ((k === name || k.endsWith(`:${name}`)) && Array.isArray(v)) out.push(...v);
       else if (!k.startsWith('@_')) findAll(v, name, out);
     }
   }

@@ -67,8 +67,6 @@ export async function voucherCall<T>(
   return { ok: true, kind: 'ok', header, body: value };
 }
 
-const bodyMap = (body: unknown): JsonMap => (isMap(body) ? body : {});
-
 /** "M001": registers the app and device; the reply header's "sessionId" opens the service session. */
 export const voucherValidApp = (body: ValidateAppBody, parts?: EnvelopeParts) =>
   voucherCall('M001', { ...body }, ({ header }) => str(header, 'sessionId') || undefined, parts);
@@ -90,9 +88,14 @@ const storeNumbers = (checkIn: CheckInBody) => ({
   operId: str(checkIn, 'operId'),
 });
 
-/** "M102": redeems one use of a voucher; the body is the receipt. */
+/** "M102": redeems one use of a voucher; the body, a map, is the receipt. */
 export const purchaseCoupons = (checkIn: CheckInBody, couponsNo: string, parts?: EnvelopeParts) =>
-  voucherCall('M102', { ...storeNumbers(checkIn), couponsNo, useTimes: 1 }, ({ body }) => bodyMap(body), parts);
+  voucherCall(
+    'M102',
+    { ...storeNumbers(checkIn), couponsNo, useTimes: 1 },
+    ({ body }) => (isMap(body) ? body : undefined),
+    parts,
+  );
 
 /** "M201": the terminal's transactions; the list itself and the service's time must be there. */
 export const queryTransBasic = (checkIn: CheckInBody, parts?: EnvelopeParts) =>
