@@ -1,12 +1,112 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const FEATURES = ['catalogue', 'checkout', 'sameCity', 'orders', 'account', 'messages', 'merchant', 'voucherDesk'];
+const featureDirs = FEATURES.map((f) => `./src/${f}`);
+// A subsystem reaches another only through that one's index.ts.
+const featureFronts = FEATURES.flatMap((target) =>
+  FEATURES.filter((from) => from !== target).map((from) => ({
+    target: `./src/${target}`,
+    from: `./src/${from}`,
+    except: ['./index.ts'],
+    message: `Import what ${from} offers from its index.ts.`,
+  })),
+);
+
+// Text drawn at the system's font scale breaks the fixed layouts.
+const textImports = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use the kit's fixed-scale Text and TextInput from the foundation.",
+};
+// Device SDKs, reached only through our layers in src/platform/.
+const deviceSdks = {
+  group: [
+    'expo-location',
+    'expo-contacts',
+    'expo-linking',
+    'expo-camera',
+    'expo-image-picker',
+    'expo-image-manipulator',
+    'expo-file-system',
+    'expo-secure-store',
+    'expo-clipboard',
+    'expo-device',
+    'expo-application',
+    '@react-native-async-storage/async-storage',
+    'react-native-maps',
+  ],
+  message: 'Device SDKs are called only from a layer in src/platform/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
     // Playwright fixtures hand over their value through a function named `use`.
     files: ['e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    // Which way the layers may point: core under everything, platform under the
+    // foundation, the foundation under the features (the screen registry aside).
+    // scripts/importGraph.ts also checks type-only imports, which no-cycle skips.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: './src',
+              except: ['./core'],
+              message: 'The logger and config stand on nothing of the app.',
+            },
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform', './core'],
+              message: 'Platform layers use only each other and src/core.',
+            },
+            {
+              target: './src/foundation',
+              from: [...featureDirs, './src/gestureViews.ts'],
+              message: 'The foundation knows features only through the screen registry.',
+            },
+            {
+              target: './src/foundation/kit',
+              from: './src/foundation/index.ts',
+              message: 'Kit views import their neighbours directly, not the foundation barrel.',
+            },
+            ...featureFronts,
+          ],
+        },
+      ],
+      'no-restricted-imports': ['error', { paths: [textImports], patterns: [deviceSdks] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Colours come from App: name the colour there.',
+        },
+      ],
+    },
+  },
+  {
+    // The platform layers and the test set-up reach the SDKs themselves.
+    files: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [textImports] }] },
+  },
+  {
+    // The kit's own Text wraps the platform's.
+    files: ['src/foundation/kit/Text.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The palette itself, and tests that check a drawn colour.
+    files: ['src/foundation/App.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/results*', 'bench/.out/**', '.expo/*'],

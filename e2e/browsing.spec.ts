@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, login, openApp, test } from './fixtures';
 
 /** Product numbers of the cards or rows shown, in page order. */
 async function shownProducts(page: Page, kind: 'g' | 'l', within = page.locator('body')) {
@@ -129,18 +129,72 @@ test.describe('browsing', () => {
     await expect(browser).toBeVisible();
     const frame = page.frameLocator('iframe[title="browser"]');
     await expect(frame.getByRole('heading', { name: '周五银行卡半价日' })).toBeVisible();
-    // The page's title becomes the bar's title.
-    await expect(browser.getByRole('heading')).toHaveText('周五银行卡半价日');
 
     // A page of the allowed host may post to the "Toaster" channel.
     await frame.getByText('立即参与').click();
     await expect(browser.getByTestId('browser-snackbar')).toHaveText('已报名：周五银行卡半价日');
 
-    // Its own links are followed, and back walks the page's history.
+    // Its own links are followed, and back and forward walk the page's history.
     await frame.getByText('新户办卡礼').click();
-    await expect(browser.getByRole('heading')).toHaveText('新户办卡礼');
+    await expect(frame.getByRole('heading', { name: '新户办卡礼' })).toBeVisible();
     await browser.getByTestId('browser-back').click();
-    await expect(browser.getByRole('heading')).toHaveText('周五银行卡半价日');
+    await expect(frame.getByRole('heading', { name: '周五银行卡半价日' })).toBeVisible();
+    await expect(browser).toBeVisible();
+    await browser.getByTestId('browser-forward').click();
+    await expect(frame.getByRole('heading', { name: '新户办卡礼' })).toBeVisible();
+  });
+
+  test('a framed page of the app’s own host cannot read the session or reach the app’s document', async ({
+    page,
+    watch,
+  }) => {
+    void watch;
+    await openApp(page);
+    await login(page);
+    const token = await page.evaluate(() => localStorage.getItem('secure:token') ?? '');
+    expect(token).not.toBe('');
+    await page.getByTestId('tab-0').click();
+    const home = page.getByTestId('index-screen');
+    await home.getByTestId('banner-2').click();
+    const browser = page.getByTestId('browser-screen');
+    await expect(page.frameLocator('iframe[title="browser"]').getByText('立即参与')).toBeVisible();
+
+    const framed = page.frames().find((f) => f.url().includes('/sandbox/promo/'));
+    expect(framed).toBeDefined();
+    // What a script of that page can reach, tried the ways a hostile page would.
+    const reach = await framed!.evaluate(() => {
+      const attempt = (f: () => unknown) => {
+        try {
+          return f() ?? 'nothing';
+        } catch {
+          return 'refused';
+        }
+      };
+      return {
+        storage: attempt(() => JSON.stringify(window.localStorage)),
+        parentStorage: attempt(() => JSON.stringify(window.parent.localStorage)),
+        cookie: attempt(() => document.cookie),
+        parentDocument: attempt(() => window.parent.document.title),
+        rewrite: attempt(() => {
+          window.parent.document.body.innerHTML = '<h1>taken</h1>';
+          return 'rewritten';
+        }),
+        origin: window.origin,
+      };
+    });
+    expect(reach).toEqual({
+      storage: 'refused',
+      parentStorage: 'refused',
+      cookie: 'refused',
+      parentDocument: 'refused',
+      rewrite: 'refused',
+      origin: 'null',
+    });
+    // The app is untouched and still logged in.
+    await expect(browser).toBeVisible();
+    await expect(page.getByText('taken')).toHaveCount(0);
+    const after = await page.evaluate(() => localStorage.getItem('secure:token') ?? '');
+    expect(after).toBe(token);
   });
 
   test('the nearby-store block follows the position and its store cards open store detail', async ({

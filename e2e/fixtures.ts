@@ -115,8 +115,9 @@ export async function skipUpgrade(page: Page) {
 export async function openApp(page: Page, { keepUpgrade = false } = {}) {
   if (!keepUpgrade) {
     await page.addInitScript(() => {
-      // The sandbox always offers 1.1.0; a decline is stored under its number.
-      localStorage.setItem('1.1.0', '0');
+      // The sandbox always offers 1.1.0; a decline is stored under its number. Init scripts also
+      // run in the browser's sandboxed frame, which has no storage.
+      if (window.top === window) localStorage.setItem('1.1.0', '0');
     });
   }
   await page.goto('/');

@@ -38,6 +38,16 @@ test.describe('login and the tab shell', () => {
     }
   });
 
+  test('an SMS text pasted into the code boxes logs in with its six digits', async ({ page, sandbox, watch }) => {
+    void watch;
+    await openApp(page);
+    await page.getByTestId('tab-3').click();
+    await loginThroughPages(page, '13800138000', '验证码123456');
+    await expect(page.getByTestId('mine-screen')).toBeVisible();
+    const sent = (await sandbox.calls('C100')).map((c) => (c.body as { code?: string }).code);
+    expect(sent).toEqual(['123456']);
+  });
+
   test('the upgrade prompt shows once and "以后再说" keeps it away after a reload', async ({ page, watch }) => {
     void watch;
     await openApp(page, { keepUpgrade: true });

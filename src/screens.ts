@@ -23,7 +23,16 @@ export const screens = {
   ...voucherDeskScreens,
 };
 
-export type ScreenName = keyof typeof screens;
-export type ScreenProps<N extends ScreenName> = (typeof screens)[N] extends ComponentType<infer P>
-  ? P
-  : ComponentProps<(typeof screens)[N]>;
+type Registry = typeof screens;
+/** Each screen's props, by name, and the shell's own route that takes none. */
+export type ScreenParams = {
+  [N in keyof Registry]: Registry[N] extends ComponentType<infer P> ? P : ComponentProps<Registry[N]>;
+} & { '/tabbar': undefined };
+
+// The navigation layer reads the registry's names and props from here.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends ScreenParams {}
+  }
+}

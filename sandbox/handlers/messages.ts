@@ -174,6 +174,7 @@ a{color:#08abdf}
 document.getElementById('join').addEventListener('click', function () {
   var text = '已报名：${esc(p.title)}';
   if (window.Toaster && typeof window.Toaster.postMessage === 'function') window.Toaster.postMessage(text);
+  else if (window.parent !== window) window.parent.postMessage({ channel: 'Toaster', message: text }, '*');
 });
 </script>
 </body></html>`;

@@ -7,7 +7,7 @@ import { fakeGateway, type FakeGateway } from '../test/fakeGateway';
 import { topScreen } from '../test/harness';
 
 import { ProductItem } from './models';
-import { CacheImage } from './views/CacheImage';
+import { CacheImage } from '../foundation/kit/picture/CacheImage';
 import { ProdDisplayG } from './views/ProdDisplayG';
 import { ProdDisplayL } from './views/ProdDisplayL';
 import { PRODUCT_GRID, RecommendProductView } from './views/RecommendProductView';

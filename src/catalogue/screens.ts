@@ -10,3 +10,11 @@ export const catalogueScreens = {
   SearchPageScreen: lazyComponent(() => import('./screens/SearchPageScreen').then((m) => m.SearchPageScreen)),
   IndexSearchScreen: lazyComponent(() => import('./screens/IndexSearchScreen').then((m) => m.IndexSearchScreen)),
 };
+
+// What these screens pop with.
+declare global {
+  interface ScreenResults {
+    /** The keyword, when the search page was opened from an order list. */
+    SearchPageScreen: string;
+  }
+}

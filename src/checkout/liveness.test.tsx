@@ -1,7 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef, overlay, pop, push } from '../foundation';
-import type { ScreenName, ScreenProps } from '../screens';
+import { navigationRef, overlay, pop, push, type ScreenName, type ScreenProps } from '../foundation';
 import { failReply, fakeGateway, okReply, type FakeGateway } from '../test/fakeGateway';
 import { flush, renderApp, storeToken } from '../test/harness';
 

@@ -1,4 +1,4 @@
-import { Coupon } from '../account/models';
+import { Coupon } from '../account';
 
 import {
   buildSpecRecords,

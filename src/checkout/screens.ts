@@ -1,4 +1,5 @@
 import { lazyComponent } from '../foundation/lazy';
+import type { CouponSelection } from './models';
 
 // Loaded when first opened, so the first paint carries only the shell.
 export const checkoutScreens = {
@@ -12,3 +13,12 @@ export const checkoutScreens = {
   ),
   SelectCouponScreen: lazyComponent(() => import('./screens/SelectCouponScreen').then((m) => m.SelectCouponScreen)),
 };
+
+// What these screens pop with.
+declare global {
+  interface ScreenResults {
+    SelectCouponScreen: CouponSelection;
+    /** Popped after a save. */
+    TouristAddScreen: true;
+  }
+}

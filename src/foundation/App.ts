@@ -1,4 +1,6 @@
-import { config, serviceUrl } from './config';
+import { config, serviceUrl } from '../core/config';
+
+import { session } from './sessionStore';
 
 /** Shared constants, session flags, bar heights and text formatters. */
 export class App {
@@ -14,10 +16,50 @@ export class App {
   static readonly blackColor = '#111111';
   static readonly bgColor = '#F5F5F5';
   static readonly borderColor = '#E5E5E5';
-  // Merchant tab and voucher desk: white cards with a soft shadow, black receipt text.
-  static readonly cardColor = '#FFFFFF';
-  static readonly cardShadowColor = '#000000';
+  // Voucher desk: the dimmed page behind its dialogs.
   static readonly maskColor = '#00000066';
+
+  // Neutrals: page, text and line shades.
+  static readonly whiteColor = '#FFFFFF';
+  static readonly pureBlackColor = '#000000';
+  static readonly titleColor = '#222222';
+  static readonly textColor = '#333333';
+  static readonly darkGreyColor = '#555555';
+  static readonly subTextColor = '#666666';
+  static readonly captionColor = '#8F8F8F';
+  static readonly paleTextColor = '#AAAAAA';
+  static readonly placeholderColor = '#BBBBBB';
+  static readonly disabledColor = '#C8C8C8';
+  static readonly lightGreyColor = '#CCCCCC';
+  static readonly hairlineColor = '#DDDDDD';
+  static readonly iconOffColor = '#E0E0E0';
+  static readonly webMarginColor = '#E9E9E9';
+  static readonly lineColor = '#EEEEEE';
+  static readonly pressedGreyColor = '#F0F0F0';
+  static readonly chipColor = '#F2F2F2';
+  static readonly panelColor = '#F6F6F6';
+  static readonly faintColor = '#FAFAFA';
+
+  // Reds: pressed buttons, coupon labels, the selected tab.
+  static readonly pressedRedColor = '#FE7374';
+  static readonly couponRedColor = '#FE3435';
+  static readonly couponLabelBgColor = '#FED6D6';
+  static readonly softRedColor = '#FFE4E4';
+  static readonly tabSelectedColor = '#F44336';
+
+  // The membership card's gold and dark.
+  static readonly memberGoldColor = '#E9CAAB';
+  static readonly memberBeigeColor = '#EAC8A5';
+  static readonly memberDarkColor = '#21242B';
+  static readonly cardDarkColor = '#2B2B33';
+  static readonly couponRuleColor = '#817368';
+
+  // System-style pieces: action sheet, snack bar, the scanner's torch.
+  static readonly iosBlueColor = '#007AFF';
+  static readonly sheetDividerColor = '#C8C7CC';
+  static readonly sheetPressedColor = '#E5E5EA';
+  static readonly snackBarColor = '#323232';
+  static readonly torchColor = '#FFD54F';
 
   // Coupon kinds.
   static readonly cashType = '10';
@@ -47,14 +89,49 @@ export class App {
     '4': App.yellowColor,
   };
 
-  // Session state, in memory only.
-  static isLogin = false;
-  static refresh = true;
-  static toLogin = false;
-  static curType: string | undefined;
-  static curStatus: string | undefined;
-  static curMercNo: string | undefined;
-  static curStoreNo = '';
+  // Session state, in memory only; kept by the session store, which views can subscribe to.
+  static get isLogin(): boolean {
+    return session.get().isLogin;
+  }
+  static set isLogin(isLogin: boolean) {
+    session.set({ isLogin });
+  }
+  static get refresh(): boolean {
+    return session.get().refresh;
+  }
+  static set refresh(refresh: boolean) {
+    session.set({ refresh });
+  }
+  static get toLogin(): boolean {
+    return session.get().toLogin;
+  }
+  static set toLogin(toLogin: boolean) {
+    session.set({ toLogin });
+  }
+  static get curType(): string | undefined {
+    return session.get().curType;
+  }
+  static set curType(curType: string | undefined) {
+    session.set({ curType });
+  }
+  static get curStatus(): string | undefined {
+    return session.get().curStatus;
+  }
+  static set curStatus(curStatus: string | undefined) {
+    session.set({ curStatus });
+  }
+  static get curMercNo(): string | undefined {
+    return session.get().curMercNo;
+  }
+  static set curMercNo(curMercNo: string | undefined) {
+    session.set({ curMercNo });
+  }
+  static get curStoreNo(): string {
+    return session.get().curStoreNo;
+  }
+  static set curStoreNo(curStoreNo: string) {
+    session.set({ curStoreNo });
+  }
 
   // System bar heights in logical pixels, written by the home tab's build.
   static statusBarHeight = 0;

@@ -9,10 +9,11 @@ import { MAX_APP_WIDTH } from './layout';
 import { navigationRef, routeObserver } from './navigation';
 import { RootNavigator } from './navigation/RootNavigator';
 import { OverlayHost } from './overlay';
+import { App } from './App';
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#FFFFFF', background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: App.whiteColor, background: App.whiteColor },
 };
 
 /** The app root: navigator, overlay and the phone-width column on the web. */
@@ -42,6 +43,6 @@ export function MyApp() {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? '#E9E9E9' : '#fff', alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? MAX_APP_WIDTH : undefined, backgroundColor: '#fff', overflow: 'hidden' },
+  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? App.webMarginColor : App.whiteColor, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? MAX_APP_WIDTH : undefined, backgroundColor: App.whiteColor, overflow: 'hidden' },
 });

@@ -1,4 +1,4 @@
-import { config } from './config';
+import { config } from '../core/config';
 
 const whole = (n: number): string => String(Number.isFinite(n) ? Math.trunc(n) : 0);
 

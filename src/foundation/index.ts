@@ -1,6 +1,6 @@
 // What the feature subsystems use of the foundation.
 export { App } from './App';
-export { config, serviceUrl } from './config';
+export { config, serviceUrl } from '../core/config';
 export { Http, isOk, BAD_REPLY_TEXT, type Reply, type PostFlags } from './api/Http';
 export { postText, TransportError, type PostOptions, type TransportFailureKind } from './api/transport';
 export * from './api/readers';
@@ -13,6 +13,7 @@ export {
   mapBody,
   listBody,
   mapWithList,
+  pageRows,
   mapWithKeys,
   modelBody,
   type Outcome,
@@ -21,8 +22,10 @@ export {
   type NoReply,
   type BodyReader,
 } from './api/call';
+/** The foundation's own codes (S100, C100, X100–X102, D104, Z100), one typed function each. */
+export * as foundationApi from './api/foundation';
 export { ScreenState, useScreenState, useRouteScreenState } from './screenState';
-export { logger, registerSecret } from './logger';
+export { logger, registerSecret } from '../core/logger';
 export { overlay, OverlayHost } from './overlay';
 export {
   navigationRef,
@@ -34,11 +37,13 @@ export {
   SHELL_ROUTE,
   useDidPopNext,
   useMounted,
+  type ScreenName,
+  type ScreenProps,
+  type ScreenResult,
 } from './navigation';
 export { rpx, sp, appWidth, MAX_APP_WIDTH } from './layout';
-export { tokenStore } from './session';
+export { tokenStore, session, clearSession, useSession, type SessionFlags } from './session';
 export { images } from './images';
-export * from './icons';
 export * from './kit';
 export { dealImageUrl } from './imageUrl';
 export * from './list';

@@ -5,7 +5,7 @@ import { mapSdk } from '../platform/map';
 
 import { Http } from './api/Http';
 import { App } from './App';
-import { logger } from './logger';
+import { logger } from '../core/logger';
 import { popToShell, push } from './navigation/navigation';
 import { testHooks } from './testHooks';
 

@@ -8,3 +8,11 @@ export const foundationScreens = {
   Browser: lazyComponent(() => import('./browser/Browser').then((m) => m.Browser)),
   QRScannerScreen: lazyComponent(() => import('./qrScanner/QRScannerScreen').then((m) => m.QRScannerScreen)),
 };
+
+// What these screens pop with.
+declare global {
+  interface ScreenResults {
+    /** The voucher number read. */
+    QRScannerScreen: string;
+  }
+}

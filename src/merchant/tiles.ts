@@ -1,5 +1,4 @@
-import { App } from '../foundation';
-import type { ScreenName } from '../screens';
+import { App, type ScreenName } from '../foundation';
 
 /** One tile of the merchant tab. */
 export interface Tile {

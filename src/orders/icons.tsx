@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { App } from '../foundation/App';
 
 interface IconProps {
   size?: number;
@@ -9,15 +10,15 @@ interface IconProps {
 export function PositioningIcon({ size = 32 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 32 32">
-      <Circle cx={16} cy={16} r={16} fill="#FE3536" />
-      <Path d="M16 7.5 A6 6 0 0 1 22 13.5 C22 18 16 24.5 16 24.5 C16 24.5 10 18 10 13.5 A6 6 0 0 1 16 7.5 Z" fill="#fff" />
-      <Circle cx={16} cy={13.5} r={2.3} fill="#FE3536" />
+      <Circle cx={16} cy={16} r={16} fill={App.redColor} />
+      <Path d="M16 7.5 A6 6 0 0 1 22 13.5 C22 18 16 24.5 16 24.5 C16 24.5 10 18 10 13.5 A6 6 0 0 1 16 7.5 Z" fill={App.whiteColor} />
+      <Circle cx={16} cy={13.5} r={2.3} fill={App.redColor} />
     </Svg>
   );
 }
 
 /** The pencil outline of an address card: edit. */
-export function PencilIcon({ size = 18, color = '#999' }: IconProps) {
+export function PencilIcon({ size = 18, color = App.greyColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path
@@ -33,7 +34,7 @@ export function PencilIcon({ size = 18, color = '#999' }: IconProps) {
 }
 
 /** The cross-hair of the 定位 control. */
-export function LocateIcon({ size = 24, color = '#FE3536' }: IconProps) {
+export function LocateIcon({ size = 24, color = App.redColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={6.5} stroke={color} strokeWidth={1.8} fill="none" />

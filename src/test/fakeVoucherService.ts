@@ -4,7 +4,7 @@
  * to whatever `fetch` was installed before (the fake gateway). Each call is
  * recorded with its headers, envelope and deciphered payload.
  */
-import { config } from '../foundation/config';
+import { config } from '../core/config';
 import { TzEncrypt } from '../voucherDesk/TzEncrypt';
 
 export interface SoapCall {

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { App } from '../foundation/App';
 import { closeAllLayers } from '../foundation/kit/KitHost';
 import { routeObserver } from '../foundation/navigation/navigation';
 import { overlay } from '../foundation/overlay/overlay';
+import { clearSession } from '../foundation/session';
 
 /**
  * Puts every piece of shared state back to how a fresh start finds it. Kept
@@ -12,13 +12,7 @@ import { overlay } from '../foundation/overlay/overlay';
  * everything the app imports.
  */
 export async function resetAppState(): Promise<void> {
-  App.isLogin = false;
-  App.refresh = true;
-  App.toLogin = false;
-  App.curType = undefined;
-  App.curStatus = undefined;
-  App.curMercNo = undefined;
-  App.curStoreNo = '';
+  await clearSession();
   overlay.dismiss();
   closeAllLayers();
   routeObserver.reset();

@@ -1,5 +1,8 @@
 import { lazyComponent } from '../foundation/lazy';
+import { session } from '../foundation/sessionStore';
 import { registerTestHook } from '../foundation/testHooks';
+
+import { clearDeskData } from './deskSession';
 
 // Loaded when first opened, so the first paint carries only the shell.
 export const voucherDeskScreens = {
@@ -11,3 +14,6 @@ export const voucherDeskScreens = {
 };
 
 registerTestHook('voucher', () => import('./testHook').then((m) => m.voucherHook));
+
+// Logout forgets the desk's login and every store's last redemption.
+session.onClear(clearDeskData);

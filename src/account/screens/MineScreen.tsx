@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, ArrowRightIcon, push } from '../../foundation';
+import { App, AppBar, ArrowRightIcon, push, Text } from '../../foundation';
 
 /** The 我的 tab. */
 export function MineScreen() {
@@ -19,7 +19,7 @@ export function MineScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  card: { margin: 12, borderRadius: 8, backgroundColor: '#fff' },
+  card: { margin: 12, borderRadius: 8, backgroundColor: App.whiteColor },
   row: { height: 50, paddingHorizontal: 15, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rowText: { fontSize: 15, color: '#333' },
+  rowText: { fontSize: 15, color: App.textColor },
 });

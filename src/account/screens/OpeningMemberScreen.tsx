@@ -1,15 +1,15 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, Http, bodyMap, int, isOk, push, replace, rpx, sp, str } from '../../foundation';
+import { App, AppBar, Http, bodyMap, int, isOk, push, replace, rpx, sp, str, Text } from '../../foundation';
 
 export interface OpeningMemberScreenProps {
   /** -1 buys the card; any other value is the id of the member coupon exchanged for it. */
   id: number;
 }
 
-const BEIGE = '#EAC8A5';
-const GOLD = '#E9CAAB';
-const DARK = '#21242B';
+const BEIGE = App.memberBeigeColor;
+const GOLD = App.memberGoldColor;
+const DARK = App.memberDarkColor;
 
 /**
  * The membership order: a zero amount goes straight to the pay result in
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   payText: { color: DARK, fontSize: sp(30), fontWeight: 'bold' },
-  agreeLine: { marginTop: rpx(24), textAlign: 'center', fontSize: sp(24), color: '#666' },
+  agreeLine: { marginTop: rpx(24), textAlign: 'center', fontSize: sp(24), color: App.subTextColor },
   agreeLink: { color: GOLD },
 });

@@ -1,18 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, pop, tokenStore } from '../../foundation';
-import { clearDeskData } from '../../voucherDesk';
+import { App, AppBar, clearSession, pop, Text } from '../../foundation';
 
 /** Settings; for now the logout. */
 export function SettingScreen() {
   const logout = async () => {
-    await tokenStore.remove();
-    await clearDeskData();
-    App.curType = '';
-    App.curStatus = '';
-    App.curMercNo = '';
-    App.curStoreNo = '';
-    App.isLogin = false;
+    await clearSession();
     pop();
   };
 
@@ -37,5 +30,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { color: '#fff', fontSize: 16 },
+  logoutText: { color: App.whiteColor, fontSize: 16 },
 });

@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { App, logger, navigationRef, push, rpx, RoundCheckBox, sp } from '../../foundation';
-import type { ScreenName } from '../../screens';
+import { App, logger, navigationRef, push, rpx, RoundCheckBox, sp, type ScreenName, Text } from '../../foundation';
 import type { Coupon } from '../models';
 
 const stampImages = {
@@ -46,20 +45,20 @@ export function getDes(type: string, item: Coupon): string {
 }
 
 const DEFAULT_COLOURS = {
-  text: '#111111',
-  labelBg: '#FED6D6',
-  label: '#FE3435',
-  useBg: '#FE3536',
-  use: '#FFFFFF',
-  rule: '#999999',
+  text: App.blackColor,
+  labelBg: App.couponLabelBgColor,
+  label: App.couponRedColor,
+  useBg: App.redColor,
+  use: App.whiteColor,
+  rule: App.greyColor,
 };
 const MEMBER_COLOURS = {
-  text: '#E9CAAB',
-  labelBg: '#E9CAAB',
-  label: '#111111',
-  useBg: '#E9CAAB',
-  use: '#111111',
-  rule: '#817368',
+  text: App.memberGoldColor,
+  labelBg: App.memberGoldColor,
+  label: App.blackColor,
+  useBg: App.memberGoldColor,
+  use: App.blackColor,
+  rule: App.couponRuleColor,
 };
 
 /** Opens a screen when the app has it; the coupon's own targets arrive with their subsystems. */
@@ -172,7 +171,7 @@ export function CouponView({ item, type, hideRule, selecting, disabled, onChange
 const styles = StyleSheet.create({
   wrap: { alignItems: 'center', marginBottom: rpx(20) },
   card: { width: rpx(702), height: rpx(160), borderRadius: rpx(16), overflow: 'hidden', justifyContent: 'center' },
-  white: { backgroundColor: '#fff' },
+  white: { backgroundColor: App.whiteColor },
   cardImage: { borderRadius: rpx(16) },
   label: {
     position: 'absolute',

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { App, navigationRef, pop, push } from '../../foundation';
-import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
+import { App, BAD_REPLY_TEXT, LIST_FAILED_TEXT, navigationRef, pop, push } from '../../foundation';
+import { failReply, fakeGateway, okReply, overlayState, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
 
 let gw: FakeGateway;
@@ -10,7 +10,12 @@ afterEach(() => gw?.restore());
 const DETAIL_CODES = new Set(['B102', 'C115', 'C113', 'P101', 'P103', 'C112', 'C118', 'C123']);
 const detailCalls = () => gw.calls.filter((c) => DETAIL_CODES.has(c.transType)).map((c) => c.transType);
 
-const value = (type: string, label: string, selected = '0', enabled = '1') => ({ type, value: label, selected, enabled });
+const value = (type: string, label: string, selected = '0', enabled = '1') => ({
+  type,
+  value: label,
+  selected,
+  enabled,
+});
 
 /** A product of two specs: a colour chosen, a size not yet; one size sold out. */
 const detail = (over: Record<string, unknown> = {}) => ({
@@ -156,12 +161,48 @@ describe('loading', () => {
     expect(detailCalls().length).toBe(before);
   });
 
-  test('a reply of the wrong shape shows the empty detail instead of failing', async () => {
-    gateway({ P101: okReply({ name: 12, prodImages: 'x', specInfos: [null, 3], preferentialPrice: 'abc', ensures: {} }) });
+  test('fields of the wrong type keep their defaults on a detail that names its product', async () => {
+    gateway({
+      P101: okReply({
+        productNo: 'P1',
+        name: 12,
+        prodImages: 'x',
+        specInfos: [null, 3],
+        preferentialPrice: 'abc',
+        ensures: {},
+      }),
+    });
     await openDetail();
     expect(screen.getByTestId('detail-name')).toHaveTextContent('12');
     expect(screen.getByTestId('detail-price')).toHaveTextContent('¥ 0.0');
     expect(screen.getByTestId('ensure-text')).toHaveTextContent('');
+  });
+
+  test.each([
+    ['a null body', null],
+    ['a list body', [detail()]],
+    ['a text body', 'P1'],
+    ['a detail without its productNo', detail({ productNo: '' })],
+    ['a detail whose productNo is a map', detail({ productNo: { no: 'P1' } })],
+  ])('%s is a failed load: an error toast, the failed view, and no purchase sent', async (_name, broken) => {
+    gateway({ P101: okReply(broken) });
+    await openDetail();
+    expect(overlayState()?.text).toBe(BAD_REPLY_TEXT);
+    expect(screen.getByTestId('detail-failed')).toHaveTextContent(LIST_FAILED_TEXT);
+    expect(screen.queryByTestId('detail-price')).toBeNull();
+    fireEvent.press(screen.getByTestId('detail-now-buy'));
+    fireEvent.press(screen.getByTestId('detail-add-car'));
+    await flush(20);
+    expect(screen.queryByTestId('spec-layer')).toBeNull();
+    expect(gw.sent('C118')).toHaveLength(0);
+    expect(gw.sent('C123')).toHaveLength(0);
+
+    // The retry loads the product once the gateway gives it.
+    gw.on('P101', okReply(detail()));
+    fireEvent.press(screen.getByTestId('detail-failed'));
+    await flush(20);
+    expect(screen.getByTestId('detail-name')).toHaveTextContent('加厚火锅鸳鸯锅');
+    expect(gw.sent('P101')).toHaveLength(2);
   });
 });
 
@@ -408,15 +449,18 @@ describe('the delivery address', () => {
   test.each([
     ['chooses one', 4, { id: 9, province: '浙江省' }],
     ['goes back', 3, undefined],
-  ])('without addresses 发货 opens the book; when it %s, "C113" is sent %i times in all (the book loads once itself)', async (_, times, result) => {
-    gateway();
-    await openDetail({ login: true });
-    fireEvent.press(screen.getByTestId('delivery-row'));
-    await waitFor(() => expect(topScreen()).toBe('AddressListScreen'));
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ choose: true });
-    await act(async () => pop(result));
-    await waitFor(() => expect(topScreen()).toBe('ProductDetailScreen'));
-    await flush(30);
-    expect(gw.sent('C113')).toHaveLength(times);
-  });
+  ])(
+    'without addresses 发货 opens the book; when it %s, "C113" is sent %i times in all (the book loads once itself)',
+    async (_, times, result) => {
+      gateway();
+      await openDetail({ login: true });
+      fireEvent.press(screen.getByTestId('delivery-row'));
+      await waitFor(() => expect(topScreen()).toBe('AddressListScreen'));
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ choose: true });
+      await act(async () => pop(result));
+      await waitFor(() => expect(topScreen()).toBe('ProductDetailScreen'));
+      await flush(30);
+      expect(gw.sent('C113')).toHaveLength(times);
+    },
+  );
 });

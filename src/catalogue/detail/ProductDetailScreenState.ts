@@ -1,4 +1,6 @@
-import { App, Http, bodyList, bodyMap, isMap, isOk, overlay, push, str, type JsonMap } from '../../foundation';
+import { App, ScreenState, anyBody, call, isMap, overlay, push, str, type JsonMap } from '../../foundation';
+import { editReceipteAddress, searchReceipteAddress } from '../../orders';
+import * as api from '../api';
 
 import { ProductDetailItem, type SpecInfoItem, type TypeItem } from './models';
 import { chooseSpecValue, getSpecList, type SpecChoice } from './specs';
@@ -9,12 +11,14 @@ export type LayerType = '' | 'car' | 'buy';
 /** Where a spec chip was tapped: "1" the page, "2" the sheet of specs. */
 export type ChipOrigin = '1' | '2';
 
+/** Whether the product's detail has come: purchase needs the product it names. */
+export type DetailLoad = 'loading' | 'loaded' | 'failed';
+
 /**
- * The data and the actions of product detail. The screen draws it and calls
- * `rebuild` through the constructor's callback after every change; replies
- * that come after `dispose` change nothing.
+ * The data and the actions of product detail. Replies that come after the
+ * screen closed change nothing.
  */
-export class ProductDetailScreenState {
+export class ProductDetailScreenState extends ScreenState {
   body: ProductDetailItem = ProductDetailItem.empty();
   /** The "C113" reply, as the gateway gave it. */
   addressList: JsonMap[] = [];
@@ -25,6 +29,7 @@ export class ProductDetailScreenState {
   specInfos: SpecChoice[] = [];
   layerType: LayerType = '';
   isMember = false;
+  load: DetailLoad = 'loading';
 
   /** Whether the sheet of specs is open; `layerKey` changes at each opening, so the sheet mounts afresh. */
   layerOpen = false;
@@ -33,14 +38,15 @@ export class ProductDetailScreenState {
   galleryOpen = false;
   addressOpen = false;
 
-  private live = true;
   // Purchase requests in flight: a second tap meanwhile is ignored.
   private running = { car: false, buy: false };
 
   constructor(
     readonly productNo: string,
-    private readonly rebuild: () => void,
-  ) {}
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
 
   private setBody(next: ProductDetailItem) {
     this.body = next;
@@ -68,25 +74,38 @@ export class ProductDetailScreenState {
     void this.searchReceipteAddress();
   }
 
-  dispose(): void {
-    this.live = false;
-  }
-
   // ---- loading --------------------------------------------------------------
 
+  /** True once the detail names its product: until then the purchase buttons do nothing. */
+  get loaded(): boolean {
+    return this.load === 'loaded';
+  }
+
   async productDetail(): Promise<void> {
-    const reply = await Http.post('P101', { body: { productNo: this.productNo } }, { hideLoading: false });
-    if (!this.live || !isOk(reply)) return;
-    this.setBody(ProductDetailItem.fromMap(bodyMap(reply)));
+    const outcome = await this.post(api.productDetail({ productNo: this.productNo }));
+    if (!outcome.ok) {
+      // A detail that never came stays failed, with its retry; a later failure keeps what is shown.
+      if (this.load !== 'loaded') this.load = 'failed';
+      this.rebuild();
+      return;
+    }
+    this.setBody(outcome.body);
+    this.load = 'loaded';
     this.rebuild();
+  }
+
+  /** The failed view's retry. */
+  retryDetail(): void {
+    this.load = 'loading';
+    this.rebuild();
+    void this.productDetail();
   }
 
   /** The member check; the detail is loaded after it whatever its outcome. */
   async appMemberJudge(): Promise<void> {
-    const reply = await Http.post('B102', { body: {} });
-    if (!this.live) return;
-    if (isOk(reply)) {
-      this.isMember = str(bodyMap(reply), 'result') === '1';
+    const outcome = await this.post(call('B102', {}, anyBody));
+    if (outcome.ok) {
+      this.isMember = str(outcome.body, 'result') === '1';
       this.rebuild();
     }
     await this.productDetail();
@@ -94,13 +113,13 @@ export class ProductDetailScreenState {
 
   /** Records the view in the browsing history; the reply is not used. */
   scanProduct(): void {
-    void Http.post('C115', { body: { productNo: this.productNo } });
+    void api.logScanProduct({ productNo: this.productNo });
   }
 
   async searchReceipteAddress(): Promise<void> {
-    const reply = await Http.post('C113', { body: {} });
-    if (!this.live || !isOk(reply)) return;
-    this.addressList = bodyList(reply).filter(isMap);
+    const outcome = await this.post(searchReceipteAddress());
+    if (!outcome.ok) return;
+    this.addressList = outcome.body;
     this.getSelectAddress();
   }
 
@@ -111,8 +130,8 @@ export class ProductDetailScreenState {
   }
 
   async editReceipteAddress(address: JsonMap): Promise<void> {
-    const reply = await Http.post('C112', { body: address }, { hideLoading: false });
-    if (!this.live || !isOk(reply)) return;
+    const outcome = await this.post(editReceipteAddress(address));
+    if (!outcome.ok) return;
     await this.searchReceipteAddress();
   }
 
@@ -135,8 +154,8 @@ export class ProductDetailScreenState {
       this.rebuild();
       return;
     }
-    const chosen = await push('AddressListScreen', { choose: true });
-    if (this.live && isMap(chosen)) await this.searchReceipteAddress();
+    const chosen = await this.whileLive(push('AddressListScreen', { choose: true }));
+    if (isMap(chosen)) await this.searchReceipteAddress();
   }
 
   /** A row of the address sheet becomes the delivery address; the sheet closes at once. */
@@ -153,6 +172,7 @@ export class ProductDetailScreenState {
 
   /** "加入购物车" / "立即购买" of the page: the sheet in that mode. */
   openFromPage(type: 'car' | 'buy'): void {
+    if (!this.loaded) return;
     this.layerType = type;
     this.specLayer();
   }
@@ -180,9 +200,9 @@ export class ProductDetailScreenState {
   }
 
   async productDetailBySpec(origin: ChipOrigin, choice: SpecChoice[]): Promise<void> {
-    const reply = await Http.post('P103', { body: { productNo: this.productNo, specInfos: choice } }, { hideLoading: false });
-    if (!this.live || !isOk(reply)) return;
-    this.setBody(ProductDetailItem.fromMap(bodyMap(reply)));
+    const outcome = await this.post(api.productDetailBySpec({ productNo: this.productNo, specInfos: choice }));
+    if (!outcome.ok) return;
+    this.setBody(outcome.body);
     if (origin === '1') this.specLayer();
     else this.rebuild();
   }
@@ -193,26 +213,26 @@ export class ProductDetailScreenState {
   }
 
   async addProductToCar(): Promise<void> {
-    if (this.running.car) return;
+    if (this.running.car || !this.loaded) return;
     this.running.car = true;
     this.closeSpecLayer();
     try {
-      const reply = await Http.post('C118', { body: { productNo: this.body.productNo, count: this.count } });
-      if (this.live && isOk(reply)) overlay.showSuccess('添加成功');
+      const outcome = await this.post(api.addProductToCar({ productNo: this.body.productNo, count: this.count }));
+      if (outcome.ok) overlay.showSuccess('添加成功');
     } finally {
       this.running.car = false;
     }
   }
 
   async nowBuy(): Promise<void> {
-    if (this.running.buy) return;
+    if (this.running.buy || !this.loaded) return;
     this.running.buy = true;
     this.closeSpecLayer();
     const shown = this.body;
     try {
-      const reply = await Http.post('C123', { body: { productNo: shown.productNo, count: this.count } }, { hideLoading: false });
-      if (!this.live || !isOk(reply)) return;
-      void push('ProductConfirmOrderScreen', { body: bodyMap(reply), fromCar: '0', type: shown.type });
+      const outcome = await this.post(api.nowBuy({ productNo: shown.productNo, count: this.count }));
+      if (!outcome.ok) return;
+      void push('ProductConfirmOrderScreen', { body: outcome.body, fromCar: '0', type: shown.type });
     } finally {
       this.running.buy = false;
     }

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { App } from '../../foundation/App';
 
 interface IconProps {
   size?: number;
@@ -10,7 +11,7 @@ export function RoundBackIcon({ size = 32 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 32 32">
       <Circle cx={16} cy={16} r={16} fill="rgba(0,0,0,0.35)" />
-      <Path d="M18.5 9.5 L12 16 L18.5 22.5" stroke="#fff" strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M18.5 9.5 L12 16 L18.5 22.5" stroke={App.whiteColor} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -22,20 +23,20 @@ export function RoundCartIcon({ size = 32 }: IconProps) {
       <Circle cx={16} cy={16} r={16} fill="rgba(0,0,0,0.35)" />
       <Path
         d="M8 10 H10.5 L12.6 19.2 H21.6 L23.5 12.5 H11.3"
-        stroke="#fff"
+        stroke={App.whiteColor}
         strokeWidth={1.8}
         fill="none"
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-      <Circle cx={13.5} cy={22.5} r={1.4} fill="#fff" />
-      <Circle cx={20.5} cy={22.5} r={1.4} fill="#fff" />
+      <Circle cx={13.5} cy={22.5} r={1.4} fill={App.whiteColor} />
+      <Circle cx={20.5} cy={22.5} r={1.4} fill={App.whiteColor} />
     </Svg>
   );
 }
 
 /** A headset, for customer service. */
-export function CustomerIcon({ size = 22, color = '#666' }: IconProps) {
+export function CustomerIcon({ size = 22, color = App.subTextColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4.5 14 V11.5 A7.5 7.5 0 0 1 19.5 11.5 V14" stroke={color} strokeWidth={1.8} fill="none" strokeLinecap="round" />
@@ -47,7 +48,7 @@ export function CustomerIcon({ size = 22, color = '#666' }: IconProps) {
 }
 
 /** The member crown. */
-export function CrownIcon({ size = 18, color = '#E9CAAB' }: IconProps) {
+export function CrownIcon({ size = 18, color = App.memberGoldColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 8 L7.5 12 L12 5 L16.5 12 L21 8 L19 18 H5 Z" fill={color} />
@@ -57,7 +58,7 @@ export function CrownIcon({ size = 18, color = '#E9CAAB' }: IconProps) {
 }
 
 /** The tick that marks the chosen address. */
-export function TickIcon({ size = 18, color = '#FE3536' }: IconProps) {
+export function TickIcon({ size = 18, color = App.redColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M4.5 12.5 L9.5 17.5 L19.5 6.5" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />

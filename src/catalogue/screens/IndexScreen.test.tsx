@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { App, pop, push } from '../../foundation';
+import { App, BAD_REPLY_TEXT, LIST_FAILED_TEXT, overlay, pop, push } from '../../foundation';
 import { locationService, type LocationResult } from '../../platform/location';
 import { fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
@@ -102,6 +102,25 @@ describe('IndexScreen', () => {
     expect(topScreen()).toBe('TCStoreDetailScreen');
     expect(gw.sent('H103')[0].body).toEqual({ storeNo: 'S1', longitude: 120.17, latitude: 30.28 });
   });
+
+  test.each([
+    ['a null body', okReply(null)],
+    ['a body without its list', okReply({ total: 20 })],
+    ['a list that is a map', okReply({ list: { productNo: 'W0' } })],
+  ])(
+    'a feed page with %s is a failed load: an error toast and the failed view, then a tap loads it',
+    async (_name, broken) => {
+      gw.on('D101', broken).on('D100', okReply(null));
+      await renderApp();
+      const failed = await home().findByTestId('list-failed');
+      expect(failed).toHaveTextContent(LIST_FAILED_TEXT);
+      expect(overlay.state).toEqual({ kind: 'error', text: BAD_REPLY_TEXT });
+      gw.on('D101', okReply({ list: products('W', 3) }));
+      fireEvent.press(failed);
+      await home().findByTestId('prod-g-W0');
+      expect(home().queryByTestId('list-failed')).toBeNull();
+    },
+  );
 
   test('a result without coordinates is no position', async () => {
     await renderApp();

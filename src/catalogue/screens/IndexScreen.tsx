@@ -1,26 +1,25 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   App,
-  Http,
   PagedFlatList,
+  ScreenState,
   appWidth,
   bannerJump,
-  bodyItems,
-  bodyList,
-  bodyMap,
-  isOk,
+  call,
+  listBody,
   logger,
+  mapBody,
   optInt,
   overlay,
   push,
   rpx,
-  useDidPopNext,
-  useMounted,
   usePagedList,
+  useRouteScreenState,
   type FooterTexts,
+  Text,
 } from '../../foundation';
 import {
   locationService,
@@ -29,14 +28,14 @@ import {
   type LocationResult,
 } from '../../platform/location';
 import { StoreItem, StoreTypeItem } from '../../sameCity';
-import { BannerItem, ProductItem, TopicModel } from '../models';
-import { BannerSwiper } from '../views/BannerSwiper';
-import { CacheImage } from '../views/CacheImage';
+import * as api from '../api';
+import type { BannerItem, ProductItem, TopicModel } from '../models';
+import { BannerSwiper , CacheImage } from '../../foundation';
 import { HOME_BAR_HEIGHT, HomeAppBar, badgeText } from '../views/HomeAppBar';
 import { ProdDisplayG } from '../views/ProdDisplayG';
 import { PRODUCT_GRID } from '../views/RecommendProductView';
 import { SameCityBlock } from '../views/SameCityBlock';
-import { SearchBox } from '../views/SearchBox';
+import { SearchBox } from '../../foundation/kit/form/SearchBox';
 
 type FeedTab = 'w' | 's';
 
@@ -64,16 +63,132 @@ const platformOptions = (): LocationOptions =>
       : {};
 
 /** The feed request body of a tab: the tab's flag, then size and page. */
-export function feedBody(tab: FeedTab, page: number, size: number) {
+export function feedBody(tab: FeedTab, page: number, size: number): api.ProductSearchBody {
   return tab === 'w' ? { wellChosen: '1', size, page } : { specialOffer: '1', size, page };
 }
 
 const PAD = 10;
 
+/**
+ * The home tab's data: the banners, topics and store types, the nearby-store
+ * block (only the latest chip's reply shows) and the message badge.
+ */
+export class IndexScreenState extends ScreenState {
+  location: LocationResult | null = null;
+  located = false;
+  locationLabel = '定位';
+  badge = '0';
+  banners: BannerItem[] = [];
+  types: StoreTypeItem[] = [];
+  topics: TopicModel[] = [];
+  selectedCode = '';
+  stores: StoreItem[] = [];
+  storesLoading = false;
+  storesEmpty = false;
+  feedTab: FeedTab = 'w';
+
+  private storeGeneration = 0;
+  private offLocation: (() => void) | undefined;
+
+  initState(): void {
+    void this.post(api.indexBanner()).then((o) => {
+      if (o.ok) this.banners = o.body;
+      this.rebuild();
+    });
+    void this.post(call('H101', {}, listBody)).then((o) => {
+      if (o.ok) this.types = StoreTypeItem.fromList(o.body);
+      this.rebuild();
+    });
+    void this.post(api.indexTopic()).then((o) => {
+      if (o.ok) this.topics = o.body;
+      this.rebuild();
+    });
+
+    void this.whileLive(locationService.requestPermission()).then((granted) => {
+      if (granted) startLocation();
+      else logger.log('location permission refused');
+    });
+    locationService.setApiKey(App.bdIosAK);
+    locationService.stopLocation();
+    this.offLocation = locationService.onLocation((result) => {
+      if (this.isLive) this.onLocation(result);
+    });
+  }
+
+  dispose(): void {
+    this.offLocation?.();
+  }
+
+  didPopNext(): void {
+    void this.messageUnreadCount();
+  }
+
+  private onLocation(result: LocationResult): void {
+    // A fix without coordinates is no position: the block keeps its not-located form.
+    if (!Number.isFinite(result.latitude) || !Number.isFinite(result.longitude)) {
+      logger.warn('location result without coordinates');
+      return;
+    }
+    this.location = result;
+    this.located = true;
+    if (result.district) this.locationLabel = result.district;
+    this.rebuild();
+    locationService.stopLocation();
+    void this.appSameCityBuyStoreSearch(this.selectedCode, result);
+  }
+
+  /** Nearby stores of the selected chip; only the latest request's reply is shown. */
+  async appSameCityBuyStoreSearch(typeCode: string, pos: LocationResult | null): Promise<void> {
+    const gen = ++this.storeGeneration;
+    this.storesLoading = true;
+    this.rebuild();
+    const outcome = await this.post(
+      api.indexStoreShow({
+        typeCode,
+        page: 1,
+        size: 10,
+        latitude: pos?.latitude ?? null,
+        longitude: pos?.longitude ?? null,
+      }),
+    );
+    if (gen !== this.storeGeneration) return;
+    if (outcome.ok) this.stores = StoreItem.fromList(outcome.body);
+    // Whatever the outcome: the strip leaves its loading state and shows what it holds.
+    this.storesLoading = false;
+    this.storesEmpty = this.stores.length === 0;
+    this.rebuild();
+  }
+
+  async messageUnreadCount(): Promise<void> {
+    if (!App.isLogin) return;
+    const outcome = await this.post(call('C110', {}, mapBody));
+    if (!outcome.ok) return;
+    const count = optInt(outcome.body, 'count');
+    if (count === undefined) return;
+    this.badge = badgeText(count);
+    this.rebuild();
+  }
+
+  onChip(code: string): void {
+    this.selectedCode = code;
+    this.rebuild();
+    void this.appSameCityBuyStoreSearch(code, this.location);
+  }
+
+  /** A tap on a feed tab: the other tab loads, the shown one starts over. */
+  getWellChosenOrSpecialOfferItem(code: FeedTab, refresh: () => void): void {
+    if (code === this.feedTab) refresh();
+    else {
+      this.feedTab = code;
+      this.rebuild();
+    }
+  }
+}
+
 /** The mall home: banners, topics, the nearby-store block and the two product feeds. */
 export function IndexScreen() {
   const insets = useSafeAreaInsets();
-  const mounted = useMounted();
+  const state = useRouteScreenState((rebuild) => new IndexScreenState(rebuild));
 
   // Read by other screens; written after every build, before the frame shows.
   useLayoutEffect(() => {
@@ -82,110 +197,17 @@ export function IndexScreen() {
     App.appBarHeight = HOME_BAR_HEIGHT;
   });
 
-  const [location, setLocation] = useState<LocationResult | null>(null);
-  const [located, setLocated] = useState(false);
-  const [locationLabel, setLocationLabel] = useState('定位');
-  const [badge, setBadge] = useState('0');
-  const [banners, setBanners] = useState<BannerItem[]>([]);
-  const [types, setTypes] = useState<StoreTypeItem[]>([]);
-  const [topics, setTopics] = useState<TopicModel[]>([]);
-  const [selectedCode, setSelectedCode] = useState('');
-  const [stores, setStores] = useState<StoreItem[]>([]);
-  const [storesLoading, setStoresLoading] = useState(false);
-  const [storesEmpty, setStoresEmpty] = useState(false);
-  const [feedTab, setFeedTab] = useState<FeedTab>('w');
-
-  const selectedRef = useRef('');
-  const locationRef = useRef<LocationResult | null>(null);
-  const storeGeneration = useRef(0);
-  const storesRef = useRef<StoreItem[]>([]);
+  const { location, located, locationLabel, badge, banners, types, topics, selectedCode, stores, feedTab } = state;
+  const { storesLoading, storesEmpty } = state;
 
   const feed = usePagedList<ProductItem>({
     size: 10,
     queryKey: feedTab,
     failedFooter: false,
-    load: (page, size) => Http.post('D101', { body: feedBody(feedTab, page, size) }),
-    parse: (reply) => ProductItem.fromList(bodyItems(reply)),
+    load: (page, size) => api.productSearch(feedBody(feedTab, page, size)),
   });
-
-  /** Nearby stores of the selected chip; only the latest request's reply is shown. */
-  const appSameCityBuyStoreSearch = async (typeCode: string, pos: LocationResult | null) => {
-    const gen = ++storeGeneration.current;
-    setStoresLoading(true);
-    const reply = await Http.post('D102', {
-      body: { typeCode, page: 1, size: 10, latitude: pos?.latitude ?? null, longitude: pos?.longitude ?? null },
-    });
-    if (!mounted.current || gen !== storeGeneration.current) return;
-    if (isOk(reply)) {
-      storesRef.current = StoreItem.fromList(bodyItems(reply));
-      setStores(storesRef.current);
-    }
-    // Whatever the code: the strip leaves its loading state and shows what it holds.
-    setStoresLoading(false);
-    setStoresEmpty(storesRef.current.length === 0);
-  };
-  const storeSearchRef = useRef(appSameCityBuyStoreSearch);
-  useEffect(() => {
-    storeSearchRef.current = appSameCityBuyStoreSearch;
-  });
-
-  useEffect(() => {
-    void Http.post('D100', { body: {} }).then((reply) => {
-      if (isOk(reply) && mounted.current) setBanners(BannerItem.fromList(bodyList(reply)));
-    });
-    void Http.post('H101', { body: {} }).then((reply) => {
-      if (isOk(reply) && mounted.current) setTypes(StoreTypeItem.fromList(bodyList(reply)));
-    });
-    void Http.post('D103', { body: {} }).then((reply) => {
-      if (isOk(reply) && mounted.current) setTopics(TopicModel.fromList(bodyList(reply)));
-    });
-
-    void locationService.requestPermission().then((granted) => {
-      if (!mounted.current) return;
-      if (granted) startLocation();
-      else logger.log('location permission refused');
-    });
-    locationService.setApiKey(App.bdIosAK);
-    locationService.stopLocation();
-    const off = locationService.onLocation((result) => {
-      if (!mounted.current) return;
-      // A fix without coordinates is no position: the block keeps its not-located form.
-      if (!Number.isFinite(result.latitude) || !Number.isFinite(result.longitude)) {
-        logger.warn('location result without coordinates');
-        return;
-      }
-      locationRef.current = result;
-      setLocated(true);
-      setLocation(result);
-      if (result.district) setLocationLabel(result.district);
-      locationService.stopLocation();
-      void storeSearchRef.current(selectedRef.current, result);
-    });
-    return off;
-  }, [mounted]);
-
-  const messageUnreadCount = async () => {
-    if (!App.isLogin) return;
-    const reply = await Http.post('C110', { body: {} });
-    if (!isOk(reply) || !mounted.current) return;
-    const count = optInt(bodyMap(reply), 'count');
-    if (count === undefined) return;
-    setBadge(badgeText(count));
-  };
-  useDidPopNext(() => void messageUnreadCount());
 
   const pos = { latitude: location?.latitude, longitude: location?.longitude };
-
-  const onChip = (code: string) => {
-    selectedRef.current = code;
-    setSelectedCode(code);
-    void appSameCityBuyStoreSearch(code, locationRef.current);
-  };
-
-  const getWellChosenOrSpecialOfferItem = (code: FeedTab) => {
-    if (code === feedTab) feed.refresh();
-    else setFeedTab(code);
-  };
 
   const bannerWidth = appWidth() - rpx(48);
   const topicWidth = (appWidth() - PAD * 2 - 10 * 4) / 5;
@@ -197,15 +219,15 @@ export function IndexScreen() {
     const active = code === feedTab;
     return (
       <Pressable
-        onPress={() => getWellChosenOrSpecialOfferItem(code)}
+        onPress={() => state.getWellChosenOrSpecialOfferItem(code, feed.refresh)}
         style={styles.feedTab}
         accessibilityRole="tab"
         accessibilityState={{ selected: active }}
         testID={`feed-tab-${code}`}
       >
-        <Text style={[styles.feedTitle, { color: active ? App.redColor : '#000' }]}>{title}</Text>
+        <Text style={[styles.feedTitle, { color: active ? App.redColor : App.pureBlackColor }]}>{title}</Text>
         <View style={[styles.pill, active && styles.pillActive]}>
-          <Text style={[styles.feedSub, { color: active ? '#fff' : '#000' }]}>{subtitle}</Text>
+          <Text style={[styles.feedSub, { color: active ? App.whiteColor : App.pureBlackColor }]}>{subtitle}</Text>
         </View>
       </Pressable>
     );
@@ -259,7 +281,7 @@ export function IndexScreen() {
         storesEmpty={storesEmpty}
         onNearby={() => void push('TCIndexScreen', { latitude: pos.latitude, longitude: pos.longitude })}
         onAuthorize={() => void locationService.openSettings()}
-        onChip={onChip}
+        onChip={(code) => state.onChip(code)}
         onStore={(s) =>
           void push('TCStoreDetailScreen', {
             title: s.storeName,
@@ -316,13 +338,13 @@ const styles = StyleSheet.create({
   banner: { alignItems: 'center', paddingVertical: rpx(12) },
   topics: { flexDirection: 'row', paddingHorizontal: PAD, columnGap: 10, rowGap: 5 },
   topic: { alignItems: 'center' },
-  topicName: { marginTop: 4, fontSize: rpx(24), color: '#333' },
+  topicName: { marginTop: 4, fontSize: rpx(24), color: App.textColor },
   feedTabs: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(24) },
   feedTab: { flex: 1, alignItems: 'center' },
   feedTitle: { fontSize: rpx(32), fontWeight: '700' },
   pill: { marginTop: rpx(6), paddingHorizontal: rpx(16), paddingVertical: rpx(2), borderRadius: rpx(20) },
   pillActive: { backgroundColor: App.redColor },
   feedSub: { fontSize: rpx(22) },
-  bar: { color: '#ccc', fontSize: rpx(36) },
+  bar: { color: App.lightGreyColor, fontSize: rpx(36) },
   gridRow: { paddingHorizontal: PAD, gap: PRODUCT_GRID.spacing, marginBottom: PRODUCT_GRID.spacing },
 });

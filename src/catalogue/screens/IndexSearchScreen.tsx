@@ -1,22 +1,28 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   App,
   AppBar,
   ArrowRightIcon,
   DEFAULT_FOOTER_TEXTS,
-  Http,
+  LIST_FAILED_TEXT,
+  call,
   PagedFlatList,
-  bodyItems,
+  ScreenState,
+  pageRows,
   rpx,
   usePagedList,
+  useScreenState,
   type JsonMap,
+  type PagedList,
+  Text,
 } from '../../foundation';
 import { StoreDisplayL } from '../../sameCity';
-import { ProductItem } from '../models';
+import * as api from '../api';
+import type { ProductItem } from '../models';
 import { ProdDisplayL } from '../views/ProdDisplayL';
-import { SearchBox } from '../views/SearchBox';
+import { SearchBox } from '../../foundation/kit/form/SearchBox';
 
 export interface IndexSearchScreenProps {
   name: string;
@@ -35,42 +41,59 @@ const TABS: { title: string; code: Tab }[] = [
 /** The rows a preview block shows: the first three at most. */
 export const previewOf = <T,>(items: T[]): T[] => items.slice(0, 3);
 
+/** The tab shown; the rows are the two paged lists'. */
+export class IndexSearchScreenState extends ScreenState {
+  tab: Tab = 'index';
+
+  setTab(tab: Tab): void {
+    this.tab = tab;
+    this.rebuild();
+  }
+}
+
 /** The home search's results: mall products and nearby stores side by side. */
 export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScreenProps) {
-  const [tab, setTab] = useState<Tab>('index');
+  const state = useScreenState((rebuild) => new IndexSearchScreenState(rebuild));
+  const { tab } = state;
 
   const products = usePagedList<ProductItem>({
     size: 10,
-    load: (page, size) => Http.post('D101', { body: { name, size, page, order: '1', orderType: '1' } }),
-    parse: (reply) => ProductItem.fromList(bodyItems(reply)),
+    load: (page, size) => api.productSearch({ name, size, page, order: '1', orderType: '1' }),
   });
   const stores = usePagedList<JsonMap>({
     size: 10,
     load: (page, size) =>
-      Http.post('H102', {
-        body: {
-          size,
-          page,
-          order: '1',
-          orderType: '1',
-          name,
-          latitude: latitude ?? null,
-          longitude: longitude ?? null,
-        },
-      }),
-    parse: bodyItems,
+      call(
+        'H102',
+        { size, page, order: '1', orderType: '1', name, latitude: latitude ?? null, longitude: longitude ?? null },
+        pageRows(),
+      ),
   });
 
   const storeRow = (item: JsonMap) => (
     <StoreDisplayL store={item} latitude={latitude ?? null} longitude={longitude ?? null} hideGap={false} />
   );
 
-  const block = (title: string, code: Tab, rows: ReactNode[]) => (
+  const block = (title: string, code: Tab, list: PagedList<unknown>, rows: ReactNode[]) => (
     <View style={styles.block} testID={`preview-${code}`}>
       <Text style={styles.blockTitle}>{title}</Text>
-      {rows.length === 0 ? <Text style={styles.none}>暂时没有数据</Text> : rows}
+      {rows.length > 0 ? (
+        rows
+      ) : list.failed ? (
+        // A block that could not load says so, and asks again on a tap.
+        <Text style={styles.none} onPress={list.refresh} testID={`preview-${code}-failed`}>
+          {LIST_FAILED_TEXT}
+        </Text>
+      ) : (
+        <Text style={styles.none}>暂时没有数据</Text>
+      )}
       <View style={styles.divider} />
-      <Pressable style={styles.more} onPress={() => setTab(code)} accessibilityRole="button" testID={`more-${code}`}>
+      <Pressable
+        style={styles.more}
+        onPress={() => state.setTab(code)}
+        accessibilityRole="button"
+        testID={`more-${code}`}
+      >
         <Text style={styles.moreText}>查看更多</Text>
         <ArrowRightIcon />
       </Pressable>
@@ -102,12 +125,12 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
             <Pressable
               key={t.code}
               style={styles.tab}
-              onPress={() => setTab(t.code)}
+              onPress={() => state.setTab(t.code)}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               testID={`search-tab-${t.code}`}
             >
-              <Text style={[styles.tabText, { color: active ? App.redColor : '#000' }]}>{t.title}</Text>
+              <Text style={[styles.tabText, { color: active ? App.redColor : App.pureBlackColor }]}>{t.title}</Text>
               {active && <View style={styles.tabLine} />}
             </Pressable>
           );
@@ -120,11 +143,13 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
             {block(
               '自营商城',
               'prod',
+              products,
               previewOf(products.items).map((p, i) => <ProdDisplayL key={`${p.productNo}-${i}`} item={p} />),
             )}
             {block(
               '同城生活',
               'voucher',
+              stores,
               previewOf(stores.items).map((s, i) => <View key={`${String(s.storeNo ?? '')}-${i}`}>{storeRow(s)}</View>),
             )}
           </ScrollView>,
@@ -159,7 +184,7 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   search: { alignSelf: 'stretch', marginRight: 8 },
-  tabs: { flexDirection: 'row', height: rpx(100), backgroundColor: '#fff' },
+  tabs: { flexDirection: 'row', height: rpx(100), backgroundColor: App.whiteColor },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: rpx(30) },
   tabLine: { position: 'absolute', bottom: 0, width: rpx(100), height: 2, backgroundColor: App.redColor },
@@ -167,11 +192,11 @@ const styles = StyleSheet.create({
   shown: { zIndex: 1 },
   hidden: { opacity: 0, zIndex: 0 },
   previews: { padding: 10 },
-  block: { backgroundColor: '#fff', borderRadius: 8, padding: 10, marginBottom: 10 },
-  blockTitle: { fontSize: rpx(30), fontWeight: '700', color: '#333', marginBottom: 10 },
+  block: { backgroundColor: App.whiteColor, borderRadius: 8, padding: 10, marginBottom: 10 },
+  blockTitle: { fontSize: rpx(30), fontWeight: '700', color: App.textColor, marginBottom: 10 },
   none: { textAlign: 'center', color: App.greyColor, paddingVertical: 20, fontSize: 14 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor, marginTop: 4 },
   more: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: 10 },
-  moreText: { color: '#666', fontSize: 14, marginRight: 4 },
+  moreText: { color: App.subTextColor, fontSize: 14, marginRight: 4 },
   listContent: { padding: 10 },
 });

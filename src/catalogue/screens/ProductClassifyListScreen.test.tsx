@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef, push } from '../../foundation';
-import { fakeGateway, okReply, type FakeGateway } from '../../test/fakeGateway';
+import { BAD_REPLY_TEXT, LIST_FAILED_TEXT, navigationRef, push } from '../../foundation';
+import { fakeGateway, okReply, overlayState, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, topScreen } from '../../test/harness';
 import { ProSubTypes, ProductTypeItem } from '../productTypeItem';
 
@@ -90,12 +90,20 @@ describe('ProductClassifyListScreen', () => {
     expect(tree.getByText('~暂时没有数据~')).toBeTruthy();
   });
 
-  test.each([
-    ['an empty list', okReply([])],
-    ['a null body', okReply(null)],
-  ])('%s shows only "-暂无数据-"', async (_name, reply) => {
-    const tree = await openTree(reply);
+  test('an empty list shows only "-暂无数据-"', async () => {
+    const tree = await openTree(okReply([]));
     await waitFor(() => expect(tree.getByText('-暂无数据-')).toBeTruthy());
     expect(tree.queryByTestId('classify-type-A')).toBeNull();
+  });
+
+  test.each([
+    ['a null body', okReply(null)],
+    ['a map body', okReply({ list: [] })],
+    ['a text body', okReply('A')],
+  ])('%s is a failed load: an error toast and the failed view, not the empty text', async (_name, reply) => {
+    const tree = await openTree(reply);
+    await waitFor(() => expect(tree.getByTestId('classify-failed')).toHaveTextContent(LIST_FAILED_TEXT));
+    expect(overlayState()?.text).toBe(BAD_REPLY_TEXT);
+    expect(tree.queryByText('-暂无数据-')).toBeNull();
   });
 });

@@ -1,10 +1,20 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, Http, NoData, appWidth, bodyList, isOk, push, rpx, useMounted } from '../../foundation';
-import { ProductTypeItem, type ProSubTypes } from '../productTypeItem';
-import { CacheImage } from '../views/CacheImage';
-import { SearchBox } from '../views/SearchBox';
+import {
+  App,
+  AppBar,
+  ErrorIcon,
+  LIST_FAILED_TEXT,
+  NoData,
+  ScreenState,
+  appWidth,
+  push,
+  rpx,
+  useScreenState,
+  Text,
+ CacheImage , SearchBox } from '../../foundation';
+import * as api from '../api';
+import type { ProductTypeItem, ProSubTypes } from '../productTypeItem';
 
 const LEFT_WIDTH = 200;
 const PANE_PAD = 10;
@@ -53,27 +63,51 @@ function StaticGrid({ cells, isBrand }: { cells: readonly ProSubTypes[]; isBrand
   );
 }
 
+/** The category tree's data: the first level, the chosen one, and what the empty pane says. */
+export class ProductClassifyListScreenState extends ScreenState {
+  tree: ProductTypeItem[] = [];
+  selectedCode = '';
+  selectedIndex = 0;
+  emptyText = '';
+  failed = false;
+
+  initState(): void {
+    void this.productTypeInfo();
+  }
+
+  async productTypeInfo(): Promise<void> {
+    const outcome = await this.post(api.productTypeInfo());
+    this.failed = !outcome.ok;
+    if (outcome.ok) {
+      const items = outcome.body;
+      if (items.length > 0) {
+        this.tree = items;
+        this.selectedCode = items[0].code;
+      } else {
+        this.emptyText = '-暂无数据-';
+      }
+    }
+    this.rebuild();
+  }
+
+  /** The failed view's retry. */
+  retry(): void {
+    this.failed = false;
+    this.rebuild();
+    void this.productTypeInfo();
+  }
+
+  select(code: string, index: number): void {
+    this.selectedCode = code;
+    this.selectedIndex = index;
+    this.rebuild();
+  }
+}
+
 /** The category tree: first level on the left, the chosen one's second level on the right. */
 export function ProductClassifyListScreen() {
-  const [tree, setTree] = useState<ProductTypeItem[]>([]);
-  const [selectedCode, setSelectedCode] = useState('');
-  const [selectedIndex, setSelectedIndex] = useState(0);
-  const [emptyText, setEmptyText] = useState('');
-  const mounted = useMounted();
-
-  useEffect(() => {
-    void (async () => {
-      const reply = await Http.post('P100', { body: {} }, { hideLoading: false });
-      if (!isOk(reply) || !mounted.current) return;
-      const items = ProductTypeItem.fromList(bodyList(reply));
-      if (items.length > 0) {
-        setTree(items);
-        setSelectedCode(items[0].code);
-      } else {
-        setEmptyText('-暂无数据-');
-      }
-    })();
-  }, [mounted]);
+  const state = useScreenState((rebuild) => new ProductClassifyListScreenState(rebuild));
+  const { tree, selectedCode, selectedIndex, emptyText } = state;
 
   const subTypes = tree[selectedIndex]?.subTypes ?? [];
   const byBrands = subTypes.length > 0 && subTypes[0].brands.length > 0;
@@ -81,7 +115,17 @@ export function ProductClassifyListScreen() {
   return (
     <View style={styles.page} testID="classify-screen">
       <AppBar titleView={<SearchBox name="" source="prod" containerStyle={styles.search} testID="classify-search" />} />
-      {tree.length === 0 ? (
+      {state.failed ? (
+        <Pressable
+          style={styles.empty}
+          onPress={() => state.retry()}
+          accessibilityRole="button"
+          testID="classify-failed"
+        >
+          <ErrorIcon size={28} color={App.greyColor} />
+          <Text style={[styles.emptyText, styles.failedText]}>{LIST_FAILED_TEXT}</Text>
+        </Pressable>
+      ) : tree.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>{emptyText}</Text>
         </View>
@@ -97,15 +141,14 @@ export function ProductClassifyListScreen() {
               return (
                 <Pressable
                   onPress={() => {
-                    setSelectedIndex(index);
-                    setSelectedCode(item.code);
+                    state.select(item.code, index);
                   }}
-                  style={[styles.leftCell, { backgroundColor: active ? App.bgColor : '#fff' }]}
+                  style={[styles.leftCell, { backgroundColor: active ? App.bgColor : App.whiteColor }]}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: active }}
                   testID={`classify-type-${item.code}`}
                 >
-                  <Text style={{ color: active ? App.redColor : '#000', fontSize: rpx(28) }} numberOfLines={1}>
+                  <Text style={{ color: active ? App.redColor : App.pureBlackColor, fontSize: rpx(28) }} numberOfLines={1}>
                     {item.name}
                   </Text>
                 </Pressable>
@@ -141,8 +184,9 @@ const styles = StyleSheet.create({
   search: { alignSelf: 'stretch', marginRight: 8 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: App.greyColor, fontSize: 14 },
+  failedText: { marginTop: 10 },
   panes: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  left: { width: rpx(LEFT_WIDTH), flexGrow: 0, alignSelf: 'stretch', backgroundColor: '#fff' },
+  left: { width: rpx(LEFT_WIDTH), flexGrow: 0, alignSelf: 'stretch', backgroundColor: App.whiteColor },
   leftCell: {
     height: rpx(144),
     alignItems: 'center',
@@ -153,8 +197,8 @@ const styles = StyleSheet.create({
   right: { flex: 1, alignSelf: 'stretch' },
   pane: { padding: PANE_PAD },
   section: { marginBottom: 16 },
-  sectionTitle: { fontSize: rpx(28), fontWeight: '700', color: '#333', marginBottom: 10 },
+  sectionTitle: { fontSize: rpx(28), fontWeight: '700', color: App.textColor, marginBottom: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID.spacing },
   cell: { alignItems: 'center' },
-  cellName: { marginTop: 4, fontSize: rpx(24), color: '#333', textAlign: 'center' },
+  cellName: { marginTop: 4, fontSize: rpx(24), color: App.textColor, textAlign: 'center' },
 });

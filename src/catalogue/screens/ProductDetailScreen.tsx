@@ -1,11 +1,12 @@
-import { useEffect, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   App,
   ArrowRightIcon,
   HtmlView,
+  LIST_FAILED_TEXT,
+  ErrorIcon,
   appWidth,
   lazyComponent,
   pop,
@@ -13,7 +14,8 @@ import {
   rpx,
   sp,
   str,
-  useDidPopNext,
+  useRouteScreenState,
+  Text,
 } from '../../foundation';
 import { ProductDetailScreenState } from '../detail/ProductDetailScreenState';
 import { CustomerIcon, RoundBackIcon, RoundCartIcon } from '../detail/icons';
@@ -38,14 +40,7 @@ const BOTTOM_BAR = 100;
 export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
   const insets = useSafeAreaInsets();
   const width = appWidth();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new ProductDetailScreenState(productNo, rebuild));
-
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  useDidPopNext(() => state.didPopNext());
+  const state = useRouteScreenState((rebuild) => new ProductDetailScreenState(productNo, rebuild));
 
   const { body, selectAddress } = state;
   const travel = isTravel(body);
@@ -69,9 +64,20 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
     <View style={styles.card}>
       <View style={styles.row}>
         <Text style={styles.rowLabel}>选择</Text>
-        {body.specInfos.length > 0 && <SpecList specs={body.specInfos} onTap={(spec, value) => state.specItemShow(spec, value, '1')} testID="page-specs" />}
+        {body.specInfos.length > 0 && (
+          <SpecList
+            specs={body.specInfos}
+            onTap={(spec, value) => state.specItemShow(spec, value, '1')}
+            testID="page-specs"
+          />
+        )}
       </View>
-      <Pressable style={styles.row} onPress={() => void state.chooseAddress()} accessibilityRole="button" testID="delivery-row">
+      <Pressable
+        style={styles.row}
+        onPress={() => void state.chooseAddress()}
+        accessibilityRole="button"
+        testID="delivery-row"
+      >
         <Text style={styles.rowLabel}>发货</Text>
         <Text style={styles.rowText} numberOfLines={2} testID="delivery-text">
           {deliveryText}
@@ -90,18 +96,40 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
 
   return (
     <View style={styles.page} testID="product-detail-screen">
-      <ScrollView contentContainerStyle={{ paddingBottom: rpx(BOTTOM_BAR) + bottomInset + rpx(20) }}>
-        <DetailCarousel key={`${body.productNo}-${body.prodImages.join('|')}`} pictures={body.prodImages} size={width} />
-        <PriceCard body={body} isMember={state.isMember} onOpenCard={() => state.openCard()} />
-        {secondPartArea}
-        <View style={styles.card}>
-          <Text style={styles.heading}>产品详情</Text>
-          <HtmlView html={body.description} width={width - rpx(48)} />
-        </View>
-      </ScrollView>
+      {state.load === 'failed' ? (
+        <Pressable
+          style={[styles.failed, { paddingTop: topInset }]}
+          onPress={() => state.retryDetail()}
+          accessibilityRole="button"
+          testID="detail-failed"
+        >
+          <ErrorIcon size={28} color={App.greyColor} />
+          <Text style={styles.failedText}>{LIST_FAILED_TEXT}</Text>
+        </Pressable>
+      ) : (
+        <ScrollView contentContainerStyle={{ paddingBottom: rpx(BOTTOM_BAR) + bottomInset + rpx(20) }}>
+          <DetailCarousel
+            key={`${body.productNo}-${body.prodImages.join('|')}`}
+            pictures={body.prodImages}
+            size={width}
+          />
+          <PriceCard body={body} isMember={state.isMember} onOpenCard={() => state.openCard()} />
+          {secondPartArea}
+          <View style={styles.card}>
+            <Text style={styles.heading}>产品详情</Text>
+            <HtmlView html={body.description} width={width - rpx(48)} />
+          </View>
+        </ScrollView>
+      )}
 
       <View style={[styles.topBar, { top: topInset }]} pointerEvents="box-none">
-        <Pressable onPress={() => pop()} hitSlop={8} accessibilityRole="button" accessibilityLabel="返回" testID="detail-back">
+        <Pressable
+          onPress={() => pop()}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="detail-back"
+        >
           <RoundBackIcon />
         </Pressable>
         <Pressable
@@ -116,7 +144,12 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
       </View>
 
       <View style={[styles.bottomBar, { paddingBottom: bottomInset, height: rpx(BOTTOM_BAR) + bottomInset }]}>
-        <Pressable onPress={() => void push('ServiceMessageScreen', {})} style={styles.service} accessibilityRole="button" testID="detail-service">
+        <Pressable
+          onPress={() => void push('ServiceMessageScreen', {})}
+          style={styles.service}
+          accessibilityRole="button"
+          testID="detail-service"
+        >
           <CustomerIcon />
           <Text style={styles.serviceText}>客服</Text>
         </Pressable>
@@ -124,6 +157,7 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
           {!travel && (
             <Pressable
               onPress={() => state.openFromPage('car')}
+              disabled={!state.loaded}
               style={[styles.button, styles.outlined, { width: rpx(280), marginRight: rpx(16) }]}
               accessibilityRole="button"
               testID="detail-add-car"
@@ -133,6 +167,7 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
           )}
           <Pressable
             onPress={() => state.openFromPage('buy')}
+            disabled={!state.loaded}
             style={[styles.button, styles.filled, { width: rpx(travel ? 580 : 280) }]}
             accessibilityRole="button"
             testID="detail-now-buy"
@@ -160,15 +195,21 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
         nowBuy={() => void state.nowBuy()}
         onPicture={() => state.picScaleLayer()}
       />
-      <PicScaleLayer visible={state.galleryOpen && state.layerOpen} pictures={state.picList} onClose={() => state.closeGallery()} />
+      <PicScaleLayer
+        visible={state.galleryOpen && state.layerOpen}
+        pictures={state.picList}
+        onClose={() => state.closeGallery()}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  card: { backgroundColor: '#fff', marginBottom: rpx(20), paddingHorizontal: rpx(24), paddingVertical: rpx(8) },
-  heading: { fontSize: sp(30), fontWeight: 'bold', color: '#222', paddingVertical: rpx(20) },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  failedText: { marginTop: 10, fontSize: 14, color: App.greyColor },
+  card: { backgroundColor: App.whiteColor, marginBottom: rpx(20), paddingHorizontal: rpx(24), paddingVertical: rpx(8) },
+  heading: { fontSize: sp(30), fontWeight: 'bold', color: App.titleColor, paddingVertical: rpx(20) },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -178,10 +219,10 @@ const styles = StyleSheet.create({
   },
   lastRow: { borderBottomWidth: 0 },
   rowLabel: { width: rpx(100), fontSize: sp(26), color: App.greyColor, lineHeight: sp(36) },
-  rowText: { flex: 1, fontSize: sp(26), color: '#333', lineHeight: sp(36), marginRight: rpx(12) },
+  rowText: { flex: 1, fontSize: sp(26), color: App.textColor, lineHeight: sp(36), marginRight: rpx(12) },
   ensureRow: { flexDirection: 'row', paddingVertical: rpx(12) },
-  ensureName: { width: rpx(180), fontSize: sp(26), color: '#333' },
-  ensureDetail: { flex: 1, fontSize: sp(26), color: '#666' },
+  ensureName: { width: rpx(180), fontSize: sp(26), color: App.textColor },
+  ensureDetail: { flex: 1, fontSize: sp(26), color: App.subTextColor },
   topBar: {
     position: 'absolute',
     left: 0,
@@ -197,7 +238,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: rpx(24),
@@ -208,8 +249,8 @@ const styles = StyleSheet.create({
   serviceText: { fontSize: sp(20), color: App.greyColor, marginTop: 2 },
   buttons: { flex: 1, height: rpx(BOTTOM_BAR), flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   button: { height: rpx(76), borderRadius: rpx(38), alignItems: 'center', justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: App.redColor, backgroundColor: '#fff' },
+  outlined: { borderWidth: 1, borderColor: App.redColor, backgroundColor: App.whiteColor },
   outlinedText: { color: App.redColor, fontSize: sp(28) },
   filled: { backgroundColor: App.redColor },
-  filledText: { color: '#fff', fontSize: sp(28) },
+  filledText: { color: App.whiteColor, fontSize: sp(28) },
 });

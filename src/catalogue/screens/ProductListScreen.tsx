@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -6,18 +5,18 @@ import {
   AppBar,
   DEFAULT_FOOTER_TEXTS,
   DEFAULT_REFRESH_TEXTS,
-  Http,
   PagedFlatList,
+  ScreenState,
   appWidth,
-  bodyItems,
   usePagedList,
-} from '../../foundation';
-import { ProductItem } from '../models';
+  useScreenState,
+ SearchBox } from '../../foundation';
+import * as api from '../api';
+import type { ProductItem } from '../models';
 import { ProdDisplayG } from '../views/ProdDisplayG';
 import { ProdDisplayL } from '../views/ProdDisplayL';
 import { PRODUCT_GRID } from '../views/RecommendProductView';
-import { SearchBox } from '../views/SearchBox';
-import { PRODUCT_SORTS, SortBar, nextSort, type SortState } from '../views/SortBar';
+import { PRODUCT_SORTS, SortBar, nextSort, type SortItem, type SortState } from '../views/SortBar';
 
 export interface ProductListScreenProps {
   /** Category code, sent as "type". */
@@ -35,16 +34,31 @@ export function sendQueryRequest({ code, brand, name }: ProductListScreenProps, 
   return { type: code, brand, name, order: sort.order, orderType: sort.orderType };
 }
 
+/** The list's sort and its layout; the rows themselves are the paged list's. */
+export class ProductListScreenState extends ScreenState {
+  sort: SortState = { order: '1', orderType: '1' };
+  listLayout = true;
+
+  onSort(item: SortItem): void {
+    this.sort = nextSort(this.sort, item);
+    this.rebuild();
+  }
+
+  toggleLayout(): void {
+    this.listLayout = !this.listLayout;
+    this.rebuild();
+  }
+}
+
 /** The products of a category, brand or keyword, sorted, as a list or a grid. */
 export function ProductListScreen(props: ProductListScreenProps) {
-  const [sort, setSort] = useState<SortState>({ order: '1', orderType: '1' });
-  const [listLayout, setListLayout] = useState(true);
+  const state = useScreenState((rebuild) => new ProductListScreenState(rebuild));
+  const { sort, listLayout } = state;
 
   const list = usePagedList<ProductItem>({
     size: 10,
     queryKey: `${sort.order}|${sort.orderType}`,
-    load: (page, size) => Http.post('D101', { body: { ...sendQueryRequest(props, sort), page, size } }),
-    parse: (reply) => ProductItem.fromList(bodyItems(reply)),
+    load: (page, size) => api.productSearch({ ...sendQueryRequest(props, sort), page, size }),
   });
 
   const cellWidth = (appWidth() - PAD * 2 - PRODUCT_GRID.spacing) / 2;
@@ -59,9 +73,9 @@ export function ProductListScreen(props: ProductListScreenProps) {
       <SortBar
         items={PRODUCT_SORTS}
         order={sort.order}
-        onSort={(item) => setSort((s) => nextSort(s, item))}
+        onSort={(item) => state.onSort(item)}
         grid={!listLayout}
-        onToggleLayout={() => setListLayout((l) => !l)}
+        onToggleLayout={() => state.toggleLayout()}
       />
       <PagedFlatList
         key={listLayout ? 'list' : 'grid'}

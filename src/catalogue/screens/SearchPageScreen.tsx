@@ -1,9 +1,7 @@
-import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, pop, replace } from '../../foundation';
-import { SearchIcon } from '../views/browseIcons';
-import { SearchChip, searchBoxStyles, type SearchSource } from '../views/SearchBox';
+import { App, AppBar, ScreenState, pop, replace, useScreenState, TextInput , SearchIcon } from '../../foundation';
+import { SearchChip, searchBoxStyles, type SearchSource } from '../../foundation';
 
 export interface SearchPageScreenProps {
   /** The field's starting text. */
@@ -36,9 +34,25 @@ export function jumpResultPage(keyword: string, { source, latitude, longitude }:
   }
 }
 
+/** The keyword typed so far. */
+export class SearchPageScreenState extends ScreenState {
+  text: string;
+
+  constructor(name: string | undefined, rebuild: () => void) {
+    super(rebuild);
+    this.text = name ?? '';
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.rebuild();
+  }
+}
+
 /** The keyword page: a search field in the app bar and nothing else. */
 export function SearchPageScreen(props: SearchPageScreenProps) {
-  const [text, setText] = useState(props.name ?? '');
+  const state = useScreenState((rebuild) => new SearchPageScreenState(props.name, rebuild));
+  const { text } = state;
   return (
     <View style={styles.page} testID="search-page">
       <AppBar
@@ -49,7 +63,7 @@ export function SearchPageScreen(props: SearchPageScreenProps) {
             </View>
             <TextInput
               value={text}
-              onChangeText={setText}
+              onChangeText={(t) => state.setText(t)}
               autoFocus
               keyboardType="default"
               returnKeyType="search"
@@ -70,8 +84,8 @@ export function SearchPageScreen(props: SearchPageScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   field: { alignSelf: 'stretch', marginRight: 8 },
-  input: { flex: 1, fontSize: 14, color: '#333', paddingVertical: 0, height: 30, outlineWidth: 0 },
+  input: { flex: 1, fontSize: 14, color: App.textColor, paddingVertical: 0, height: 30, outlineWidth: 0 },
   rest: { flex: 1 },
 });

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef, push } from '../../foundation';
+import { LIST_FAILED_TEXT, navigationRef, push } from '../../foundation';
 import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, topScreen } from '../../test/harness';
-import { SearchBox } from '../views/SearchBox';
+import { SearchBox } from '../../foundation/kit/form/SearchBox';
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const products = (n: number) => Array.from({ length: n }, (_, i) => ({ productNo: `P${i + 1}`, name: `商品${i + 1}` }));
@@ -169,5 +169,28 @@ describe('IndexSearchScreen', () => {
         .filter((e) => 'name' in (e.body as object))
         .map((e) => (e.body as { page: number }).page),
     ).toEqual([1, 2, 2]);
+  });
+
+  test.each([
+    ['a failure code', failReply('99999', '系统繁忙')],
+    ['a body without its list', okReply({ total: 0 })],
+    ['a null body', okReply(null)],
+  ])('a search that fails with %s says so in its preview and its tab, never "暂时没有数据"', async (_name, broken) => {
+    gw.on('D101', broken).on('H102', okReply({ list: [] }));
+    const page = await openResults({});
+    const preview = within(page.getByTestId('tab-body-index'));
+    await preview.findByTestId('preview-prod-failed');
+    expect(preview.getByTestId('preview-prod-failed')).toHaveTextContent(LIST_FAILED_TEXT);
+    // The stores did load: that block may say it found nothing.
+    expect(preview.getAllByText('暂时没有数据')).toHaveLength(1);
+
+    fireEvent.press(page.getByTestId('search-tab-prod'));
+    const prod = within(page.getByTestId('tab-body-prod'));
+    expect(prod.getByTestId('list-failed')).toHaveTextContent(LIST_FAILED_TEXT);
+
+    gw.on('D101', okReply({ list: products(2) }));
+    fireEvent.press(prod.getByTestId('list-failed'));
+    await prod.findByTestId('prod-l-P1');
+    expect(prod.queryByTestId('list-failed')).toBeNull();
   });
 });

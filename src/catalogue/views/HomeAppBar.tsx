@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App } from '../../foundation';
+import { App, Text } from '../../foundation';
 
-import { ClassificationIcon, MessageIcon, PositioningIcon, ScanIcon } from './browseIcons';
+import { ClassificationIcon, MessageIcon, PositioningIcon, ScanIcon } from '../../foundation/kit/browseIcons';
 
 /** The home bar's height in logical pixels, the toolkit's standard toolbar height. */
 export const HOME_BAR_HEIGHT = 56;
@@ -90,12 +90,12 @@ export function HomeAppBar({
 }
 
 const styles = StyleSheet.create({
-  wrap: { backgroundColor: '#fff' },
+  wrap: { backgroundColor: App.whiteColor },
   bar: { height: HOME_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   location: { width: 48, alignItems: 'center', justifyContent: 'center' },
-  locationText: { fontSize: 10, color: '#333', marginTop: 1, maxWidth: 48 },
+  locationText: { fontSize: 10, color: App.textColor, marginTop: 1, maxWidth: 48 },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  slogan: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '600', color: '#333' },
+  slogan: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '600', color: App.textColor },
   badge: {
     position: 'absolute',
     top: 2,
@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 10, fontWeight: '600' },
+  badgeText: { color: App.whiteColor, fontSize: 10, fontWeight: '600' },
 });

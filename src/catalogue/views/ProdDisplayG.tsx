@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { App, push, rpx } from '../../foundation';
+import { App, push, rpx, Text } from '../../foundation';
 import type { ProductItem } from '../models';
 
-import { CacheImage } from './CacheImage';
+import { CacheImage } from '../../foundation/kit/picture/CacheImage';
 
 /** Opens the product's detail page. */
 export function openProductDetail(item: ProductItem): void {
@@ -75,19 +75,19 @@ export function ProdDisplayG({ item }: { item: ProductItem }) {
 }
 
 export const tagStyles = StyleSheet.create({
-  tag: { backgroundColor: '#000', borderRadius: rpx(6), paddingHorizontal: rpx(8), paddingVertical: rpx(2) },
+  tag: { backgroundColor: App.pureBlackColor, borderRadius: rpx(6), paddingHorizontal: rpx(8), paddingVertical: rpx(2) },
   text: { color: App.starColor, fontSize: rpx(20), fontWeight: '600' },
 });
 
 const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: '#fff', borderRadius: rpx(12), overflow: 'hidden' },
+  card: { flex: 1, backgroundColor: App.whiteColor, borderRadius: rpx(12), overflow: 'hidden' },
   // Square, as wide as the card (340 design units in the 2-column grid).
   picture: { width: '100%', aspectRatio: 1 },
   info: { paddingHorizontal: rpx(16), paddingTop: rpx(12) },
-  name: { fontSize: rpx(26), lineHeight: rpx(36), height: rpx(72), color: '#333' },
+  name: { fontSize: rpx(26), lineHeight: rpx(36), height: rpx(72), color: App.textColor },
   price: { marginTop: rpx(8), fontSize: rpx(32), fontWeight: '600', color: App.redColor },
   yen: { fontSize: rpx(22) },
   memberLine: { marginTop: rpx(8), flexDirection: 'row', alignItems: 'center' },
-  memberPrice: { marginLeft: rpx(8), fontSize: rpx(24), color: '#333' },
+  memberPrice: { marginLeft: rpx(8), fontSize: rpx(24), color: App.textColor },
   sales: { marginTop: rpx(8), fontSize: rpx(22), color: App.greyColor },
 });

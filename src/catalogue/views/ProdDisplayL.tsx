@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { App, rpx } from '../../foundation';
+import { App, rpx, Text } from '../../foundation';
 import type { ProductItem } from '../models';
 
-import { CacheImage } from './CacheImage';
+import { CacheImage } from '../../foundation/kit/picture/CacheImage';
 import { ProductPressable, StarTag } from './ProdDisplayG';
 
 /** The list row of a product: picture left, name, prices and buyers right. */
@@ -38,7 +38,7 @@ export function ProdDisplayL({ item }: { item: ProductItem }) {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     borderRadius: rpx(12),
     overflow: 'hidden',
     padding: rpx(16),
@@ -46,11 +46,11 @@ const styles = StyleSheet.create({
   },
   picture: { width: rpx(256), height: rpx(256), borderRadius: rpx(8) },
   info: { flex: 1, marginLeft: rpx(20), justifyContent: 'space-between', paddingVertical: rpx(6) },
-  name: { fontSize: rpx(28), lineHeight: rpx(40), color: '#333' },
+  name: { fontSize: rpx(28), lineHeight: rpx(40), color: App.textColor },
   priceLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   price: { fontSize: rpx(32), fontWeight: '600', color: App.redColor },
   yen: { fontSize: rpx(22) },
   tag: { marginLeft: rpx(16) },
-  memberPrice: { marginLeft: rpx(8), fontSize: rpx(24), color: '#333' },
+  memberPrice: { marginLeft: rpx(8), fontSize: rpx(24), color: App.textColor },
   sales: { fontSize: rpx(22), color: App.greyColor },
 });

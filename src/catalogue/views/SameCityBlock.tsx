@@ -1,9 +1,9 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { App, ArrowRightIcon, rpx } from '../../foundation';
+import { App, ArrowRightIcon, rpx, Text } from '../../foundation';
 import type { StoreItem, StoreTypeItem } from '../../sameCity';
 
-import { CacheImage } from './CacheImage';
+import { CacheImage } from '../../foundation/kit/picture/CacheImage';
 
 export interface SameCityBlockProps {
   located: boolean;
@@ -52,12 +52,12 @@ export function SameCityBlock(p: SameCityBlockProps) {
                 <Pressable
                   key={`${c.code}-${i}`}
                   onPress={() => p.onChip(c.code)}
-                  style={[styles.chip, { backgroundColor: active ? App.redColor : '#F2F2F2' }]}
+                  style={[styles.chip, { backgroundColor: active ? App.redColor : App.chipColor }]}
                   accessibilityRole="button"
                   accessibilityState={{ selected: active }}
                   testID={`chip-${c.code || 'all'}`}
                 >
-                  <Text style={{ color: active ? '#fff' : '#666', fontSize: rpx(24) }}>{c.name}</Text>
+                  <Text style={{ color: active ? App.whiteColor : App.subTextColor, fontSize: rpx(24) }}>{c.name}</Text>
                 </Pressable>
               );
             })}
@@ -103,9 +103,9 @@ export function SameCityBlock(p: SameCityBlockProps) {
 
 const LOGO = 64;
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: rpx(16), marginHorizontal: 10, marginTop: 10, padding: rpx(20) },
+  card: { backgroundColor: App.whiteColor, borderRadius: rpx(16), marginHorizontal: 10, marginTop: 10, padding: rpx(20) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: rpx(32), fontWeight: '700', color: '#333' },
+  title: { fontSize: rpx(32), fontWeight: '700', color: App.textColor },
   link: { flexDirection: 'row', alignItems: 'center' },
   linkText: { fontSize: rpx(24), color: App.greyColor, marginRight: 2 },
   authorize: { paddingVertical: rpx(30), alignItems: 'center' },
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   store: {
     width: rpx(CARD_WIDTH),
     marginRight: rpx(16),
-    backgroundColor: '#F6F6F6',
+    backgroundColor: App.panelColor,
     borderRadius: rpx(12),
     overflow: 'hidden',
     paddingBottom: rpx(12),
@@ -137,16 +137,16 @@ const styles = StyleSheet.create({
     height: rpx(LOGO),
     borderRadius: rpx(LOGO / 2),
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: App.whiteColor,
     overflow: 'hidden',
   },
   logo: { width: '100%', height: '100%' },
-  storeName: { marginTop: rpx(36), marginHorizontal: rpx(12), fontSize: rpx(24), color: '#333' },
+  storeName: { marginTop: rpx(36), marginHorizontal: rpx(12), fontSize: rpx(24), color: App.textColor },
   tag: {
     alignSelf: 'flex-start',
     marginTop: rpx(8),
     marginHorizontal: rpx(12),
-    backgroundColor: '#FFE4E4',
+    backgroundColor: App.softRedColor,
     borderRadius: rpx(6),
     paddingHorizontal: rpx(8),
   },

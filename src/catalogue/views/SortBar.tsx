@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, PreventTwoClick } from '../../foundation';
+import { App, PreventTwoClick, Text } from '../../foundation';
 
-import { LayoutIcon } from './browseIcons';
+import { LayoutIcon } from '../../foundation/kit/browseIcons';
 
 export interface SortItem {
   label: string;
@@ -55,7 +55,7 @@ export function SortBar({ items, order, onSort, grid = false, onToggleLayout }: 
             accessibilityLabel={item.label}
           >
             <Text
-              style={[styles.label, { color: active ? App.redColor : '#000' }]}
+              style={[styles.label, { color: active ? App.redColor : App.pureBlackColor }]}
               accessibilityState={{ selected: active }}
             >
               {item.label}
@@ -71,7 +71,7 @@ export function SortBar({ items, order, onSort, grid = false, onToggleLayout }: 
           accessibilityLabel="切换布局"
           testID="layout-toggle"
         >
-          <LayoutIcon grid={grid} color="#666" />
+          <LayoutIcon grid={grid} color={App.subTextColor} />
         </Pressable>
       )}
     </View>
@@ -79,7 +79,7 @@ export function SortBar({ items, order, onSort, grid = false, onToggleLayout }: 
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: 44, backgroundColor: '#fff' },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 44, backgroundColor: App.whiteColor },
   item: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 15, fontWeight: '600' },
   layout: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },

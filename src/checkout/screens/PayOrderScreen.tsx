@@ -1,4 +1,4 @@
-import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, View, type AppStateStatus } from 'react-native';
+import { AppState, Image, Pressable, ScrollView, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -19,6 +19,7 @@ import {
   useScreenState,
   type JsonMap,
   type Refused,
+  Text,
 } from '../../foundation';
 import { alipay } from '../../platform/alipay';
 import { wechat } from '../../platform/wechat';
@@ -383,15 +384,15 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: rpx(30), paddingBottom: rpx(40) },
   countDown: { marginTop: rpx(60), textAlign: 'center', color: App.greyColor, fontSize: sp(28) },
   amount: { marginTop: rpx(20), textAlign: 'center', color: App.blackColor, fontSize: sp(72), fontWeight: '600' },
-  chooseTitle: { marginTop: rpx(70), marginBottom: rpx(20), color: '#333', fontSize: sp(30) },
-  card: { backgroundColor: '#fff', borderRadius: rpx(16), paddingHorizontal: rpx(30) },
+  chooseTitle: { marginTop: rpx(70), marginBottom: rpx(20), color: App.textColor, fontSize: sp(30) },
+  card: { backgroundColor: App.whiteColor, borderRadius: rpx(16), paddingHorizontal: rpx(30) },
   payRow: { height: rpx(110), flexDirection: 'row', alignItems: 'center' },
   payIcon: { width: rpx(52), height: rpx(52), marginRight: rpx(20) },
-  payLabel: { flex: 1, fontSize: sp(30), color: '#333' },
+  payLabel: { flex: 1, fontSize: sp(30), color: App.textColor },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor },
-  bottomBar: { backgroundColor: '#fff', paddingTop: rpx(20), paddingHorizontal: rpx(30) },
+  bottomBar: { backgroundColor: App.whiteColor, paddingTop: rpx(20), paddingHorizontal: rpx(30) },
   payButton: { height: rpx(88), borderRadius: rpx(44), backgroundColor: App.redColor, alignItems: 'center', justifyContent: 'center' },
   payButtonPressed: { opacity: 0.8 },
   payButtonOff: { opacity: 0.5 },
-  payButtonText: { color: '#fff', fontSize: sp(32), fontWeight: '600' },
+  payButtonText: { color: App.whiteColor, fontSize: sp(32), fontWeight: '600' },
 });

@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -11,7 +10,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RecommendProductView } from '../../catalogue';
-import { App, AppBar, LOAD_FAILED_TEXT, popToShell, rpx, ScreenState, sp, useScreenState, type JsonMap } from '../../foundation';
+import {
+  App,
+  AppBar,
+  LOAD_FAILED_TEXT,
+  popToShell,
+  rpx,
+  ScreenState,
+  sp,
+  useScreenState,
+  type JsonMap,
+  Text,
+} from '../../foundation';
 import * as api from '../api';
 import { notePayResult } from '../payEnds';
 import { payImages } from '../views/pay/payImages';
@@ -166,7 +176,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: rpx(20) },
   card: {
     marginTop: rpx(20),
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     borderRadius: rpx(16),
     paddingVertical: rpx(60),
     alignItems: 'center',
@@ -184,6 +194,6 @@ const styles = StyleSheet.create({
   homeText: { color: App.redColor, fontSize: sp(28) },
   recommendHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: rpx(30) },
   recommendIcon: { width: rpx(36), height: rpx(36), marginRight: rpx(10) },
-  recommendTitle: { fontSize: sp(30), fontWeight: '600', color: '#333' },
+  recommendTitle: { fontSize: sp(30), fontWeight: '600', color: App.textColor },
   footer: { textAlign: 'center', color: App.greyColor, fontSize: sp(24), paddingVertical: rpx(30) },
 });

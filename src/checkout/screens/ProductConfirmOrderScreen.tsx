@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Coupon } from '../../account';
@@ -16,6 +16,7 @@ import {
   sp,
   useScreenState,
   type JsonMap,
+  Text,
 } from '../../foundation';
 import * as api from '../api';
 import type { BuyNowCommit, CartCommit, PayOrder } from '../api';
@@ -316,5 +317,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: rpx(12),
   },
-  buttonText: { color: '#fff', fontSize: sp(30) },
+  buttonText: { color: App.whiteColor, fontSize: sp(30) },
 });

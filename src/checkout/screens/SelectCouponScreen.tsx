@@ -1,8 +1,8 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponView, type Coupon } from '../../account';
-import { App, AppBar, overlay, pop, rpx, ScreenState, sp, useScreenState } from '../../foundation';
+import { App, AppBar, overlay, pop, rpx, ScreenState, sp, useScreenState, Text } from '../../foundation';
 import {
   buildSpecRecords,
   discountOfUnits,
@@ -145,7 +145,7 @@ export function SelectCouponScreen(props: SelectCouponScreenProps) {
 
 const styles = StyleSheet.create({
   ...barStyles,
-  summary: { fontSize: sp(28), color: '#333' },
+  summary: { fontSize: sp(28), color: App.textColor },
   red: { color: App.redColor },
   button: {
     backgroundColor: App.redColor,
@@ -156,5 +156,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: rpx(14),
   },
-  buttonText: { color: '#fff', fontSize: sp(30) },
+  buttonText: { color: App.whiteColor, fontSize: sp(30) },
 });

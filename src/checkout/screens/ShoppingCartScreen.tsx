@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import {
   useRouteScreenState,
   type JsonMap,
   type Outcome,
+  Text,
 } from '../../foundation';
 import * as api from '../api';
 import type { CartData } from '../api';
@@ -254,7 +255,7 @@ export function ShoppingCartScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  manage: { fontSize: 15, color: '#333' },
+  manage: { fontSize: 15, color: App.textColor },
   listContent: { flexGrow: 1, paddingBottom: rpx(20) },
   fillerWrap: { flexGrow: 1 },
   failed: { alignItems: 'center', justifyContent: 'center', paddingVertical: rpx(60) },
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
   retryText: { color: App.redColor, fontSize: sp(26), marginTop: rpx(16) },
   filler: { flex: 1, minHeight: rpx(200) },
   footer: {
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -271,7 +272,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: App.borderColor,
   },
-  sum: { fontSize: sp(28), color: '#111', marginLeft: rpx(10) },
+  sum: { fontSize: sp(28), color: App.blackColor, marginLeft: rpx(10) },
   amount: { color: App.redColor, fontWeight: '700', fontSize: sp(34) },
   button: {
     backgroundColor: App.redColor,
@@ -283,5 +284,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: rpx(14),
   },
-  buttonText: { color: '#fff', fontSize: sp(30) },
+  buttonText: { color: App.whiteColor, fontSize: sp(30) },
 });

@@ -1,4 +1,4 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   App,
@@ -15,6 +15,7 @@ import {
   useScreenState,
   type FieldDescriptor,
   type JsonMap,
+  Text,
 } from '../../foundation';
 import * as api from '../api';
 import { SEX_FEMALE, SEX_MALE } from '../tourists';
@@ -107,7 +108,7 @@ export function TouristAddScreen({ item }: TouristAddScreenProps) {
     </Pressable>
   );
   const sexSlot = (
-    <ItemWrap label="性别" labelColor="#000" require hideLine errShow={false}>
+    <ItemWrap label="性别" labelColor={App.pureBlackColor} require hideLine errShow={false}>
       <View style={styles.radios}>
         {radio(SEX_MALE, '男')}
         {radio(SEX_FEMALE, '女')}
@@ -141,5 +142,5 @@ const styles = StyleSheet.create({
   blank: { flexGrow: 1, minHeight: rpx(400) },
   radios: { flexDirection: 'row', alignItems: 'center' },
   radio: { flexDirection: 'row', alignItems: 'center', marginRight: rpx(60), paddingVertical: rpx(10) },
-  radioText: { marginLeft: rpx(10), fontSize: sp(28), color: '#333' },
+  radioText: { marginLeft: rpx(10), fontSize: sp(28), color: App.textColor },
 });

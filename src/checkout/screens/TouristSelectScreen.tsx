@@ -1,4 +1,4 @@
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -12,6 +12,7 @@ import {
   sp,
   useScreenState,
   type JsonMap,
+  Text,
 } from '../../foundation';
 import * as api from '../api';
 import { TouristModel } from '../tourists';
@@ -110,16 +111,16 @@ export function TouristSelectScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  card: { backgroundColor: '#fff', borderRadius: rpx(16), marginHorizontal: rpx(20), marginTop: rpx(20), paddingHorizontal: rpx(30) },
+  card: { backgroundColor: App.whiteColor, borderRadius: rpx(16), marginHorizontal: rpx(20), marginTop: rpx(20), paddingHorizontal: rpx(30) },
   cardTop: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(24) },
   cardInfo: { flex: 1 },
-  name: { fontSize: sp(32), fontWeight: '700', color: '#333', marginBottom: rpx(10) },
-  line: { fontSize: sp(26), color: '#666', marginTop: rpx(6) },
+  name: { fontSize: sp(32), fontWeight: '700', color: App.textColor, marginBottom: rpx(10) },
+  line: { fontSize: sp(26), color: App.subTextColor, marginTop: rpx(6) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor },
   remove: { alignSelf: 'flex-end', paddingVertical: rpx(20), paddingLeft: rpx(40) },
   removeText: { fontSize: sp(26), color: App.greyColor },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: App.whiteColor, alignItems: 'center', justifyContent: 'center' },
   addButton: { width: rpx(690), height: rpx(88), borderRadius: rpx(44), backgroundColor: App.redColor, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
-  addText: { color: '#fff', fontSize: sp(32) },
+  addText: { color: App.whiteColor, fontSize: sp(32) },
 });

@@ -10,7 +10,7 @@ export const barStyles: { page: ViewStyle; bar: ViewStyle } = {
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,8 +1,8 @@
 import { v1 as uuidv1 } from 'uuid';
 
 import { App } from '../App';
-import { serviceUrl } from '../config';
-import { logger } from '../logger';
+import { serviceUrl } from '../../core/config';
+import { logger } from '../../core/logger';
 import { navigateTo } from '../navigation/navigation';
 import { overlay } from '../overlay';
 import { tokenStore } from '../session';

@@ -45,11 +45,11 @@ export const NO_REPLY: NoReply = { ok: false, kind: 'noReply' };
  */
 export async function call<T>(
   code: TransCode,
-  body: object,
+  body: object | string,
   read: BodyReader<T>,
   flags?: PostFlags,
 ): Promise<Outcome<T>> {
-  const reply = await Http.post(code, { body: body as JsonMap }, flags);
+  const reply = await Http.post(code, { body }, flags);
   return outcomeOf(reply, read);
 }
 
@@ -84,6 +84,12 @@ export const mapWithList =
     if (!isMap(body) || !Array.isArray(body[key])) return undefined;
     return { body, list: (body[key] as unknown[]).filter(isMap) };
   };
+
+/** The rows of a map body's list under `key` (a paged list's page); undefined without the list. */
+export const pageRows =
+  (key = 'list'): BodyReader<JsonMap[]> =>
+  (body, reply) =>
+    mapWithList(key)(body, reply)?.list;
 
 /** A map body that must name each of `keys` with a non-empty text or a number. */
 export const mapWithKeys =

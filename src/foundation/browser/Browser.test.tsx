@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { config } from '../config';
+import { config } from '../../core/config';
 
 import { Browser } from './Browser';
 import { NavigationControls } from './NavigationControls';

@@ -5,11 +5,12 @@ import type { ShouldStartLoadRequest, WebViewNavigationEvent } from 'react-nativ
 
 import { AppBar } from '../kit/AppBar';
 import { isWebAddress } from '../links/bannerJump';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 
 import { NavigationControls } from './NavigationControls';
 import { deferred, mayFollow, messageAllowed, messageText, TOASTER_CHANNEL, type WebController } from './policy';
 import { SnackBar } from './SnackBar';
+import { App } from '../App';
 
 export interface BrowserProps {
   /** The first address to load; only web addresses are opened. */
@@ -128,7 +129,7 @@ export function Browser({ url }: BrowserProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   body: { flex: 1 },
   web: { flex: 1 },
   spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

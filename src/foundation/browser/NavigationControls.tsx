@@ -1,18 +1,19 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ArrowRightIcon, BackIcon } from '../icons';
+import { ArrowRightIcon, BackIcon } from '../kit/icons';
 
 import { ReplayIcon } from './icons';
 import type { WebController } from './policy';
+import { App } from '../App';
 
 export interface NavigationControlsProps {
   /** Completed once the web view exists. */
   controller: Promise<WebController>;
 }
 
-const ENABLED = '#333333';
-const DISABLED = '#C8C8C8';
+const ENABLED = App.textColor;
+const DISABLED = App.disabledColor;
 
 /** Back, forward and reload for the browser's app bar; disabled until the web view exists. */
 export function NavigationControls({ controller }: NavigationControlsProps) {

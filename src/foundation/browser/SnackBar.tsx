@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { App } from '../App';
+import { Text } from '../kit/Text';
 
 const SHOW_MS = 4000;
 
@@ -26,9 +28,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
+    backgroundColor: App.snackBarColor,
     paddingHorizontal: 16,
     paddingTop: 14,
   },
-  text: { color: '#fff', fontSize: 14 },
+  text: { color: App.whiteColor, fontSize: 14 },
 });

@@ -1,11 +1,12 @@
 import Svg, { Path } from 'react-native-svg';
+import { App } from '../App';
 
 interface Props {
   size?: number;
   color?: string;
 }
 
-export function ReplayIcon({ size = 24, color = '#333' }: Props) {
+export function ReplayIcon({ size = 24, color = App.textColor }: Props) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M12 5 A7 7 0 1 1 5.6 9" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />

@@ -1,4 +1,4 @@
-import { config, serviceOrigin } from '../config';
+import { config, serviceOrigin } from '../../core/config';
 
 /** What `NavigationControls` drives: the page history and reload of one web view. */
 export interface WebController {

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { App } from '../App';
 import { rpx } from '../layout';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 
 import { HtmlView } from './HtmlView';
+import { Text } from './Text';
 
 export interface AgreementAlertProps {
   name: string;
@@ -54,8 +55,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: rpx(620), backgroundColor: '#fff', borderRadius: 10, padding: rpx(30) },
-  name: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginBottom: 12, color: '#222' },
+  card: { width: rpx(620), backgroundColor: App.whiteColor, borderRadius: 10, padding: rpx(30) },
+  name: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', marginBottom: 12, color: App.titleColor },
   body: { height: rpx(600) },
   agree: {
     marginTop: 16,
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  agreeText: { color: '#fff', fontSize: 15 },
+  agreeText: { color: App.whiteColor, fontSize: 15 },
   disagree: { alignItems: 'center', paddingVertical: 10 },
   disagreeText: { color: App.greyColor, fontSize: 14 },
 });

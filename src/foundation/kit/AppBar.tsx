@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackIcon } from '../icons';
+import { BackIcon } from './icons';
 import { pop } from '../navigation';
+import { App } from '../App';
+import { Text } from './Text';
 
 export const APP_BAR_HEIGHT = 44;
 
@@ -27,8 +29,8 @@ export function AppBar({
   titleView,
   actions,
   back = true,
-  backgroundColor = '#fff',
-  color = '#333',
+  backgroundColor = App.whiteColor,
+  color = App.textColor,
   shadow = false,
   style,
 }: AppBarProps) {
@@ -63,5 +65,5 @@ const styles = StyleSheet.create({
   right: { justifyContent: 'flex-end' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 17, fontWeight: '600' },
-  shadow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5E5' },
+  shadow: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: App.borderColor },
 });

@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App } from '../App';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
+import { Text } from './Text';
 
 export interface ErrorBoundaryProps {
   children: ReactNode;
@@ -52,13 +53,13 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
-  title: { fontSize: 18, fontWeight: '600', color: '#222' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: App.whiteColor, padding: 24 },
+  title: { fontSize: 18, fontWeight: '600', color: App.titleColor },
   note: { marginTop: 10, fontSize: 14, color: App.greyColor, textAlign: 'center' },
   row: { flexDirection: 'row', marginTop: 24 },
   button: { height: 40, paddingHorizontal: 22, borderRadius: 20, justifyContent: 'center', marginHorizontal: 8 },
   retry: { borderWidth: 1, borderColor: App.redColor },
   retryText: { color: App.redColor, fontSize: 15 },
   back: { backgroundColor: App.redColor },
-  backText: { color: '#fff', fontSize: 15 },
+  backText: { color: App.whiteColor, fontSize: 15 },
 });

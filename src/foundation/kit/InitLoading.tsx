@@ -1,7 +1,8 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { App } from '../App';
 import { rpx } from '../layout';
+import { Text } from './Text';
 
 /** A screen's first-load placeholder: a spinner near the top, above "加载中....". */
 export function InitLoading() {
@@ -14,6 +15,6 @@ export function InitLoading() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', paddingTop: rpx(200), backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center', paddingTop: rpx(200), backgroundColor: App.whiteColor },
   text: { marginTop: 12, color: App.greyColor, fontSize: 14 },
 });

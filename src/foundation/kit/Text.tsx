@@ -19,4 +19,10 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
   return <RNTextInput allowFontScaling={false} maxFontSizeMultiplier={1} {...props} ref={ref} />;
 });
 
+// As types, the names stand for the platform's instances, so `useRef<TextInput>` reads as before.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type Text = RNText;
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export type TextInput = RNTextInput;
+
 export type { TextProps, TextInputProps };

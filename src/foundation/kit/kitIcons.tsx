@@ -1,15 +1,16 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { IconProps } from '../icons';
+import type { IconProps } from './icons';
+import { App } from '../App';
 
 /** A filled circle with a white tick. */
-export function CheckCircleIcon({ size = 22, color = '#FE3536' }: IconProps) {
+export function CheckCircleIcon({ size = 22, color = App.redColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} fill={color} />
       <Path
         d="M7 12.3 L10.6 15.8 L17.2 9"
-        stroke="#fff"
+        stroke={App.whiteColor}
         strokeWidth={2.2}
         fill="none"
         strokeLinecap="round"
@@ -20,7 +21,7 @@ export function CheckCircleIcon({ size = 22, color = '#FE3536' }: IconProps) {
 }
 
 /** An empty ring. */
-export function RingIcon({ size = 22, color = '#999999' }: IconProps) {
+export function RingIcon({ size = 22, color = App.greyColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={9.5} stroke={color} strokeWidth={1.6} fill="none" />
@@ -29,17 +30,17 @@ export function RingIcon({ size = 22, color = '#999999' }: IconProps) {
 }
 
 /** A circle struck through: the choice is not available. */
-export function SlashedCircleIcon({ size = 22, color = '#E0E0E0' }: IconProps) {
+export function SlashedCircleIcon({ size = 22, color = App.iconOffColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={10} fill={color} />
-      <Path d="M6.5 12 L17.5 12" stroke="#fff" strokeWidth={2.4} strokeLinecap="round" />
+      <Path d="M6.5 12 L17.5 12" stroke={App.whiteColor} strokeWidth={2.4} strokeLinecap="round" />
     </Svg>
   );
 }
 
 /** A magnifier with a plus. */
-export function ZoomInIcon({ size = 18, color = '#fff' }: IconProps) {
+export function ZoomInIcon({ size = 18, color = App.whiteColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2} fill="none" />
@@ -54,7 +55,7 @@ export function ZoomInIcon({ size = 18, color = '#fff' }: IconProps) {
 }
 
 /** A picture that could not be loaded. */
-export function BrokenImageIcon({ size = 24, color = '#999999' }: IconProps) {
+export function BrokenImageIcon({ size = 24, color = App.greyColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path

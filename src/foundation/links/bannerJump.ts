@@ -1,5 +1,5 @@
-import type { ScreenName, ScreenProps } from '../../screens';
-import { logger } from '../logger';
+import type { ScreenName, ScreenProps } from '../navigation/types';
+import { logger } from '../../core/logger';
 import { push } from '../navigation';
 
 /** The caller's position, handed on to a same-city search. */

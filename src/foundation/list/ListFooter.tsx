@@ -1,9 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { App } from '../App';
-import { ErrorIcon } from '../icons';
+import { ErrorIcon } from '../kit/icons';
 
 import type { FooterState } from './usePagedList';
+import { Text } from '../kit/Text';
 
 /** Texts of the load-more footer; each list sets its own. */
 export interface FooterTexts {

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
+  Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type FlatListProps,
   type GestureResponderEvent,
@@ -13,9 +13,11 @@ import {
 } from 'react-native';
 
 import { App } from '../App';
+import { ErrorIcon } from '../kit/icons';
 
 import { DEFAULT_FOOTER_TEXTS, ListFooter, type FooterTexts } from './ListFooter';
 import type { PagedList } from './usePagedList';
+import { Text } from '../kit/Text';
 
 /** Texts of the pull-down header; each list sets its own. */
 export interface RefreshTexts {
@@ -31,6 +33,9 @@ export const DEFAULT_REFRESH_TEXTS: RefreshTexts = {
   refreshing: '正在加载更多',
   completed: '加载完成',
 };
+
+/** Shown in place of the empty view when the first page failed; a tap asks again. */
+export const LIST_FAILED_TEXT = '加载失败，点击重试';
 
 /** How long the header shows its done text. */
 export const REFRESH_DONE_MS = 600;
@@ -48,6 +53,8 @@ export type PagedFlatListProps<T> = Omit<
   /** Shown above the rows and the refresh header's place. */
   ListHeaderComponent?: ReactElement | null;
   footerTestID?: string;
+  /** The failed view's text, for a list whose first page could not load. */
+  failedText?: string;
 };
 
 type HeaderPhase = 'hidden' | 'pulling' | 'armed' | 'refreshing' | 'done';
@@ -63,7 +70,9 @@ export function PagedFlatList<T>({
   refreshTexts,
   ListHeaderComponent,
   footerTestID,
+  failedText = LIST_FAILED_TEXT,
   onScroll,
+  ListEmptyComponent,
   ...rest
 }: PagedFlatListProps<T>) {
   // The pull itself: hidden, pulling, or far enough to refresh on release.
@@ -156,10 +165,22 @@ export function PagedFlatList<T>({
     </>
   );
 
+  // A list that failed says so; only a list that loaded may say it is empty.
+  const emptyView =
+    list.failed && !list.refreshing ? (
+      <Pressable style={styles.failed} onPress={list.refresh} accessibilityRole="button" testID="list-failed">
+        <ErrorIcon size={28} color={App.greyColor} />
+        <Text style={styles.failedText}>{failedText}</Text>
+      </Pressable>
+    ) : (
+      ListEmptyComponent
+    );
+
   return (
     <View style={styles.wrap} {...webPull}>
       <FlatList
         {...rest}
+        ListEmptyComponent={emptyView}
         data={list.items}
         onScroll={handleScroll}
         scrollEventThrottle={32}
@@ -192,4 +213,6 @@ const styles = StyleSheet.create({
   wrap: { flex: 1 },
   header: { height: 48, alignItems: 'center', justifyContent: 'center' },
   headerText: { fontSize: 14, color: App.greyColor },
+  failed: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  failedText: { marginTop: 10, fontSize: 14, color: App.greyColor },
 });

@@ -9,6 +9,7 @@ export {
 export {
   PagedFlatList,
   DEFAULT_REFRESH_TEXTS,
+  LIST_FAILED_TEXT,
   REFRESH_DONE_MS,
   type PagedFlatListProps,
   type RefreshTexts,

@@ -2,8 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { flush } from '../../test/harness';
-import { Http } from '../api/Http';
-import { bodyItems, str } from '../api/readers';
+import { call, mapWithList } from '../api/call';
+import { str } from '../api/readers';
 
 import { usePagedList } from './usePagedList';
 
@@ -16,8 +16,10 @@ function useFeed(tab: string, failedFooter = true) {
   return usePagedList<Row>({
     queryKey: tab,
     failedFooter,
-    load: (page, size) => Http.post('D101', { body: { tab, page, size } }),
-    parse: (reply) => bodyItems(reply).map((m) => ({ id: str(m, 'id') })),
+    load: (page, size) =>
+      call('D101', { tab, page, size }, (body, reply) =>
+        mapWithList('list')(body, reply)?.list.map((m) => ({ id: str(m, 'id') })),
+      ),
   });
 }
 
@@ -126,5 +128,24 @@ describe('usePagedList', () => {
     unmount();
     await flush(100);
     expect(result.current.items).toEqual([]);
+  });
+
+  test.each([
+    ['a failure code', failReply('99999', '系统繁忙')],
+    ['no reply at all', { error: new TypeError('Network request failed') }],
+    ['a body without its list', okReply({ total: 3 })],
+    ['a null body', okReply(null)],
+  ])('a first page that fails with %s leaves the list failed, not empty, until a retry loads it', async (_name, answer) => {
+    let broken = true;
+    gw = fakeGateway({ D101: (env: Envelope) => (broken ? answer : okReply({ list: rows('w', pageOf(env), 3) })) });
+    const { result } = renderHook(() => useFeed('w'));
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    expect(result.current.items).toEqual([]);
+    expect(result.current.page).toBe(0);
+    broken = false;
+    act(() => result.current.refresh());
+    expect(result.current.failed).toBe(false);
+    await waitFor(() => expect(result.current.items).toHaveLength(3));
+    expect(result.current.failed).toBe(false);
   });
 });

@@ -1,16 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isOk, type Reply } from '../api/Http';
-import { logger } from '../logger';
+import { NO_REPLY, type Outcome } from '../api/call';
+import { logger } from '../../core/logger';
 
 /** The load-more footer's states. */
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
 
+/**
+ * `load` sends one page's request and resolves with its outcome, which is
+ * what an api function gives: `load: (page, size) => api.productSearch({ ...query, page, size })`.
+ * The api function's reader turns the body into rows and refuses a body
+ * without its list, so a broken page counts as failed, never as an empty list.
+ */
 export interface PagedListOptions<T> {
-  /** Sends the request for one page (from 1). */
-  load: (page: number, size: number) => Promise<Reply | undefined>;
-  /** The rows of a "00000" reply. */
-  parse: (reply: Reply) => T[];
+  /** Sends the request for one page (from 1); its rows come back as the outcome's body. */
+  load: (page: number, size: number) => Promise<Outcome<T[]>>;
   /** Page size; a page with fewer rows ends the list. */
   size?: number;
   /** A failure code puts the footer in its failed state; false returns it to idle. */
@@ -28,6 +32,11 @@ export interface PagedList<T> {
   refreshing: boolean;
   /** The last page that loaded (0 before the first). */
   page: number;
+  /**
+   * The last load failed (refused, no reply or a broken body). With no rows
+   * the list shows its failed view with a retry instead of its empty view.
+   */
+  failed: boolean;
   /** Starts over from page 1 with an empty list, after the next render. */
   refresh: () => void;
   /** Asks for the page after the last one that loaded. */
@@ -42,7 +51,6 @@ export interface PagedList<T> {
  */
 export function usePagedList<T>({
   load,
-  parse,
   size = 10,
   failedFooter = true,
   initialLoad = true,
@@ -52,30 +60,28 @@ export function usePagedList<T>({
   const [footer, setFooterState] = useState<FooterState>('idle');
   const [refreshing, setRefreshing] = useState(false);
   const [page, setPage] = useState(0);
+  const [failed, setFailed] = useState(false);
   const [tick, setTick] = useState(0);
 
   const loadRef = useRef(load);
-  const parseRef = useRef(parse);
   const generation = useRef(0);
   const inFlight = useRef(false);
   const pageRef = useRef(0);
   const footerRef = useRef<FooterState>('idle');
-  const mounted = useRef(true);
   const armed = useRef(initialLoad);
 
   // Requests always go out with the caller's latest values.
   useEffect(() => {
     loadRef.current = load;
-    parseRef.current = parse;
   });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  // Once the list is gone every reply belongs to an older generation.
+  useEffect(
+    () => () => {
       generation.current += 1;
-    };
-  }, []);
+    },
+    [],
+  );
 
   const setFooter = useCallback((s: FooterState) => {
     footerRef.current = s;
@@ -85,33 +91,28 @@ export function usePagedList<T>({
   const fetchPage = useCallback(
     async (n: number, gen: number) => {
       inFlight.current = true;
-      let reply: Reply | undefined;
+      let outcome: Outcome<T[]>;
       try {
-        reply = await loadRef.current(n, size);
+        outcome = await loadRef.current(n, size);
       } catch (err) {
         logger.warn('page load failed', err);
-        reply = undefined;
+        outcome = NO_REPLY;
       }
       // A reply of an older generation, or after the list went away, is dropped.
-      if (gen !== generation.current || !mounted.current) return;
+      if (gen !== generation.current) return;
       inFlight.current = false;
       if (n === 1) setRefreshing(false);
-      if (isOk(reply)) {
-        let rows: T[];
-        try {
-          rows = parseRef.current(reply);
-        } catch (err) {
-          logger.warn('page parse failed', err);
-          rows = [];
-        }
+      setFailed(!outcome.ok);
+      if (outcome.ok) {
+        const rows = outcome.body;
         pageRef.current = n;
         setPage(n);
         setItems((prev) => (n === 1 ? rows : [...prev, ...rows]));
         setFooter(rows.length < size ? 'noMore' : 'idle');
-      } else if (reply) {
+      } else if (outcome.kind === 'refused') {
         setFooter(failedFooter ? 'failed' : 'idle');
       } else {
-        // No reply at all: the gateway client has told the user; try again on the next pull.
+        // No reply at all: the user has been told; try again on the next pull.
         setFooter('idle');
       }
     },
@@ -123,6 +124,7 @@ export function usePagedList<T>({
     pageRef.current = 0;
     setPage(0);
     setItems([]);
+    setFailed(false);
     setFooter('idle');
     setRefreshing(true);
     void fetchPage(1, gen);
@@ -146,5 +148,5 @@ export function usePagedList<T>({
     void fetchPage(pageRef.current + 1, generation.current);
   }, [fetchPage, setFooter]);
 
-  return { items, footer, refreshing, page, refresh, loadMore };
+  return { items, footer, refreshing, page, failed, refresh, loadMore };
 }

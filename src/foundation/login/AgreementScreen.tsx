@@ -1,37 +1,48 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Http, isOk } from '../api/Http';
-import { bodyMap, str } from '../api/readers';
+import { meanText, type MeanCode } from '../api/foundation';
+import { App } from '../App';
 import { AppBar } from '../kit/AppBar';
 import { HtmlView } from '../kit/HtmlView';
-import { logger } from '../logger';
-import { useMounted } from '../navigation';
+import { logger } from '../../core/logger';
+import { ScreenState, useScreenState } from '../screenState';
 
 export interface AgreementScreenProps {
   /** "X100" privacy, "X101" merchant settlement, "X102" membership terms. */
-  transType: 'X100' | 'X101' | 'X102';
+  transType: MeanCode;
   /** Used when the reply has no title of its own. */
   title: string;
 }
 
-/** One terms text, rendered from the gateway's HTML. */
-export function AgreementScreen({ transType, title }: AgreementScreenProps) {
-  const mounted = useMounted();
-  const [meanName, setMeanName] = useState('');
-  const [synopsis, setSynopsis] = useState('');
+/** One terms text's state: its title and HTML. */
+export class AgreementScreenState extends ScreenState {
+  meanName = '';
+  synopsis = '';
 
-  useEffect(() => {
-    logger.log('title---', title);
-    const merchantSettled = async () => {
-      const reply = await Http.post(transType, { body: {} }, { hideLoading: false });
-      if (!isOk(reply) || !mounted.current) return;
-      const body = bodyMap(reply);
-      setMeanName(str(body, 'meanName') || title);
-      setSynopsis(str(body, 'synopsis'));
-    };
-    void merchantSettled();
-  }, [transType, title, mounted]);
+  constructor(
+    readonly props: AgreementScreenProps,
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
+
+  initState(): void {
+    logger.log('title---', this.props.title);
+    void this.merchantSettled();
+  }
+
+  async merchantSettled(): Promise<void> {
+    const outcome = await this.post(meanText(this.props.transType));
+    if (!outcome.ok) return;
+    this.meanName = outcome.body.meanName || this.props.title;
+    this.synopsis = outcome.body.synopsis;
+    this.rebuild();
+  }
+}
+
+/** One terms text, rendered from the gateway's HTML. */
+export function AgreementScreen(props: AgreementScreenProps) {
+  const { meanName, synopsis } = useScreenState((rebuild) => new AgreementScreenState(props, rebuild));
 
   return (
     <View style={styles.page}>
@@ -42,6 +53,6 @@ export function AgreementScreen({ transType, title }: AgreementScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   content: { padding: 15 },
 });

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { App } from '../App';
+import { Text, TextInput } from '../kit/Text';
 
 export interface CodeInputProps {
   length?: number;
@@ -14,6 +16,7 @@ export function CodeInput({ length = 6, onChange, onComplete }: CodeInputProps) 
   const [digits, setDigits] = useState('');
   const input = useRef<TextInput>(null);
 
+  // No length cap on the field: it would cut a pasted "验证码123456" before the digits are picked out.
   const onText = (text: string) => {
     const next = text.replace(/\D/g, '').slice(0, length);
     setDigits(next);
@@ -37,7 +40,6 @@ export function CodeInput({ length = 6, onChange, onComplete }: CodeInputProps) 
         value={digits}
         onChangeText={onText}
         keyboardType="number-pad"
-        maxLength={length}
         autoFocus
         textContentType="oneTimeCode"
         autoComplete="sms-otp"
@@ -52,8 +54,8 @@ export function CodeInput({ length = 6, onChange, onComplete }: CodeInputProps) 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', position: 'relative' },
-  box: { width: 40, height: 48, borderBottomWidth: 1.5, borderBottomColor: '#ccc', alignItems: 'center', justifyContent: 'center' },
-  active: { borderBottomColor: '#333' },
-  digit: { fontSize: 24, color: '#222' },
+  box: { width: 40, height: 48, borderBottomWidth: 1.5, borderBottomColor: App.lightGreyColor, alignItems: 'center', justifyContent: 'center' },
+  active: { borderBottomColor: App.textColor },
+  digit: { fontSize: 24, color: App.titleColor },
   hidden: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, opacity: 0, color: 'transparent' },
 });

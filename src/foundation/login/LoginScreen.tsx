@@ -1,18 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Http, isOk } from '../api/Http';
-import { str } from '../api/readers';
+import { customerLogin, smsCode } from '../api/foundation';
 import { App } from '../App';
 import { images } from '../images';
 import { rpx } from '../layout';
-import { logger } from '../logger';
-import { pop, replace, useMounted } from '../navigation';
+import { logger } from '../../core/logger';
+import { pop, replace } from '../navigation';
+import { ScreenState, useScreenState } from '../screenState';
 import { tokenStore } from '../session';
 
 import { CodeInput } from './CodeInput';
 import { groupPhone } from './phone';
+import { Text } from '../kit/Text';
 
 export interface LoginScreenProps {
   phone: string;
@@ -21,88 +21,108 @@ export interface LoginScreenProps {
 export const RESEND_SECONDS = 60;
 const countdownLabel = (s: number) => (s > 0 ? `${s}s后可重新获取` : '获取验证码');
 
-/** The code page of the SMS login. */
-export function LoginScreen({ phone }: LoginScreenProps) {
-  const insets = useSafeAreaInsets();
-  const mounted = useMounted();
-  const [seconds, setSeconds] = useState(0);
-  const [label, setLabel] = useState('');
-  const [code, setCode] = useState('');
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const secondsRef = useRef(0);
-  const pending = useRef(false);
-  const loggingIn = useRef(false);
+/** The code page's state: the resend countdown and the login. */
+export class LoginScreenState extends ScreenState {
+  seconds = 0;
+  label = '';
+  code = '';
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private pending = false;
+  private loggingIn = false;
 
-  const stopTimer = () => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  };
+  constructor(
+    readonly phone: string,
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
 
-  const startCountDown = () => {
-    if (timer.current) return;
-    secondsRef.current = RESEND_SECONDS;
-    setSeconds(RESEND_SECONDS);
-    setLabel(countdownLabel(RESEND_SECONDS));
-    timer.current = setInterval(() => {
-      secondsRef.current -= 1;
-      const s = secondsRef.current;
-      if (s <= 0) {
-        stopTimer();
-        pending.current = false;
-      }
-      setSeconds(Math.max(s, 0));
-      setLabel(countdownLabel(s));
-    }, 1000);
-  };
-
-  useEffect(() => {
+  initState(): void {
     // The phone page has just sent a code.
-    startCountDown();
-    return stopTimer;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    this.startCountDown();
+  }
 
-  const getSms = async () => {
-    const reply = await Http.post('S100', { body: { phone } }, { hideLoading: false });
-    if (!mounted.current) return;
-    if (isOk(reply)) startCountDown();
+  dispose(): void {
+    this.stopTimer();
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  startCountDown(): void {
+    if (this.timer) return;
+    this.seconds = RESEND_SECONDS;
+    this.label = countdownLabel(RESEND_SECONDS);
+    this.rebuild();
+    let s = RESEND_SECONDS;
+    this.timer = setInterval(() => {
+      s -= 1;
+      if (s <= 0) {
+        this.stopTimer();
+        this.pending = false;
+      }
+      this.seconds = Math.max(s, 0);
+      this.label = countdownLabel(s);
+      this.rebuild();
+    }, 1000);
+  }
+
+  async getSms(): Promise<void> {
+    const outcome = await this.post(smsCode({ phone: this.phone }));
+    if (outcome.ok) this.startCountDown();
     // A failed resend must not leave the label dead.
-    else pending.current = false;
-  };
+    else this.pending = false;
+  }
 
-  const onResend = () => {
-    if (secondsRef.current > 0 || pending.current) return;
-    pending.current = true;
-    void getSms();
-  };
+  onResend(): void {
+    if (this.seconds > 0 || this.pending) return;
+    this.pending = true;
+    void this.getSms();
+  }
 
-  const saveString = (token: string) => tokenStore.set(token);
+  saveString(token: string): Promise<void> {
+    return tokenStore.set(token);
+  }
 
-  const customerLogin = async (digits: string) => {
-    if (loggingIn.current) return;
-    loggingIn.current = true;
+  setCode(digits: string): void {
+    this.code = digits;
+    this.rebuild();
+  }
+
+  async customerLogin(digits: string): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
     try {
-      const reply = await Http.post('C100', { body: { phone, code: digits } }, { hideLoading: false });
-      if (!isOk(reply)) return;
-      stopTimer();
-      secondsRef.current = 0;
-      if (mounted.current) setSeconds(0);
-      const body = reply.body;
-      await saveString(str(body, 'token'));
+      // A login that answers after the page closed is dropped: its pop would close another page.
+      const outcome = await this.post(customerLogin({ phone: this.phone, code: digits }));
+      if (!outcome.ok) return;
+      this.stopTimer();
+      this.seconds = 0;
+      this.rebuild();
+      await this.saveString(outcome.body.token);
       App.refresh = true;
       App.isLogin = true;
       pop();
     } finally {
-      loggingIn.current = false;
+      this.loggingIn = false;
     }
-  };
+  }
 
-  const onLogin = () => {
+  onLogin(): void {
     // Only what the boxes show now counts, never an older complete entry.
-    if (code.length !== 6) return;
+    if (this.code.length !== 6) return;
     logger.log('login btn is clicked');
-    void customerLogin(code);
-  };
+    void this.customerLogin(this.code);
+  }
+}
+
+/** The code page of the SMS login. */
+export function LoginScreen({ phone }: LoginScreenProps) {
+  const insets = useSafeAreaInsets();
+  const state = useScreenState((rebuild) => new LoginScreenState(phone, rebuild));
+  const { seconds, label } = state;
 
   return (
     <Pressable style={[styles.page, { paddingTop: insets.top }]} onPress={Keyboard.dismiss} accessible={false}>
@@ -110,12 +130,12 @@ export function LoginScreen({ phone }: LoginScreenProps) {
       <Text style={styles.title}>输入验证码</Text>
       <Text style={styles.sent}>已发送至 +86 {groupPhone(phone)}</Text>
       <View style={styles.code}>
-        <CodeInput onChange={setCode} />
+        <CodeInput onChange={(digits) => state.setCode(digits)} />
       </View>
       <View style={styles.row}>
         <Text
           style={[styles.resend, { color: seconds > 0 ? App.greyColor : App.blueColor }]}
-          onPress={onResend}
+          onPress={() => state.onResend()}
           testID="resend"
         >
           {label}
@@ -124,7 +144,7 @@ export function LoginScreen({ phone }: LoginScreenProps) {
           切换手机号
         </Text>
       </View>
-      <Pressable style={styles.button} onPress={onLogin} accessibilityRole="button" testID="login-button">
+      <Pressable style={styles.button} onPress={() => state.onLogin()} accessibilityRole="button" testID="login-button">
         <Text style={styles.buttonText}>登 录</Text>
       </Pressable>
     </Pressable>
@@ -132,9 +152,9 @@ export function LoginScreen({ phone }: LoginScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', paddingHorizontal: rpx(60) },
+  page: { flex: 1, backgroundColor: App.whiteColor, paddingHorizontal: rpx(60) },
   logo: { width: rpx(150), height: rpx(150), alignSelf: 'center', marginTop: rpx(110), borderRadius: rpx(30) },
-  title: { fontSize: 22, fontWeight: '600', color: '#222', marginTop: rpx(60) },
+  title: { fontSize: 22, fontWeight: '600', color: App.titleColor, marginTop: rpx(60) },
   sent: { color: App.greyColor, fontSize: 13, marginTop: 10 },
   code: { marginTop: rpx(60) },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 18 },
@@ -148,5 +168,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: App.whiteColor, fontSize: 16 },
 });

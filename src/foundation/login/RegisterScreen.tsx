@@ -1,52 +1,62 @@
-import { useEffect, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Http, isOk } from '../api/Http';
+import { smsCode } from '../api/foundation';
 import { App } from '../App';
-import { ArrowRightIcon, BackIcon, CheckBoxIcon } from '../icons';
+import { ArrowRightIcon, BackIcon, CheckBoxIcon } from '../kit/icons';
 import { images } from '../images';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { pop, push, replace } from '../navigation';
 import { overlay } from '../overlay';
 import { rpx } from '../layout';
+import { ScreenState, useScreenState } from '../screenState';
 
 import { isChinaPhone } from './phone';
+import { Text, TextInput } from '../kit/Text';
+
+/** The phone page's state: the number, the consent and the code request. */
+export class RegisterScreenState extends ScreenState {
+  phone = '';
+  phoneValid = false;
+  agreed = false;
+
+  // Whether closed or replaced by the code page, the forced login is over.
+  dispose(): void {
+    App.toLogin = false;
+  }
+
+  onChange(text: string): void {
+    this.phone = text;
+    const valid = text.length === 11 && isChinaPhone(text);
+    this.phoneValid = valid;
+    this.rebuild();
+    if (valid) Keyboard.dismiss();
+  }
+
+  toggleAgreed(): void {
+    this.agreed = !this.agreed;
+    this.rebuild();
+  }
+
+  async getSms(number: string): Promise<void> {
+    const outcome = await this.post(smsCode({ phone: number }));
+    if (!outcome.ok) return;
+    logger.log('短信验证码发送成功');
+    void replace('LoginScreen', { phone: number });
+  }
+
+  onGetCode(): void {
+    if (!this.phoneValid) return overlay.showInfo('请输入手机号');
+    if (!this.agreed) return overlay.showInfo('请勾选协议');
+    void this.getSms(this.phone);
+  }
+}
 
 /** The phone page of the SMS login. */
 export function RegisterScreen() {
   const insets = useSafeAreaInsets();
-  const [phone, setPhone] = useState('');
-  const [phoneValid, setPhoneValid] = useState(false);
-  const [agreed, setAgreed] = useState(false);
-
-  // Whether closed or replaced by the code page, the forced login is over.
-  useEffect(
-    () => () => {
-      App.toLogin = false;
-    },
-    [],
-  );
-
-  const onChange = (text: string) => {
-    setPhone(text);
-    const valid = text.length === 11 && isChinaPhone(text);
-    setPhoneValid(valid);
-    if (valid) Keyboard.dismiss();
-  };
-
-  const getSms = async (number: string) => {
-    const reply = await Http.post('S100', { body: { phone: number } }, { hideLoading: false });
-    if (!isOk(reply)) return;
-    logger.log('短信验证码发送成功');
-    void replace('LoginScreen', { phone: number });
-  };
-
-  const onGetCode = () => {
-    if (!phoneValid) return overlay.showInfo('请输入手机号');
-    if (!agreed) return overlay.showInfo('请勾选协议');
-    void getSms(phone);
-  };
+  const state = useScreenState((rebuild) => new RegisterScreenState(rebuild));
+  const { phone, agreed } = state;
 
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
@@ -58,13 +68,13 @@ export function RegisterScreen() {
         <Text style={styles.welcome}>欢迎登陆青禾荟</Text>
         <View style={styles.phoneRow}>
           <Text style={styles.prefix}>+86</Text>
-          <ArrowRightIcon color="#333" />
+          <ArrowRightIcon color={App.textColor} />
           <TextInput
             style={styles.input}
             value={phone}
-            onChangeText={onChange}
+            onChangeText={(text) => state.onChange(text)}
             placeholder="输入手机号"
-            placeholderTextColor="#bbb"
+            placeholderTextColor={App.placeholderColor}
             keyboardType="phone-pad"
             maxLength={11}
             testID="phone-input"
@@ -74,7 +84,7 @@ export function RegisterScreen() {
         <View style={styles.line} />
         <Text style={styles.note}>未注册的手机号验证后自动创建青禾荟账号</Text>
         <View style={styles.consent}>
-          <Pressable onPress={() => setAgreed((a) => !a)} style={styles.consentTap} accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} testID="consent-box">
+          <Pressable onPress={() => state.toggleAgreed()} style={styles.consentTap} accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} testID="consent-box">
             <CheckBoxIcon checked={agreed} size={16} />
             <Text style={styles.consentText}> 同意并认真阅读</Text>
           </Pressable>
@@ -86,7 +96,7 @@ export function RegisterScreen() {
             《用户注册及使用APP隐私协议》
           </Text>
         </View>
-        <Pressable style={styles.button} onPress={onGetCode} accessibilityRole="button" testID="get-code">
+        <Pressable style={styles.button} onPress={() => state.onGetCode()} accessibilityRole="button" testID="get-code">
           <Text style={styles.buttonText}>获取验证码</Text>
         </Pressable>
       </ScrollView>
@@ -95,14 +105,14 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   back: { marginLeft: 16, marginTop: 10, width: 32, height: 32, justifyContent: 'center' },
   logo: { width: rpx(150), height: rpx(150), alignSelf: 'center', marginTop: rpx(60), borderRadius: rpx(30) },
-  welcome: { fontSize: 22, fontWeight: '600', color: '#222', alignSelf: 'center', marginTop: rpx(40), marginBottom: rpx(80) },
+  welcome: { fontSize: 22, fontWeight: '600', color: App.titleColor, alignSelf: 'center', marginTop: rpx(40), marginBottom: rpx(80) },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: rpx(60), height: 48 },
-  prefix: { fontSize: 16, color: '#333', marginRight: 6 },
-  input: { flex: 1, fontSize: 16, marginLeft: 10, height: 44, color: '#222' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#ddd', marginHorizontal: rpx(60) },
+  prefix: { fontSize: 16, color: App.textColor, marginRight: 6 },
+  input: { flex: 1, fontSize: 16, marginLeft: 10, height: 44, color: App.titleColor },
+  line: { height: StyleSheet.hairlineWidth, backgroundColor: App.hairlineColor, marginHorizontal: rpx(60) },
   note: { color: App.greyColor, fontSize: 12, marginHorizontal: rpx(60), marginTop: 10 },
   consent: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginHorizontal: rpx(60), marginTop: rpx(50) },
   consentTap: { flexDirection: 'row', alignItems: 'center' },
@@ -117,5 +127,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: App.whiteColor, fontSize: 16 },
 });

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { failReply, fakeGateway, okReply, type FakeGateway } from '../../test/fakeGateway';
 import { renderApp, topScreen } from '../../test/harness';
+import { BAD_REPLY_TEXT } from '../api/Http';
 import { App } from '../App';
 import { push } from '../navigation';
 import { overlay } from '../overlay';
@@ -109,6 +110,34 @@ describe('the code page', () => {
     expect(await SecureStore.getItemAsync('token')).toBe('fresh-token');
     expect(App.isLogin).toBe(true);
     expect(App.refresh).toBe(true);
+  });
+
+  test.each([
+    ['an SMS text', '验证码123456', '123456'],
+    ['spaced digits', '123 456', '123456'],
+    ['seven digits', '1234567', '123456'],
+    ['an SMS text with its sign-off', '【青禾荟】验证码654321，5分钟内有效', '654321'],
+  ])('pasting %s keeps its first six digits: "%s" → %s', async (_name, pasted, digits) => {
+    await reachCodePage();
+    const input = screen.getByTestId('code-input');
+    // The field itself must not cut the paste before the digits are picked out.
+    expect(input.props.maxLength ?? Infinity).toBeGreaterThanOrEqual(pasted.length);
+    fireEvent.changeText(input, pasted);
+    expect(screen.getByTestId('code-input').props.value).toBe(digits);
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(gw.sent('C100')).toHaveLength(1));
+    expect(gw.sent('C100')[0].body).toEqual({ phone: '13800138000', code: digits });
+  });
+
+  test('a "00000" login without a token is no login: an error toast, nothing stored, the page stays', async () => {
+    gw.on('C100', okReply({}));
+    await reachCodePage();
+    fireEvent.changeText(screen.getByTestId('code-input'), '123456');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(overlay.state).toEqual({ kind: 'error', text: BAD_REPLY_TEXT }));
+    expect(await SecureStore.getItemAsync('token')).toBeNull();
+    expect(App.isLogin).not.toBe(true);
+    expect(topScreen()).toBe('LoginScreen');
   });
 
   test('"切换手机号" puts a new phone page in place', async () => {

@@ -6,6 +6,7 @@ import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { TransPage } from '../shell/TransPage';
 
 import { pop, SHELL_ROUTE } from './navigation';
+import { App } from '../App';
 
 const Stack = createNativeStackNavigator();
 
@@ -41,7 +42,7 @@ export function RootNavigator() {
   return (
     <Stack.Navigator
       initialRouteName={SHELL_ROUTE}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#fff' }, animation: 'slide_from_right' }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: App.whiteColor }, animation: 'slide_from_right' }}
     >
       <Stack.Screen name={SHELL_ROUTE} component={Shell} />
       {entries.map(([name, Screen]) => (

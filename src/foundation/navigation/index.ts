@@ -9,3 +9,4 @@ export {
   SHELL_ROUTE,
 } from './navigation';
 export { useDidPopNext, useMounted } from './hooks';
+export type { ScreenName, ScreenProps, ScreenResult } from './types';

@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { ScreenName, ScreenProps } from '../../screens';
+import type { ScreenName, ScreenProps, ScreenResult } from './types';
 
 /**
  * The app's one stack, driven imperatively: a screen opens another with its
@@ -44,9 +44,9 @@ function topRoute() {
 }
 
 /** Pushes a screen; resolves with the value it pops with (undefined when it just closes). */
-export function push<N extends ScreenName>(name: N, props: ScreenProps<N>): Promise<unknown> {
+export function push<N extends ScreenName>(name: N, props: ScreenProps<N>): Promise<ScreenResult<N> | undefined> {
   const rid = String(nextRid++);
-  return new Promise((resolve) => {
+  return new Promise<unknown>((resolve) => {
     pending.set(rid, { resolve });
     if (!navigationRef.isReady()) {
       pending.delete(rid);
@@ -54,20 +54,20 @@ export function push<N extends ScreenName>(name: N, props: ScreenProps<N>): Prom
       return;
     }
     navigationRef.dispatch(StackActions.push(name, { ...(props as object), [RID]: rid }));
-  });
+  }) as Promise<ScreenResult<N> | undefined>;
 }
 
 /** Puts a screen in place of the top one. */
-export function replace<N extends ScreenName>(name: N, props: ScreenProps<N>): Promise<unknown> {
+export function replace<N extends ScreenName>(name: N, props: ScreenProps<N>): Promise<ScreenResult<N> | undefined> {
   const rid = String(nextRid++);
-  return new Promise((resolve) => {
+  return new Promise<unknown>((resolve) => {
     if (!navigationRef.isReady()) {
       resolve(undefined);
       return;
     }
     pending.set(rid, { resolve });
     navigationRef.dispatch(StackActions.replace(name, { ...(props as object), [RID]: rid }));
-  });
+  }) as Promise<ScreenResult<N> | undefined>;
 }
 
 /** Closes the top screen, handing `value` to whoever pushed it. */

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { ErrorIcon, InfoIcon, SuccessIcon } from '../icons';
+import { ErrorIcon, InfoIcon, SuccessIcon } from '../kit/icons';
 
 import { overlay, type OverlayState } from './overlay';
+import { App } from '../App';
+import { Text } from '../kit/Text';
 
 /** Draws the shared overlay above every page. */
 export function OverlayHost() {
@@ -15,7 +17,7 @@ export function OverlayHost() {
     return (
       <View style={styles.mask} testID="overlay-loading">
         <View style={styles.box}>
-          <ActivityIndicator color="#fff" size="large" />
+          <ActivityIndicator color={App.whiteColor} size="large" />
           <Text style={styles.text}>{state.text}</Text>
         </View>
       </View>
@@ -60,5 +62,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.8)',
     alignItems: 'center',
   },
-  text: { color: '#fff', fontSize: 14, marginTop: 8, textAlign: 'center', lineHeight: 20 },
+  text: { color: App.whiteColor, fontSize: 14, marginTop: 8, textAlign: 'center', lineHeight: 20 },
 });

@@ -8,7 +8,7 @@ import { flush, renderApp, topScreen } from '../../test/harness';
 import { navigationRef, push } from '../navigation';
 import { overlay } from '../overlay';
 
-import { scannerCamera, type ScannerCameraHandle, type ScannerCameraProps } from './camera';
+import { scannerCamera, type ScannerCameraHandle, type ScannerCameraProps } from '../../platform/scanner';
 import { isVoucherNumber, readAppCode } from './scanText';
 
 // A fake camera view hands its props out, so a test can "read" a code.

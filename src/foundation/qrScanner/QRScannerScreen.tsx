@@ -1,18 +1,19 @@
-import type { BarcodeScanningResult } from 'expo-camera';
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { App } from '../App';
-import { BackIcon } from '../icons';
+import { BackIcon } from '../kit/icons';
 import { rpx } from '../layout';
-import { logger } from '../logger';
+import { logger } from '../../core/logger';
 import { pop, push, replace } from '../navigation';
 import { overlay } from '../overlay';
+import { ScreenState, useScreenState } from '../screenState';
 
-import { scannerCamera, type ScannerCameraHandle } from './camera';
+import { scannerCamera, type ScanResult, type ScannerCameraHandle } from '../../platform/scanner';
 import { isVoucherNumber, readAppCode } from './scanText';
+import { Text } from '../kit/Text';
 
 export interface QRScannerScreenProps {
   /** "voucher" reads a voucher number for the voucher desk; anything else reads app codes. */
@@ -29,57 +30,66 @@ function FlashIcon({ on }: { on: boolean }) {
     <Svg width={36} height={36} viewBox="0 0 24 24">
       <Path
         d="M13 2 L5 13 H11 L10 22 L19 10 H13 Z"
-        fill={on ? '#FFD54F' : 'none'}
-        stroke="#fff"
+        fill={on ? App.torchColor : 'none'}
+        stroke={App.whiteColor}
         strokeWidth={1.5}
         strokeLinejoin="round"
       />
-      {!on && <Path d="M4 4 L20 20" stroke="#fff" strokeWidth={1.5} strokeLinecap="round" />}
+      {!on && <Path d="M4 4 L20 20" stroke={App.whiteColor} strokeWidth={1.5} strokeLinecap="round" />}
     </Svg>
   );
 }
 
-/** The camera QR scanner: app codes from the home tab, voucher numbers for the voucher desk. */
-export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
-  const insets = useSafeAreaInsets();
-  const [permission, requestPermission] = scannerCamera.usePermission();
-  const [flash, setFlash] = useState<FlashLabel>('FLASH OFF');
-  const [ready, setReady] = useState(false);
-  const [paused, setPaused] = useState(false);
-  const cameraRef = useRef<ScannerCameraHandle | null>(null);
-  const handled = useRef(false);
-  const stopToastWatch = useRef<(() => void) | null>(null);
+/** The scanner's state: the torch, the camera's readiness, and the one code it acts on. */
+export class QRScannerScreenState extends ScreenState {
+  flash: FlashLabel = 'FLASH OFF';
+  ready = false;
+  paused = false;
+  camera: ScannerCameraHandle | null = null;
+  private handled = false;
+  private stopToastWatch: (() => void) | null = null;
 
-  useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
-  }, [permission, requestPermission]);
+  constructor(
+    readonly mode: string,
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
 
   // The camera view and any toast watch go with the scanner.
-  useEffect(
-    () => () => {
-      stopToastWatch.current?.();
-      cameraRef.current = null;
-    },
-    [],
-  );
+  dispose(): void {
+    this.stopToastWatch?.();
+    this.stopToastWatch = null;
+    this.camera = null;
+  }
 
-  const pauseCamera = () => {
-    setPaused(true);
-    void cameraRef.current?.pausePreview?.().catch((err: unknown) => logger.warn('pause preview failed', err));
-  };
+  setCamera(handle: ScannerCameraHandle | null): void {
+    this.camera = handle;
+  }
 
-  const onVoucherRead = (text: string) => {
+  onCameraReady(): void {
+    this.ready = true;
+    this.rebuild();
+  }
+
+  pauseCamera(): void {
+    this.paused = true;
+    this.rebuild();
+    void this.camera?.pausePreview?.().catch((err: unknown) => logger.warn('pause preview failed', err));
+  }
+
+  onVoucherRead(text: string): void {
     if (isVoucherNumber(text)) {
       pop(text);
       return;
     }
     pop();
     overlay.showError('券号不合法');
-  };
+  }
 
-  const onAppCodeRead = (text: string) => {
-    const { type, code, action } = readAppCode(text);
-    logger.log('scan', text, type, code);
+  onAppCodeRead(text: string): void {
+    const { type, action } = readAppCode(text);
+    logger.log('scan', type, action.kind);
     switch (action.kind) {
       case 'financial':
         void replace('FinancialScreen', { code: action.code });
@@ -90,29 +100,42 @@ export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
       default: {
         overlay.showError('非青禾荟生成二维码，暂不支持扫描');
         // Close once the toast has gone, by its time or a tap.
-        stopToastWatch.current = overlay.addStatusListener((s) => {
+        this.stopToastWatch = overlay.addStatusListener((s) => {
           if (s !== null) return;
-          stopToastWatch.current?.();
-          stopToastWatch.current = null;
+          this.stopToastWatch?.();
+          this.stopToastWatch = null;
           pop();
         });
       }
     }
-  };
+  }
 
-  const onBarcodeScanned = ({ data }: BarcodeScanningResult) => {
-    if (handled.current) return;
-    handled.current = true;
-    pauseCamera();
+  onBarcodeScanned({ data }: ScanResult): void {
+    if (this.handled) return;
+    this.handled = true;
+    this.pauseCamera();
     const text = typeof data === 'string' ? data : '';
-    if (mode === 'voucher') onVoucherRead(text);
-    else onAppCodeRead(text);
-  };
+    if (this.mode === 'voucher') this.onVoucherRead(text);
+    else this.onAppCodeRead(text);
+  }
 
-  const toggleFlash = () => {
-    if (!ready) return;
-    setFlash((f) => (f === 'FLASH OFF' ? 'FLASH ON' : 'FLASH OFF'));
-  };
+  toggleFlash(): void {
+    if (!this.ready) return;
+    this.flash = this.flash === 'FLASH OFF' ? 'FLASH ON' : 'FLASH OFF';
+    this.rebuild();
+  }
+}
+
+/** The camera QR scanner: app codes from the home tab, voucher numbers for the voucher desk. */
+export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
+  const insets = useSafeAreaInsets();
+  const [permission, requestPermission] = scannerCamera.usePermission();
+  const state = useScreenState((rebuild) => new QRScannerScreenState(mode, rebuild));
+  const { flash, paused } = state;
+
+  useEffect(() => {
+    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+  }, [permission, requestPermission]);
 
   const size = rpx(CUT_OUT);
   const Camera = scannerCamera.View;
@@ -123,13 +146,13 @@ export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
       {granted && (
         <Camera
           key="QR"
-          ref={cameraRef}
+          ref={(handle: ScannerCameraHandle | null) => state.setCamera(handle)}
           style={StyleSheet.absoluteFill}
           facing="back"
           enableTorch={flash === 'FLASH ON'}
           barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-          onCameraReady={() => setReady(true)}
-          onBarcodeScanned={paused ? undefined : onBarcodeScanned}
+          onCameraReady={() => state.onCameraReady()}
+          onBarcodeScanned={paused ? undefined : (r: ScanResult) => state.onBarcodeScanned(r)}
           testID="qr-camera"
         />
       )}
@@ -150,7 +173,7 @@ export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
             <Text style={styles.hint}>请在系统设置中允许青禾荟使用相机</Text>
           )}
           <Pressable
-            onPress={toggleFlash}
+            onPress={() => state.toggleFlash()}
             style={styles.flash}
             accessibilityRole="button"
             accessibilityLabel={flash}
@@ -168,7 +191,7 @@ export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
         accessibilityLabel="返回"
         testID="qr-back"
       >
-        <BackIcon color="#fff" size={26} />
+        <BackIcon color={App.whiteColor} size={26} />
       </Pressable>
     </View>
   );
@@ -176,7 +199,7 @@ export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
 
 const mark = rpx(CORNER);
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: App.pureBlackColor },
   shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   middle: { flexDirection: 'row' },
   below: { alignItems: 'center', paddingTop: 32 },
@@ -186,6 +209,6 @@ const styles = StyleSheet.create({
   bl: { left: 0, bottom: 0, borderLeftWidth: 4, borderBottomWidth: 4 },
   br: { right: 0, bottom: 0, borderRightWidth: 4, borderBottomWidth: 4 },
   flash: { marginTop: 16, padding: 8 },
-  hint: { color: '#fff', fontSize: 14 },
+  hint: { color: App.whiteColor, fontSize: 14 },
   back: { position: 'absolute', left: 12 },
 });

@@ -1,12 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { failReply, fakeGateway, okReply, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
+import { Platform } from 'react-native';
+
+import { upgrade } from '../../platform/upgrade';
 import { App } from '../App';
 
+import { UpgradeDialog } from './UpgradeDialog';
+
 let gw: FakeGateway;
-const newerVersion = okReply({ versionNo: '1.1.0', versionName: '青禾荟 1.1.0', descriptions: ['一', '二'], downloadUrl: '' });
+const newerVersion = okReply({
+  versionNo: '1.1.0',
+  versionName: '青禾荟 1.1.0',
+  descriptions: ['一', '二'],
+  downloadUrl: '',
+});
 
 afterEach(() => gw?.restore());
 
@@ -109,5 +119,28 @@ describe('the version check', () => {
       await new Promise((r) => setTimeout(r, 10));
     });
     expect(screen.queryByTestId('upgrade-dialog')).toBeNull();
+  });
+});
+
+describe('the upgrade address', () => {
+  const info = (downloadUrl: string) => ({ versionNo: '1.1.0', title: '青禾荟 1.1.0', descriptions: [], downloadUrl });
+
+  test.each([
+    ['javascript:', 'javascript:alert(1)', false],
+    ['intent:', 'intent://install#Intent;scheme=market;end', false],
+    ['file:', 'file:///sdcard/evil.apk', false],
+    ['data:', 'data:application/vnd.android.package-archive;base64,AAAA', false],
+    ['https', 'https://dl.example.com/qinghehui-1.1.0.apk', true],
+  ])('"马上升级" with a %s address hands it over: %s', async (_name, url, opened) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const install = jest.spyOn(upgrade, 'downloadAndInstall').mockResolvedValue();
+    const market = jest.spyOn(upgrade, 'openAppMarket').mockResolvedValue();
+    render(<UpgradeDialog info={info(url)} onClose={() => undefined} />);
+    fireEvent.press(screen.getByText('马上升级'));
+    await flush();
+    expect(install.mock.calls.map((c) => c[0])).toEqual(opened ? [url] : []);
+    expect(market).not.toHaveBeenCalled();
+    install.mockRestore();
+    market.mockRestore();
   });
 });

@@ -1,26 +1,27 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { AppState, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { AppState, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readPackageInfo } from '../../platform/appInfo';
 import { preferences } from '../../platform/storage';
 import { wechat } from '../../platform/wechat';
 import { tabPages } from '../../tabPages';
-import { Http, isOk } from '../api/Http';
-import { bodyMap, str, strList } from '../api/readers';
+import { indexVersion, type PlatformCode } from '../api/foundation';
 import { App } from '../App';
-import { config } from '../config';
+import { config } from '../../core/config';
 import { images } from '../images';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
-import { logger } from '../logger';
-import { push, useDidPopNext } from '../navigation';
+import { logger } from '../../core/logger';
+import { push } from '../navigation';
+import { ScreenState, useRouteScreenState } from '../screenState';
 
 import { UpgradeDialog, type UpgradeInfo } from './UpgradeDialog';
 import { judgeUpgrade } from './version';
+import { Text } from '../kit/Text';
 
 /** The toolkit's standard red marks the selected tab. */
-export const TAB_SELECTED_COLOR = '#F44336';
-const TAB_COLOR = '#999999';
+export const TAB_SELECTED_COLOR = App.tabSelectedColor;
+const TAB_COLOR = App.greyColor;
 
 interface TabItem {
   label: string;
@@ -50,17 +51,17 @@ const TABS: TabItem[] = [
 ];
 
 /** Platform code of the version check: "2" Android, "1" iOS. */
-const platformCode = () => (Platform.OS === 'ios' ? '1' : '2');
+const platformCode = (): PlatformCode => (Platform.OS === 'ios' ? '1' : '2');
 
-/** The four-tab shell with login gating and the version check. */
-export function BottomNavigationPage() {
-  const insets = useSafeAreaInsets();
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [upgradeInfo, setUpgradeInfo] = useState<UpgradeInfo | null>(null);
+/** The shell's state: the shown tab, the tab a login was asked for, and the upgrade prompt. */
+export class BottomNavigationPageState extends ScreenState {
+  currentIndex = 0;
+  upgradeInfo: UpgradeInfo | null = null;
   // The login-only tab the user asked for while logged out.
-  const wantedTab = useRef<number | null>(null);
+  private wantedTab: number | null = null;
+  private offAppState: (() => void) | undefined;
 
-  useEffect(() => {
+  initState(): void {
     const sub = AppState.addEventListener('change', (state) => {
       if (state === 'active') {
         void wechat.getLaunchMessage().then((m) => logger.log('wechat launch message', m));
@@ -68,77 +69,94 @@ export function BottomNavigationPage() {
         logger.log('app lifecycle', state);
       }
     });
+    this.offAppState = () => sub.remove();
+    void this.registerWechat();
+    void this.checkVersion();
+  }
 
-    const registerWechat = async () => {
-      try {
-        await wechat.registerApp({
-          appId: config.wechatAppId,
-          universalLink: config.wechatUniversalLink,
-          doOnAndroid: true,
-          doOnIOS: true,
-        });
-        logger.log('wechat installed', await wechat.isInstalled());
-      } catch (err) {
-        logger.warn('wechat registration failed', err);
-      }
+  dispose(): void {
+    this.offAppState?.();
+  }
+
+  async registerWechat(): Promise<void> {
+    try {
+      await wechat.registerApp({
+        appId: config.wechatAppId,
+        universalLink: config.wechatUniversalLink,
+        doOnAndroid: true,
+        doOnIOS: true,
+      });
+      logger.log('wechat installed', await wechat.isInstalled());
+    } catch (err) {
+      logger.warn('wechat registration failed', err);
+    }
+  }
+
+  async appIndexVersion(ownVersion: string): Promise<void> {
+    const outcome = await this.post(indexVersion(platformCode()));
+    if (!outcome.ok) return;
+    const { versionNo, versionName, descriptions, downloadUrl } = outcome.body;
+    const info: UpgradeInfo = {
+      versionNo,
+      title: versionName,
+      descriptions,
+      downloadUrl: Platform.OS === 'ios' ? '' : downloadUrl,
     };
+    let newer: boolean;
+    try {
+      newer = judgeUpgrade(versionNo, ownVersion);
+    } catch {
+      return;
+    }
+    if (!newer || !versionNo) return;
+    if ((await this.whileLive(preferences.getItem(versionNo))) != null) return;
+    this.upgradeInfo = info;
+    this.rebuild();
+  }
 
-    const appIndexVersion = async (ownVersion: string) => {
-      const reply = await Http.post('D104', { body: platformCode() }, { hideLoading: false });
-      if (!isOk(reply)) return;
-      const body = bodyMap(reply);
-      const versionNo = str(body, 'versionNo');
-      const info: UpgradeInfo = {
-        versionNo,
-        title: str(body, 'versionName'),
-        descriptions: strList(body, 'descriptions'),
-        downloadUrl: Platform.OS === 'ios' ? '' : str(body, 'downloadUrl'),
-      };
-      let newer: boolean;
-      try {
-        newer = judgeUpgrade(versionNo, ownVersion);
-      } catch {
-        return;
-      }
-      if (!newer || !versionNo) return;
-      if ((await preferences.getItem(versionNo)) != null) return;
-      setUpgradeInfo(info);
-    };
+  async checkVersion(): Promise<void> {
+    let version: string;
+    try {
+      version = (await this.whileLive(readPackageInfo())).version;
+    } catch (err) {
+      logger.warn('package info unavailable', err);
+      return;
+    }
+    await this.appIndexVersion(version);
+  }
 
-    const checkVersion = async () => {
-      let version: string;
-      try {
-        version = (await readPackageInfo()).version;
-      } catch (err) {
-        logger.warn('package info unavailable', err);
-        return;
-      }
-      await appIndexVersion(version);
-    };
-
-    void registerWechat();
-    void checkVersion();
-    return () => sub.remove();
-  }, []);
-
-  useDidPopNext(() => {
+  didPopNext(): void {
     // A login-only tab without a login falls back to 首页.
-    if ((currentIndex === 2 || currentIndex === 3) && App.isLogin !== true) setCurrentIndex(0);
+    if ((this.currentIndex === 2 || this.currentIndex === 3) && App.isLogin !== true) this.currentIndex = 0;
     // A login opened by a tab tap that succeeded takes the user to that tab.
-    const wanted = wantedTab.current;
-    wantedTab.current = null;
-    if (wanted !== null && App.isLogin === true) setCurrentIndex(wanted);
-  });
+    const wanted = this.wantedTab;
+    this.wantedTab = null;
+    if (wanted !== null && App.isLogin === true) this.currentIndex = wanted;
+    this.rebuild();
+  }
 
-  const onTap = (i: number) => {
-    if (i === currentIndex) return;
+  onTap(i: number): void {
+    if (i === this.currentIndex) return;
     if (TABS[i].needsLogin && App.isLogin !== true) {
-      wantedTab.current = i;
+      this.wantedTab = i;
       void push('RegisterScreen', {});
       return;
     }
-    setCurrentIndex(i);
-  };
+    this.currentIndex = i;
+    this.rebuild();
+  }
+
+  closeUpgrade(): void {
+    this.upgradeInfo = null;
+    this.rebuild();
+  }
+}
+
+/** The four-tab shell with login gating and the version check. */
+export function BottomNavigationPage() {
+  const insets = useSafeAreaInsets();
+  const state = useRouteScreenState((rebuild) => new BottomNavigationPageState(rebuild));
+  const { currentIndex, upgradeInfo } = state;
 
   const Page = TABS[currentIndex].page;
   return (
@@ -155,7 +173,7 @@ export function BottomNavigationPage() {
             <Pressable
               key={tab.label}
               style={styles.item}
-              onPress={() => onTap(i)}
+              onPress={() => state.onTap(i)}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
               aria-selected={selected}
@@ -168,17 +186,17 @@ export function BottomNavigationPage() {
           );
         })}
       </View>
-      {upgradeInfo && <UpgradeDialog info={upgradeInfo} onClose={() => setUpgradeInfo(null)} />}
+      {upgradeInfo && <UpgradeDialog info={upgradeInfo} onClose={() => state.closeUpgrade()} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   content: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: App.borderColor,
   },

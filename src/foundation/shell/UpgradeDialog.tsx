@@ -1,11 +1,13 @@
 import { useRef, useState } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { upgrade } from '../../platform/upgrade';
 import { App } from '../App';
-import { config } from '../config';
-import { logger } from '../logger';
+import { config } from '../../core/config';
+import { isWebAddress } from '../links/bannerJump';
+import { logger } from '../../core/logger';
 import { preferences } from '../../platform/storage';
+import { Text } from '../kit/Text';
 
 export interface UpgradeInfo {
   versionNo: string;
@@ -37,6 +39,11 @@ export function UpgradeDialog({ info, onClose }: UpgradeDialogProps) {
     }
     if (!info.downloadUrl) {
       void upgrade.openAppMarket();
+      return;
+    }
+    // The package comes only from a web address; any other scheme opens nothing.
+    if (!isWebAddress(info.downloadUrl)) {
+      logger.warn('upgrade address is not a web address');
       return;
     }
     busy.current = true;
@@ -84,16 +91,16 @@ export function UpgradeDialog({ info, onClose }: UpgradeDialogProps) {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: 290, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 20, color: '#222' },
+  card: { width: 290, backgroundColor: App.whiteColor, borderRadius: 12, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 20, color: App.titleColor },
   lines: { maxHeight: 200, paddingHorizontal: 20, marginVertical: 14 },
-  line: { fontSize: 14, color: '#555', lineHeight: 22 },
-  progressTrack: { height: 4, marginHorizontal: 20, marginBottom: 12, backgroundColor: '#eee', borderRadius: 2 },
+  line: { fontSize: 14, color: App.darkGreyColor, lineHeight: 22 },
+  progressTrack: { height: 4, marginHorizontal: 20, marginBottom: 12, backgroundColor: App.lineColor, borderRadius: 2 },
   progressBar: { height: 4, borderRadius: 2, backgroundColor: App.redColor, opacity: 0.4 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor },
   buttons: { flexDirection: 'row', height: 48 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   nowButton: { backgroundColor: App.redColor },
-  laterText: { fontSize: 15, color: '#666' },
-  nowText: { fontSize: 15, color: '#fff', fontWeight: 'bold' },
+  laterText: { fontSize: 15, color: App.subTextColor },
+  nowText: { fontSize: 15, color: App.whiteColor, fontWeight: 'bold' },
 });

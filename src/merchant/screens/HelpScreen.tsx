@@ -39,7 +39,7 @@ export function HelpScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  card: { marginTop: rpx(20), backgroundColor: App.cardColor },
+  card: { marginTop: rpx(20), backgroundColor: App.whiteColor },
   row: {
     height: rpx(100),
     paddingHorizontal: rpx(30),

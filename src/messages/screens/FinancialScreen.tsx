@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CacheImage } from '../../catalogue';
 import {
   App,
   AppBar,
   DEFAULT_REFRESH_TEXTS,
   Http,
+  call,
   PagedFlatList,
   bodyItems,
+  pageRows,
   isOk,
   logger,
   push,
@@ -17,6 +18,8 @@ import {
   useMounted,
   usePagedList,
   type JsonMap,
+  CacheImage,
+  Text,
 } from '../../foundation';
 
 export interface FinancialScreenProps {
@@ -43,8 +46,7 @@ export function FinancialScreen({ code = '' }: FinancialScreenProps) {
   const mounted = useMounted();
 
   const activities = usePagedList<JsonMap>({
-    load: (page, size) => Http.post('A100', { body: { page, size } }),
-    parse: bodyItems,
+    load: (page, size) => call('A100', { page, size }, pageRows()),
   });
 
   useEffect(() => {
@@ -99,13 +101,13 @@ export function FinancialScreen({ code = '' }: FinancialScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  banks: { flexDirection: 'row', backgroundColor: '#fff', paddingVertical: rpx(24) },
+  banks: { flexDirection: 'row', backgroundColor: App.whiteColor, paddingVertical: rpx(24) },
   bank: { flex: 1, alignItems: 'center' },
   logo: { width: rpx(88), height: rpx(88), borderRadius: rpx(44) },
-  bankName: { marginTop: rpx(8), fontSize: rpx(24), color: '#333' },
-  section: { fontSize: rpx(30), fontWeight: '700', color: '#333', padding: rpx(24) },
+  bankName: { marginTop: rpx(8), fontSize: rpx(24), color: App.textColor },
+  section: { fontSize: rpx(30), fontWeight: '700', color: App.textColor, padding: rpx(24) },
   activity: {
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     marginHorizontal: rpx(24),
     marginBottom: rpx(20),
     borderRadius: rpx(12),
@@ -115,7 +117,7 @@ const styles = StyleSheet.create({
   activityName: {
     fontSize: rpx(30),
     fontWeight: '600',
-    color: '#333',
+    color: App.textColor,
     paddingHorizontal: rpx(20),
     paddingTop: rpx(16),
   },

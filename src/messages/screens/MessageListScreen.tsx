@@ -1,10 +1,23 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, Http, bodyMap, int, isMap, isOk, rpx, str, useMounted, type JsonMap } from '../../foundation';
+import {
+  App,
+  AppBar,
+  Http,
+  bodyMap,
+  int,
+  isMap,
+  isOk,
+  rpx,
+  str,
+  useMounted,
+  type JsonMap,
+  Text,
+} from '../../foundation';
 
 const ORDER = ['rewardMsg', 'activityMsg', 'merchantMsg'] as const;
-const TYPE_COLOURS: Record<string, string> = { '1': '#FBBC3E', '2': App.redColor, '3': App.blueColor };
+const TYPE_COLOURS: Record<string, string> = { '1': App.yellowColor, '2': App.redColor, '3': App.blueColor };
 
 /** The message centre: one row per message type with its unread count and latest message. */
 export function MessageListScreen() {
@@ -67,7 +80,7 @@ export function MessageListScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: App.whiteColor },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -88,10 +101,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 11 },
+  badgeText: { color: App.whiteColor, fontSize: 11 },
   info: { flex: 1, marginLeft: rpx(24) },
   line: { flexDirection: 'row', justifyContent: 'space-between' },
-  title: { fontSize: rpx(30), color: '#333' },
+  title: { fontSize: rpx(30), color: App.textColor },
   date: { fontSize: rpx(24), color: App.greyColor },
   content: { marginTop: rpx(8), fontSize: rpx(26), color: App.greyColor },
 });

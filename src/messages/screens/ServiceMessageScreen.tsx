@@ -1,8 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { App, AppBar, Http, bodyMap, isOk, mapList, rpx, str, useMounted, type JsonMap } from '../../foundation';
+import {
+  App,
+  AppBar,
+  Http,
+  bodyMap,
+  isOk,
+  mapList,
+  rpx,
+  str,
+  useMounted,
+  type JsonMap,
+  Text,
+  TextInput,
+} from '../../foundation';
 
 interface Bubble {
   from: 'user' | 'assistant';
@@ -100,25 +113,25 @@ const styles = StyleSheet.create({
   list: { padding: rpx(24) },
   pill: {
     alignSelf: 'center',
-    backgroundColor: '#ccc',
+    backgroundColor: App.lightGreyColor,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 4,
     marginBottom: 12,
   },
-  pillText: { color: '#fff', fontSize: 12 },
+  pillText: { color: App.whiteColor, fontSize: 12 },
   bubble: { maxWidth: rpx(480), borderRadius: 8, padding: 10, marginBottom: 12 },
-  left: { alignSelf: 'flex-start', backgroundColor: '#fff' },
+  left: { alignSelf: 'flex-start', backgroundColor: App.whiteColor },
   right: { alignSelf: 'flex-end', backgroundColor: App.redColor },
-  leftText: { color: '#333', fontSize: 14 },
-  rightText: { color: '#fff', fontSize: 14 },
+  leftText: { color: App.textColor, fontSize: 14 },
+  rightText: { color: App.whiteColor, fontSize: 14 },
   question: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   dot: { width: 5, height: 5, borderRadius: 3, backgroundColor: App.redColor, marginRight: 6 },
   questionText: { color: App.redColor, fontSize: 14, flexShrink: 1 },
   inputBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     paddingHorizontal: 10,
     paddingTop: 8,
   },
@@ -131,5 +144,5 @@ const styles = StyleSheet.create({
     height: 36,
     justifyContent: 'center',
   },
-  sendText: { color: '#fff', fontSize: 14 },
+  sendText: { color: App.whiteColor, fontSize: 14 },
 });

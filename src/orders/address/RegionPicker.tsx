@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { App, rpx, showLayer, sp } from '../../foundation';
+import { App, rpx, showLayer, sp, Text } from '../../foundation';
 
 import { citiesOf, districtsOf, indexesOf, provinces, type Region, type RegionChoice } from './regions';
 
@@ -72,7 +72,7 @@ export function showRegionPicker(initial: RegionChoice, onConfirm: (choice: Regi
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   mask: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: '#fff' },
+  sheet: { backgroundColor: App.whiteColor },
   bar: {
     height: 48,
     flexDirection: 'row',
@@ -91,10 +91,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirmText: { fontSize: sp(28), color: '#fff' },
+  confirmText: { fontSize: sp(28), color: App.whiteColor },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  rowText: { fontSize: sp(26), color: '#333' },
+  rowText: { fontSize: sp(26), color: App.textColor },
   rowSelected: { color: App.redColor, fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -14,6 +14,7 @@ import {
   sp,
   str,
   useScreenState,
+  Text,
 } from '../../foundation';
 import * as api from '../api';
 import { PencilIcon, PositioningIcon } from '../icons';
@@ -158,13 +159,13 @@ export function AddressListScreen({ choose }: AddressListScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   list: { paddingHorizontal: rpx(24), paddingTop: rpx(24) },
-  card: { backgroundColor: '#fff', borderRadius: rpx(20), marginBottom: rpx(32), paddingHorizontal: rpx(24), paddingVertical: rpx(24) },
+  card: { backgroundColor: App.whiteColor, borderRadius: rpx(20), marginBottom: rpx(32), paddingHorizontal: rpx(24), paddingVertical: rpx(24) },
   head: { flexDirection: 'row', alignItems: 'center' },
   info: { flex: 1, marginLeft: rpx(20) },
   nameLine: { marginBottom: rpx(8) },
-  name: { fontSize: sp(28), color: '#222', fontWeight: '600' },
+  name: { fontSize: sp(28), color: App.titleColor, fontWeight: '600' },
   mobile: { fontSize: sp(26), color: App.greyColor },
-  line: { fontSize: sp(28), color: '#333', lineHeight: sp(40) },
+  line: { fontSize: sp(28), color: App.textColor, lineHeight: sp(40) },
   edit: { width: rpx(50), alignItems: 'flex-end' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor, marginTop: rpx(20), marginBottom: rpx(8) },
   actions: { flexDirection: 'row', alignItems: 'center' },
@@ -175,10 +176,10 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     paddingHorizontal: rpx(30),
     justifyContent: 'center',
   },
   add: { height: rpx(80), borderRadius: rpx(40), backgroundColor: App.redColor, alignItems: 'center', justifyContent: 'center' },
-  addText: { color: '#fff', fontSize: sp(30) },
+  addText: { color: App.whiteColor, fontSize: sp(30) },
 });

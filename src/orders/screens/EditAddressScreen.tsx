@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import {
   App,
@@ -14,13 +14,15 @@ import {
   sp,
   str,
   useScreenState,
+  Text,
+  TextInput,
 } from '../../foundation';
 import * as api from '../api';
-import { contactPicker } from '../address/contacts';
+import { contactPicker } from '../../platform/contacts';
 import { showRegionPicker } from '../address/RegionPicker';
 import type { RegionChoice } from '../address/regions';
 import { LocateIcon } from '../icons';
-import { ADDRESS_LOCATION_OPTIONS, addressLocator, type AddressFix } from '../location';
+import { ADDRESS_LOCATION_OPTIONS, addressLocator, type AddressFix } from '../../platform/geocoder';
 import { regionText, stripPhoneSeparators, type AddressMap } from '../models';
 
 export interface EditAddressScreenProps {
@@ -29,8 +31,8 @@ export interface EditAddressScreenProps {
 }
 
 const REGION_HINT = '省、市、区';
-const HINT_COLOR = '#999999';
-const TRAIL_COLOR = '#666666';
+const HINT_COLOR = App.greyColor;
+const TRAIL_COLOR = App.subTextColor;
 
 /**
  * The form's data. It works on its own copy of the address, so a failed
@@ -181,7 +183,7 @@ export class EditAddressScreenState extends ScreenState {
 /** One row of the form: label, input, trailing control, and a thin line above unless hidden. */
 function getInputItem(label: string, input: ReactNode, trailing: ReactNode, { hideLine = false } = {}) {
   return (
-    <View style={[styles.row, { borderTopColor: hideLine ? 'transparent' : '#E5E5E5' }]}>
+    <View style={[styles.row, { borderTopColor: hideLine ? 'transparent' : App.borderColor }]}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.input}>{input}</View>
       {trailing}
@@ -267,7 +269,7 @@ export function EditAddressScreen({ address }: EditAddressScreenProps) {
               value={state.defaultFlag}
               onValueChange={(v) => state.setDefault(v)}
               trackColor={{ true: App.redColor, false: App.greyColor }}
-              thumbColor="#fff"
+              thumbColor={App.whiteColor}
               testID="address-default"
             />
           </Pressable>
@@ -286,29 +288,29 @@ const styles = StyleSheet.create({
     width: rpx(702),
     marginHorizontal: rpx(24),
     marginTop: rpx(20),
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     borderRadius: rpx(20),
     paddingHorizontal: rpx(24),
   },
   row: { minHeight: rpx(100), flexDirection: 'row', alignItems: 'center', borderTopWidth: StyleSheet.hairlineWidth },
-  label: { width: rpx(150), fontSize: sp(28), color: '#333' },
+  label: { width: rpx(150), fontSize: sp(28), color: App.textColor },
   input: { flex: 1, justifyContent: 'center' },
-  field: { fontSize: sp(28), color: '#333', paddingVertical: rpx(20), paddingHorizontal: 0 },
+  field: { fontSize: sp(28), color: App.textColor, paddingVertical: rpx(20), paddingHorizontal: 0 },
   trail: { fontSize: sp(28), color: TRAIL_COLOR, marginLeft: rpx(16) },
   regionTap: { paddingVertical: rpx(28) },
   hintText: { fontSize: sp(28), color: HINT_COLOR },
-  inputText: { fontSize: sp(28), color: '#333' },
+  inputText: { fontSize: sp(28), color: App.textColor },
   arrow: { marginLeft: rpx(16) },
   locate: { alignItems: 'center', marginLeft: rpx(16), paddingVertical: rpx(10) },
   locateText: { fontSize: sp(24), color: TRAIL_COLOR },
   defaultRow: {
     marginTop: rpx(20),
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     minHeight: rpx(100),
     paddingHorizontal: rpx(24),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  defaultText: { fontSize: sp(28), color: '#333' },
+  defaultText: { fontSize: sp(28), color: App.textColor },
 });

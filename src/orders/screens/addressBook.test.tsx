@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { closeAllLayers, navigationRef, overlay, push } from '../../foundation';
+import { App, closeAllLayers, navigationRef, overlay, push } from '../../foundation';
 import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
-import { contactPicker } from '../address/contacts';
-import { addressLocator, type AddressFix } from '../location';
+import { contactPicker } from '../../platform/contacts';
+import { addressLocator, type AddressFix } from '../../platform/geocoder';
 
 // The form's contact picker and locating, driven by the tests.
 const locator = { listeners: new Set<(fix: AddressFix) => void>(), systemGranted: true };
@@ -253,7 +253,7 @@ describe('the address form', () => {
     await openForm();
     const colour = () => screen.getByTestId('address-region-text').props.style.color;
     expect(screen.getByTestId('address-region-text')).toHaveTextContent('省、市、区');
-    expect(colour()).toBe('#999999');
+    expect(colour()).toBe(App.greyColor);
     fireEvent.press(screen.getByTestId('address-region'));
     fireEvent.press(within(await screen.findByTestId('region-picker')).getByTestId('region-cancel'));
     expect(screen.getByTestId('address-region-text')).toHaveTextContent('省、市、区');
@@ -264,7 +264,7 @@ describe('the address form', () => {
     fireEvent.press(picker.getByTestId('region-confirm'));
     // 北京市北京市东城区: seven characters, no longer a hint.
     expect(screen.getByTestId('address-region-text')).toHaveTextContent('北京市北京市东城区');
-    expect(colour()).toBe('#333');
+    expect(colour()).toBe(App.textColor);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { logger } from '../../foundation/logger';
+import { logger } from '../../core/logger';
 import { openCashier } from '../cashier';
 
 /** What the Alipay app reports when it hands control back. */

@@ -1,4 +1,4 @@
-import { config } from '../../foundation/config';
+import { config } from '../../core/config';
 
 export interface PackageInfo {
   version: string;

@@ -1,4 +1,4 @@
-import { serviceUrl } from '../../foundation/config';
+import { serviceUrl } from '../../core/config';
 
 export type CashierChannel = 'alipay' | 'wechat';
 

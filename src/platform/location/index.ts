@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
-import { logger } from '../../foundation/logger';
+import { logger } from '../../core/logger';
 
 import { createLocationCore, toBd09, type LocationOptions, type LocationService } from './types';
 

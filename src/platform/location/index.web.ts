@@ -1,4 +1,4 @@
-import { logger } from '../../foundation/logger';
+import { logger } from '../../core/logger';
 
 import { createLocationCore, toBd09, type LocationOptions, type LocationService } from './types';
 

@@ -1,4 +1,4 @@
-import { logger } from '../../foundation/logger';
+import { logger } from '../../core/logger';
 import { openCashier } from '../cashier';
 
 /** The app's registration with WeChat, from the deployment settings. */

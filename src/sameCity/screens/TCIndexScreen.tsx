@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BannerItem, BannerSwiper, CacheImage, SearchBox } from '../../catalogue';
+import { BannerItem } from '../../catalogue';
 import {
   App,
   AppBar,
   Http,
+  call,
   PagedFlatList,
   appWidth,
   bannerJump,
-  bodyItems,
+  pageRows,
   bodyList,
   isOk,
   push,
@@ -17,6 +18,10 @@ import {
   useMounted,
   usePagedList,
   type JsonMap,
+  BannerSwiper,
+  CacheImage,
+  SearchBox,
+  Text,
 } from '../../foundation';
 import { StoreTypeItem } from '../models';
 import { StoreDisplayL } from '../views/StoreDisplayL';
@@ -44,10 +49,11 @@ export function TCIndexScreen({ latitude, longitude }: TCIndexScreenProps) {
   const stores = usePagedList<JsonMap>({
     failedFooter: false,
     load: (page, size) =>
-      Http.post('H102', {
-        body: { order: '1', orderType: '1', latitude: latitude ?? null, longitude: longitude ?? null, page, size },
-      }),
-    parse: bodyItems,
+      call(
+        'H102',
+        { order: '1', orderType: '1', latitude: latitude ?? null, longitude: longitude ?? null, page, size },
+        pageRows(),
+      ),
   });
 
   const bannerWidth = appWidth() - rpx(48);
@@ -104,11 +110,11 @@ export function TCIndexScreen({ latitude, longitude }: TCIndexScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  search: { paddingHorizontal: rpx(24), paddingVertical: rpx(16), backgroundColor: '#fff' },
-  types: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#fff', paddingBottom: rpx(16) },
+  search: { paddingHorizontal: rpx(24), paddingVertical: rpx(16), backgroundColor: App.whiteColor },
+  types: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: App.whiteColor, paddingBottom: rpx(16) },
   type: { width: '20%', alignItems: 'center', paddingVertical: rpx(12) },
   typeIcon: { width: rpx(80), height: rpx(80), borderRadius: rpx(40) },
-  typeName: { marginTop: rpx(8), fontSize: rpx(24), color: '#333' },
+  typeName: { marginTop: rpx(8), fontSize: rpx(24), color: App.textColor },
   banner: { alignItems: 'center', paddingVertical: rpx(20) },
   row: { paddingHorizontal: 10 },
 });

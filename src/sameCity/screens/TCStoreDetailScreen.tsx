@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CacheImage } from '../../catalogue';
-import { App, AppBar, Http, InitLoading, bodyMap, isOk, rpx, useMounted } from '../../foundation';
+import { App, AppBar, Http, InitLoading, bodyMap, isOk, rpx, useMounted, CacheImage, Text } from '../../foundation';
 import { StoreDetailItem } from '../models';
 import { GoBaiDuMap, GoTel } from '../views/StoreButtons';
 
@@ -87,15 +86,15 @@ export function TCStoreDetailScreen({ title, storeNo, latitude, longitude }: TCS
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   content: { paddingBottom: 20 },
-  pictures: { backgroundColor: '#fff' },
+  pictures: { backgroundColor: App.whiteColor },
   picture: { width: rpx(480), height: rpx(360), marginRight: 4 },
-  card: { backgroundColor: '#fff', marginTop: 10, paddingHorizontal: rpx(30), paddingVertical: rpx(24) },
-  name: { fontSize: rpx(36), fontWeight: '600', color: '#333' },
+  card: { backgroundColor: App.whiteColor, marginTop: 10, paddingHorizontal: rpx(30), paddingVertical: rpx(24) },
+  name: { fontSize: rpx(36), fontWeight: '600', color: App.textColor },
   grey: { marginTop: rpx(8), fontSize: rpx(24), color: App.greyColor },
   addressRow: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  address: { fontSize: rpx(28), color: '#333' },
-  section: { fontSize: rpx(30), fontWeight: '600', color: '#333', marginBottom: rpx(8) },
+  address: { fontSize: rpx(28), color: App.textColor },
+  section: { fontSize: rpx(30), fontWeight: '600', color: App.textColor, marginBottom: rpx(8) },
   voucher: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -103,6 +102,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: App.borderColor,
   },
-  voucherName: { fontSize: rpx(28), color: '#333' },
+  voucherName: { fontSize: rpx(28), color: App.textColor },
   price: { fontSize: rpx(34), color: App.redColor, fontWeight: '600' },
 });

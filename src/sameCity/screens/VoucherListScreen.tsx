@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { SearchBox } from '../../catalogue';
 import {
   App,
   AppBar,
   DEFAULT_REFRESH_TEXTS,
-  Http,
+  call,
   PagedFlatList,
-  bodyItems,
+  pageRows,
   usePagedList,
   type JsonMap,
+  SearchBox,
 } from '../../foundation';
 import { StoreDisplayL } from '../views/StoreDisplayL';
 
@@ -28,8 +28,9 @@ export function VoucherListScreen({ code, name, title, latitude, longitude }: Vo
   const list = usePagedList<JsonMap>({
     size: 10,
     load: (page, size) =>
-      Http.post('H102', {
-        body: {
+      call(
+        'H102',
+        {
           typeCode: code,
           name,
           order: '1',
@@ -39,8 +40,8 @@ export function VoucherListScreen({ code, name, title, latitude, longitude }: Vo
           page,
           size,
         },
-      }),
-    parse: bodyItems,
+        pageRows(),
+      ),
   });
 
   return (

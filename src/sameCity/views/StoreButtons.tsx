@@ -1,21 +1,14 @@
-import * as Linking from 'expo-linking';
 import { Pressable, StyleSheet } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { App, logger, overlay, rpx } from '../../foundation';
+import { launcher } from '../../platform/launcher';
 
 /** Hands the store's position to the map app; true when it opened. */
 export async function gotoBaiduMap(longitude: string, latitude: string): Promise<boolean> {
   logger.log(`${longitude} --- ${latitude}`);
   const url = `baidumap://map/direction?destination=${latitude},${longitude}&coord_type=bd09ll&mode=driving`;
-  try {
-    if (await Linking.canOpenURL(url)) {
-      await Linking.openURL(url);
-      return true;
-    }
-  } catch (err) {
-    logger.warn('map app launch failed', err);
-  }
+  if (await launcher.open(url)) return true;
   overlay.showInfo('未检测到百度地图~');
   return false;
 }
@@ -23,15 +16,7 @@ export async function gotoBaiduMap(longitude: string, latitude: string): Promise
 /** Starts a phone call through the dialler. */
 export async function callStore(contactInfo: string): Promise<void> {
   const url = `tel://${contactInfo}`;
-  try {
-    if (await Linking.canOpenURL(url)) {
-      await Linking.openURL(url);
-      return;
-    }
-  } catch {
-    // Reported below.
-  }
-  logger.warn(`Could not launch ${url}`);
+  if (!(await launcher.open(url))) logger.warn('Could not launch the dialler');
 }
 
 export function GoBaiDuMap({ longitude, latitude }: { longitude: string; latitude: string }) {

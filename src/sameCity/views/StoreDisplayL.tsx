@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { CacheImage } from '../../catalogue';
-import { App, push, rpx, type JsonMap } from '../../foundation';
+import { App, push, rpx, type JsonMap, CacheImage, Text } from '../../foundation';
 import { StoreItem } from '../models';
 
 import { VoucherRow } from './VoucherRow';
@@ -53,9 +52,9 @@ export function StoreDisplayL({ store, latitude, longitude, hideGap = false }: S
 const styles = StyleSheet.create({
   wrap: {},
   gap: { paddingBottom: 10 },
-  card: { flexDirection: 'row', backgroundColor: '#fff', borderRadius: rpx(12), padding: rpx(20) },
+  card: { flexDirection: 'row', backgroundColor: App.whiteColor, borderRadius: rpx(12), padding: rpx(20) },
   picture: { width: rpx(180), height: rpx(180), borderRadius: rpx(8) },
   info: { flex: 1, marginLeft: rpx(20) },
-  name: { fontSize: rpx(30), fontWeight: '600', color: '#333' },
+  name: { fontSize: rpx(30), fontWeight: '600', color: App.textColor },
   place: { marginTop: rpx(8), fontSize: rpx(24), color: App.greyColor },
 });

@@ -1,6 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { App, rpx } from '../../foundation';
+import { App, rpx, Text } from '../../foundation';
 import type { VoucherItem } from '../models';
 
 /** One voucher of a store card: the "券" tag, the sale price and the struck face price. */
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: rpx(4),
   },
-  tagText: { color: '#fff', fontSize: rpx(20) },
+  tagText: { color: App.whiteColor, fontSize: rpx(20) },
   line: { marginLeft: rpx(10), flexShrink: 1 },
   sale: { color: App.redColor, fontSize: rpx(26), fontWeight: '600' },
   face: { color: App.greyColor, fontSize: rpx(22), textDecorationLine: 'line-through' },

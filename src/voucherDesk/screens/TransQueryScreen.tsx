@@ -70,7 +70,7 @@ export function TransQueryScreen(props: TransQueryScreenProps) {
         accessibilityState={{ selected: on }}
         testID={`trans-tab-${tab}`}
       >
-        <Text style={{ color: on ? App.cardColor : App.blackColor, fontSize: sp(28) }}>{label}</Text>
+        <Text style={{ color: on ? App.whiteColor : App.blackColor, fontSize: sp(28) }}>{label}</Text>
       </Pressable>
     );
   };
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     marginHorizontal: rpx(30),
     marginBottom: rpx(20),
     borderRadius: rpx(12),
-    backgroundColor: App.cardColor,
+    backgroundColor: App.whiteColor,
     overflow: 'hidden',
   },
   itemBody: { padding: rpx(24) },

@@ -273,7 +273,7 @@ const styles = StyleSheet.create({
     marginTop: rpx(20),
     paddingHorizontal: rpx(30),
     height: rpx(100),
-    backgroundColor: App.cardColor,
+    backgroundColor: App.whiteColor,
   },
   input: { flex: 1, fontSize: sp(32), color: App.blackColor },
   clear: { fontSize: sp(30), color: App.greyColor, paddingHorizontal: rpx(10) },
@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonBusy: { opacity: 0.6 },
-  buttonText: { fontSize: sp(32), color: App.cardColor },
+  buttonText: { fontSize: sp(32), color: App.whiteColor },
   result: { marginTop: rpx(40), textAlign: 'center', fontSize: sp(34), fontWeight: '600', minHeight: sp(48) },
   message: { marginTop: rpx(10), textAlign: 'center', fontSize: sp(26), color: App.greyColor, minHeight: sp(36) },
   divider: {

@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: rpx(600), maxHeight: '80%', borderRadius: rpx(20), backgroundColor: App.cardColor, overflow: 'hidden' },
+  box: { width: rpx(600), maxHeight: '80%', borderRadius: rpx(20), backgroundColor: App.whiteColor, overflow: 'hidden' },
   title: { textAlign: 'center', fontSize: sp(34), fontWeight: '600', color: App.blackColor, paddingTop: rpx(30) },
   content: { flexGrow: 0 },
   contentInner: { paddingHorizontal: rpx(36), paddingVertical: rpx(20) },

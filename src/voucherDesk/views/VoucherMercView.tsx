@@ -20,7 +20,7 @@ export function VoucherMercView({ checkInBody }: { checkInBody: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: App.cardColor, paddingHorizontal: rpx(30), paddingVertical: rpx(20) },
+  card: { backgroundColor: App.whiteColor, paddingHorizontal: rpx(30), paddingVertical: rpx(20) },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(8) },
   label: { width: rpx(160), fontSize: sp(28), lineHeight: sp(40), color: App.greyColor },
   value: { flex: 1, fontSize: sp(28), lineHeight: sp(40), color: App.blackColor },

@@ -1,6 +1,6 @@
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { App, rpx, sp, str, type JsonMap } from '../../../foundation';
+import { App, rpx, sp, str, type JsonMap, Text } from '../../../foundation';
 import { TickIcon } from '../icons';
 
 import { BottomSheet } from './BottomSheet';
@@ -46,7 +46,7 @@ export function AddressLayer({ visible, addresses, onClose, onChoose }: AddressL
 }
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', fontSize: sp(30), color: '#333', paddingVertical: rpx(28), fontWeight: '600' },
+  title: { textAlign: 'center', fontSize: sp(30), color: App.textColor, paddingVertical: rpx(28), fontWeight: '600' },
   list: { paddingBottom: rpx(60) },
   row: {
     flexDirection: 'row',
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     borderBottomColor: App.borderColor,
   },
   tick: { width: rpx(60) },
-  text: { flex: 1, fontSize: sp(26), color: '#333', lineHeight: sp(38) },
+  text: { flex: 1, fontSize: sp(26), color: App.textColor, lineHeight: sp(38) },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { CacheImage } from '../../views/CacheImage';
+import { CacheImage } from '../../../foundation/kit/picture/CacheImage';
+import { App } from '../../../foundation/App';
 
 export interface DetailCarouselProps {
   pictures: string[];
@@ -16,7 +17,7 @@ export function DetailCarousel({ pictures, size }: DetailCarouselProps) {
     setCurrent(Math.min(Math.max(i, 0), pictures.length - 1));
   };
   return (
-    <View style={{ width: size, height: size, backgroundColor: '#fff' }} testID="detail-carousel">
+    <View style={{ width: size, height: size, backgroundColor: App.whiteColor }} testID="detail-carousel">
       {pictures.length > 0 && (
         <>
           <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={32}>
@@ -38,5 +39,5 @@ export function DetailCarousel({ pictures, size }: DetailCarouselProps) {
 const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 12, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(0,0,0,0.3)' },
-  dotActive: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: '#fff' },
+  dotActive: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: App.whiteColor },
 });

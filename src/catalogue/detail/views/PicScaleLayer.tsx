@@ -6,7 +6,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type NativeScrollEvent,
@@ -15,7 +14,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { ProgressRing, appWidth } from '../../../foundation';
+import { App, ProgressRing, appWidth, Text } from '../../../foundation';
 
 export interface PicScaleLayerProps {
   visible: boolean;
@@ -61,9 +60,9 @@ function ZoomPicture({ uri, width, height, index }: { uri: string; width: number
       {progress && (
         <View style={styles.center} pointerEvents="none">
           {progress.total > 0 && progress.total >= progress.loaded ? (
-            <ProgressRing value={progress.loaded / progress.total} color="#fff" />
+            <ProgressRing value={progress.loaded / progress.total} color={App.whiteColor} />
           ) : (
-            <ActivityIndicator color="#fff" />
+            <ActivityIndicator color={App.whiteColor} />
           )}
         </View>
       )}
@@ -119,8 +118,8 @@ function Gallery({ pictures, onClose }: PicScaleLayerProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { ...StyleSheet.absoluteFill, backgroundColor: '#000', zIndex: 20 },
+  root: { ...StyleSheet.absoluteFill, backgroundColor: App.pureBlackColor, zIndex: 20 },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  counter: { position: 'absolute', right: 20, bottom: 30, color: '#fff', fontSize: 16 },
+  counter: { position: 'absolute', right: 20, bottom: 30, color: App.whiteColor, fontSize: 16 },
 });

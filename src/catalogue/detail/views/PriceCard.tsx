@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, rpx, sp } from '../../../foundation';
+import { App, rpx, sp, Text } from '../../../foundation';
 import { CrownIcon } from '../icons';
 import type { ProductDetailItem } from '../models';
 
-const GOLD = '#E9CAAB';
+const GOLD = App.memberGoldColor;
 
 export interface PriceCardProps {
   body: ProductDetailItem;
@@ -66,7 +66,7 @@ export function PriceCard({ body, isMember, onOpenCard }: PriceCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', padding: rpx(24), marginBottom: rpx(20) },
+  card: { backgroundColor: App.whiteColor, padding: rpx(24), marginBottom: rpx(20) },
   priceLine: { flexDirection: 'row', alignItems: 'center' },
   price: { color: App.redColor, fontSize: sp(48), fontWeight: '600' },
   yen: { fontSize: sp(30) },
@@ -77,11 +77,11 @@ const styles = StyleSheet.create({
     marginLeft: rpx(16),
     marginRight: rpx(8),
   },
-  badgeText: { color: '#fff', fontSize: sp(20) },
+  badgeText: { color: App.whiteColor, fontSize: sp(20) },
   market: { color: App.greyColor, fontSize: sp(24), textDecorationLine: 'line-through' },
   strip: {
     marginTop: rpx(20),
-    backgroundColor: '#2B2B33',
+    backgroundColor: App.cardDarkColor,
     borderRadius: rpx(10),
     paddingHorizontal: rpx(24),
     minHeight: rpx(96),
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  openCardText: { color: '#2B2B33', fontSize: sp(24), fontWeight: '600' },
-  name: { marginTop: rpx(20), fontSize: sp(30), color: '#222', lineHeight: sp(44), fontWeight: '600' },
+  openCardText: { color: App.cardDarkColor, fontSize: sp(24), fontWeight: '600' },
+  name: { marginTop: rpx(20), fontSize: sp(30), color: App.titleColor, lineHeight: sp(44), fontWeight: '600' },
   buyers: { marginTop: rpx(12), textAlign: 'right', fontSize: sp(24), color: App.greyColor },
 });

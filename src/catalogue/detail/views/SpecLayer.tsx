@@ -1,7 +1,7 @@
-import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { App, NumberControllerWidget, TzNetWorkImage, rpx, sp } from '../../../foundation';
+import { App, NumberControllerWidget, TzNetWorkImage, rpx, sp, Text } from '../../../foundation';
 import type { ProductDetailItem, SpecInfoItem, TypeItem } from '../models';
 
 import { BottomSheet } from './BottomSheet';
@@ -124,22 +124,22 @@ const styles = StyleSheet.create({
   countLabel: { marginBottom: 0 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor },
   block: { marginTop: rpx(16) },
-  ensure: { fontSize: sp(24), color: '#666', lineHeight: sp(40) },
+  ensure: { fontSize: sp(24), color: App.subTextColor, lineHeight: sp(40) },
   dot: { color: App.redColor, fontSize: sp(20) },
   param: { flexDirection: 'row', paddingVertical: rpx(8) },
   paramName: { width: rpx(200), fontSize: sp(24), color: App.greyColor },
-  paramValue: { flex: 1, fontSize: sp(24), color: '#333' },
+  paramValue: { flex: 1, fontSize: sp(24), color: App.textColor },
   bar: {
     flexDirection: 'row',
     justifyContent: 'center',
     paddingTop: rpx(16),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: App.borderColor,
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
   },
   button: { height: rpx(80), borderRadius: rpx(40), alignItems: 'center', justifyContent: 'center' },
   outlined: { borderWidth: 1, borderColor: App.redColor },
   outlinedText: { color: App.redColor, fontSize: sp(28) },
   filled: { backgroundColor: App.redColor },
-  filledText: { color: '#fff', fontSize: sp(28) },
+  filledText: { color: App.whiteColor, fontSize: sp(28) },
 });

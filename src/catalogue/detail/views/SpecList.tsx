@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, rpx, sp } from '../../../foundation';
+import { App, rpx, sp, Text } from '../../../foundation';
 import type { SpecInfoItem, TypeItem } from '../models';
 
 export interface SpecListProps {
@@ -49,7 +49,7 @@ export function SpecList({ specs, onTap, testID }: SpecListProps) {
 const styles = StyleSheet.create({
   column: { flex: 1 },
   spec: { marginBottom: rpx(12) },
-  title: { fontSize: sp(26), color: '#333', marginBottom: rpx(14) },
+  title: { fontSize: sp(26), color: App.textColor, marginBottom: rpx(14) },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     minWidth: rpx(60),
@@ -59,13 +59,13 @@ const styles = StyleSheet.create({
     marginRight: rpx(20),
     marginBottom: rpx(16),
     borderRadius: rpx(28),
-    backgroundColor: '#F2F2F2',
+    backgroundColor: App.chipColor,
     borderWidth: 1,
     borderColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',
   },
   chipSelected: { borderColor: App.redColor },
-  chipText: { fontSize: sp(24), color: '#666' },
-  struck: { textDecorationLine: 'line-through', color: '#AAA' },
+  chipText: { fontSize: sp(24), color: App.subTextColor },
+  struck: { textDecorationLine: 'line-through', color: App.paleTextColor },
 });

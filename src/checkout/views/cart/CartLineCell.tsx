@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import {
@@ -13,6 +13,7 @@ import {
   str,
   TzNetWorkImage,
   type JsonMap,
+  Text,
 } from '../../../foundation';
 import { specText } from '../../models';
 
@@ -115,17 +116,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: App.whiteColor,
     paddingVertical: rpx(24),
     paddingRight: rpx(24),
     paddingLeft: rpx(8),
   },
   picture: { width: rpx(180), height: rpx(180), borderRadius: rpx(8), overflow: 'hidden', backgroundColor: App.bgColor },
   info: { flex: 1, marginLeft: rpx(20), minHeight: rpx(180), justifyContent: 'space-between' },
-  name: { fontSize: sp(28), color: '#111', lineHeight: sp(40) },
+  name: { fontSize: sp(28), color: App.blackColor, lineHeight: sp(40) },
   spec: { fontSize: sp(24), color: App.greyColor, marginTop: rpx(8) },
   priceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: rpx(12) },
   price: { fontSize: sp(32), color: App.redColor, fontWeight: '600' },
   action: { width: rpx(150), backgroundColor: App.redColor, alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: '#fff', fontSize: sp(28) },
+  actionText: { color: App.whiteColor, fontSize: sp(28) },
 });

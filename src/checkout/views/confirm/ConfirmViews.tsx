@@ -1,8 +1,8 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import Svg, { Path } from 'react-native-svg';
 
-import { App, ArrowRightIcon, PreventTwoClick, rpx, sp, TzNetWorkImage } from '../../../foundation';
+import { App, ArrowRightIcon, PreventTwoClick, rpx, sp, TzNetWorkImage, Text } from '../../../foundation';
 import { specText, type AddressInfo, type Prod } from '../../models';
 import { TouristModel } from '../../tourists';
 
@@ -164,7 +164,7 @@ export function TravelArea({ count, tourists, chosenIds, byId, onChip, onUnchoos
                 {chosen && (
                   <View style={styles.chipBadge}>
                     <Svg width={rpx(22)} height={rpx(22)} viewBox="0 0 24 24">
-                      <Path d="M5 12.5 L10 17 L19 7" stroke="#fff" strokeWidth={3} fill="none" strokeLinecap="round" />
+                      <Path d="M5 12.5 L10 17 L19 7" stroke={App.whiteColor} strokeWidth={3} fill="none" strokeLinecap="round" />
                     </Svg>
                   </View>
                 )}
@@ -205,18 +205,18 @@ export function TravelArea({ count, tourists, chosenIds, byId, onChip, onUnchoos
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: rpx(16), marginHorizontal: rpx(24), marginTop: rpx(20), padding: rpx(24) },
+  card: { backgroundColor: App.whiteColor, borderRadius: rpx(16), marginHorizontal: rpx(24), marginTop: rpx(20), padding: rpx(24) },
   addressRow: { flexDirection: 'row', alignItems: 'center' },
   pin: { width: rpx(40), height: rpx(40), marginRight: rpx(20) },
   addressText: { flex: 1, marginRight: rpx(12) },
-  addressEmpty: { fontSize: sp(30), color: '#333' },
-  consignee: { fontSize: sp(30), color: '#111', fontWeight: '600' },
+  addressEmpty: { fontSize: sp(30), color: App.textColor },
+  consignee: { fontSize: sp(30), color: App.blackColor, fontWeight: '600' },
   mobile: { fontSize: sp(26), color: App.greyColor, fontWeight: '400' },
-  fullAddress: { fontSize: sp(26), color: '#333', marginTop: rpx(10) },
+  fullAddress: { fontSize: sp(26), color: App.textColor, marginTop: rpx(10) },
   prodRow: { flexDirection: 'row', alignItems: 'flex-start' },
   prodImage: { width: rpx(120), height: rpx(120), borderRadius: rpx(8), overflow: 'hidden' },
   prodInfo: { flex: 1, marginHorizontal: rpx(20) },
-  prodName: { fontSize: sp(28), fontWeight: '700', color: '#111' },
+  prodName: { fontSize: sp(28), fontWeight: '700', color: App.blackColor },
   prodSpec: { fontSize: sp(24), color: App.greyColor, marginTop: rpx(10) },
   prodRight: { alignItems: 'flex-end' },
   prodPrice: { fontSize: sp(30), color: App.redColor, fontWeight: '700' },
@@ -232,13 +232,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: rpx(16),
   },
-  badgeText: { color: '#fff', fontSize: sp(22) },
-  couponLabel: { flex: 1, fontSize: sp(28), color: '#111' },
+  badgeText: { color: App.whiteColor, fontSize: sp(22) },
+  couponLabel: { flex: 1, fontSize: sp(28), color: App.blackColor },
   couponOff: { fontSize: sp(28), color: App.redColor, marginRight: rpx(10) },
   couponNone: { fontSize: sp(28), color: App.greyColor, marginRight: rpx(10) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor },
   travelTitle: { fontSize: sp(28), marginBottom: rpx(20) },
-  bold: { fontWeight: '700', color: '#111' },
+  bold: { fontWeight: '700', color: App.blackColor },
   grey: { color: App.greyColor },
   red: { color: App.redColor },
   addButton: {
@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   chipChosen: { borderColor: App.redColor },
-  chipText: { fontSize: sp(26), color: '#333' },
+  chipText: { fontSize: sp(26), color: App.textColor },
   chipBadge: {
     position: 'absolute',
     right: 0,
@@ -276,9 +276,9 @@ const styles = StyleSheet.create({
   chosenList: { maxHeight: rpx(200) },
   chosenRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(12) },
   delIcon: { width: rpx(36), height: rpx(36) },
-  chosenLabel: { fontSize: sp(26), color: '#333', marginHorizontal: rpx(16) },
+  chosenLabel: { fontSize: sp(26), color: App.textColor, marginHorizontal: rpx(16) },
   chosenInfo: { flex: 1 },
-  chosenName: { fontSize: sp(28), color: '#111', fontWeight: '600' },
+  chosenName: { fontSize: sp(28), color: App.blackColor, fontWeight: '600' },
   chosenLine: { fontSize: sp(24), color: App.greyColor, marginTop: rpx(4) },
   edit: { fontSize: sp(26), color: App.blueColor },
 });

@@ -1,7 +1,8 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { App } from '../../../foundation/App';
 
 /** A pencil over a line: edit this record. */
-export function EditIcon({ size = 20, color = '#666666' }: { size?: number; color?: string }) {
+export function EditIcon({ size = 20, color = App.subTextColor }: { size?: number; color?: string }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path d="M14.5 4.5 L19.5 9.5 L9 20 H4 V15 Z" stroke={color} strokeWidth={1.7} strokeLinejoin="round" />

@@ -1,0 +1,93 @@
+/**
+ * The codes the mall sends: home, search, the category tree, product lists
+ * and detail, the cart and buy-now buttons. Each reader names what its screen
+ * cannot do without; everything else keeps the models' tolerant defaults.
+ */
+import { anyBody, call, listBody, mapBody, mapWithList, modelBody, pageRows, type BodyReader } from '../foundation';
+
+import { ProductDetailItem } from './detail/models';
+import type { SpecChoice } from './detail/specs';
+import { BannerItem, ProductItem, TopicModel } from './models';
+import { ProductTypeItem } from './productTypeItem';
+
+const SHOWN = { hideLoading: false } as const;
+
+/** A list body read into models. */
+const listOf =
+  <M>(fromList: (l: unknown) => M[]): BodyReader<M[]> =>
+  (body, reply) => {
+    const rows = listBody(body, reply);
+    return rows && fromList(rows);
+  };
+
+export const readBanners = listOf(BannerItem.fromList);
+/** "D100": the home banners. */
+export const indexBanner = () => call('D100', {}, readBanners);
+
+export const readTopics = listOf(TopicModel.fromList);
+/** "D103": the home topics. */
+export const indexTopic = () => call('D103', {}, readTopics);
+
+export interface StoreShowBody {
+  typeCode: string;
+  page: number;
+  size: number;
+  latitude: number | null;
+  longitude: number | null;
+}
+export const readStores = pageRows();
+/** "D102": the nearby stores of the home block; rows as the gateway gave them. */
+export const indexStoreShow = (body: StoreShowBody) => call('D102', body, readStores);
+
+/** The product search's filters; the feed sends one of its two flags, the lists a category, brand or keyword. */
+export interface ProductSearchBody {
+  wellChosen?: '1';
+  specialOffer?: '1';
+  type?: string;
+  brand?: string;
+  name?: string;
+  order?: string;
+  orderType?: string;
+  page: number;
+  size: number;
+}
+/** A page of products: the body must hold its list; a row without its number opens nothing, so it is left out. */
+export const readProducts: BodyReader<ProductItem[]> = (body, reply) => {
+  const page = mapWithList('list')(body, reply);
+  return page && ProductItem.fromList(page.list).filter((p) => p.productNo !== '');
+};
+/** "D101": one page of products. */
+export const productSearch = (body: ProductSearchBody) => call('D101', body, readProducts);
+
+export const readTypeTree = listOf(ProductTypeItem.fromList);
+/** "P100": the category tree. */
+export const productTypeInfo = () => call('P100', {}, readTypeTree, SHOWN);
+
+/** A detail is the product it names. */
+export const readProductDetail = modelBody(ProductDetailItem.fromMap, 'productNo');
+
+export interface ProductNoBody {
+  productNo: string;
+}
+/** "P101": one product's detail. */
+export const productDetail = (body: ProductNoBody) => call('P101', body, readProductDetail, SHOWN);
+
+export interface DetailBySpecBody {
+  productNo: string;
+  specInfos: SpecChoice[];
+}
+/** "P103": the detail of the variant a spec choice names. */
+export const productDetailBySpec = (body: DetailBySpecBody) => call('P103', body, readProductDetail, SHOWN);
+
+/** "C115": records a view in the browsing history; the reply is not read. */
+export const logScanProduct = (body: ProductNoBody) => call('C115', body, anyBody);
+
+export interface ProductCountBody {
+  productNo: string;
+  count: number;
+}
+/** "C118": puts a product in the cart. */
+export const addProductToCar = (body: ProductCountBody) => call('C118', body, anyBody);
+
+/** "C123": buy now; the body is the order to confirm. */
+export const nowBuy = (body: ProductCountBody) => call('C123', body, mapBody, SHOWN);

@@ -1,0 +1,87 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { App } from '../../App';
+import { rpx } from '../../layout';
+
+import { createTapGuard } from '../list/PreventTwoClick';
+import { Text } from '../Text';
+
+/** A tap within this long of the previous tap (accepted or not) is ignored. */
+export const BOTTOM_BUTTON_GUARD_MS = 5000;
+
+export interface BottomButtonProps {
+  title: string;
+  onTap: () => void;
+  /** true: no bar, nothing to tap. */
+  hidden?: boolean;
+  testID?: string;
+}
+
+function Bar({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.bar, { height: rpx(120) + insets.bottom, paddingBottom: insets.bottom }]}
+      testID={`${testID}-bar`}
+    >
+      <Pressable
+        onPress={onPress}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        accessibilityRole="button"
+        testID={testID}
+      >
+        <Text style={styles.title}>{title}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The red action button pinned to the bottom of a form page, placed as a
+ * child of the page body. Repeated taps less than 5 s apart keep it dead, so
+ * a form is not sent twice.
+ */
+export function BottomButton({ title, onTap, hidden = false, testID = 'bottom-button' }: BottomButtonProps) {
+  const guard = useRef<(() => boolean) | null>(null);
+  if (guard.current === null) guard.current = createTapGuard(BOTTOM_BUTTON_GUARD_MS);
+  if (hidden) return null;
+  return (
+    <Bar
+      title={title}
+      onPress={() => {
+        if (guard.current!()) onTap();
+      }}
+      testID={testID}
+    />
+  );
+}
+
+/** The same bar for the bottom of an upload-hint sheet; every tap counts. */
+export function BottomButtonB({ title, onTap, hidden = false, testID = 'bottom-button-b' }: BottomButtonProps) {
+  if (hidden) return null;
+  return <Bar title={title} onPress={onTap} testID={testID} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: App.whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  button: {
+    width: rpx(690),
+    height: rpx(88),
+    borderRadius: rpx(44),
+    backgroundColor: App.redColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: App.pressedRedColor },
+  title: { color: App.whiteColor, fontSize: rpx(32) },
+});

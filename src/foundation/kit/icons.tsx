@@ -1,0 +1,67 @@
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { App } from '../App';
+
+/** Small line icons of our own; CJK fonts lack most symbol glyphs. */
+export interface IconProps {
+  size?: number;
+  color?: string;
+}
+
+export function BackIcon({ size = 22, color = App.textColor }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M15 4 L7 12 L15 20" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function ArrowRightIcon({ size = 14, color = App.greyColor }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M9 4 L17 12 L9 20" stroke={color} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+export function InfoIcon({ size = 28, color = App.whiteColor }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" />
+      <Rect x={11} y={10} width={2} height={8} fill={color} />
+      <Rect x={11} y={6} width={2} height={2} fill={color} />
+    </Svg>
+  );
+}
+
+export function SuccessIcon({ size = 28, color = App.whiteColor }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" />
+      <Path d="M7 12.5 L10.5 16 L17 9" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function ErrorIcon({ size = 28, color = App.whiteColor }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} stroke={color} strokeWidth={1.8} fill="none" />
+      <Path d="M8 8 L16 16 M16 8 L8 16" stroke={color} strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function CheckBoxIcon({ size = 18, checked, color = App.redColor }: IconProps & { checked: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {checked ? (
+        <>
+          <Rect x={2} y={2} width={20} height={20} rx={3} fill={color} />
+          <Path d="M6.5 12 L10.5 16 L17.5 8.5" stroke={App.whiteColor} strokeWidth={2.4} fill="none" strokeLinecap="round" />
+        </>
+      ) : (
+        <Rect x={2.5} y={2.5} width={19} height={19} rx={3} stroke={App.placeholderColor} strokeWidth={1.6} fill="none" />
+      )}
+    </Svg>
+  );
+}

@@ -1,0 +1,75 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { App } from '../../App';
+import { BrokenImageIcon, ProgressRing } from '../kitIcons';
+import { Text } from '../Text';
+
+export interface CacheImageProps {
+  /** The picture address. */
+  image: string;
+  /** true: nothing shows while the picture loads. */
+  hideProgress?: boolean;
+  /** The box; the picture is stretched to fill it. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+type LoadState = { kind: 'loading'; loaded: number; total: number } | { kind: 'done' } | { kind: 'failed' };
+const LOADING: LoadState = { kind: 'loading', loaded: 0, total: 0 };
+
+/**
+ * A network picture kept in the disk cache: a progress ring while it loads
+ * (the share downloaded when the size is known, endless otherwise) and an
+ * error icon when it cannot be loaded.
+ */
+export function CacheImage({ image, hideProgress = false, style, testID = 'cache-image' }: CacheImageProps) {
+  const [shown, setShown] = useState(image);
+  const [state, setState] = useState<LoadState>(image ? LOADING : { kind: 'failed' });
+  if (shown !== image) {
+    // A new address starts over.
+    setShown(image);
+    setState(image ? LOADING : { kind: 'failed' });
+  }
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {image !== '' && state.kind !== 'failed' && (
+        <Image
+          source={{ uri: image }}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+          cachePolicy="disk"
+          transition={0}
+          onLoadStart={() => setState((s) => (s.kind === 'loading' ? s : LOADING))}
+          onProgress={({ loaded, total }) => setState({ kind: 'loading', loaded, total })}
+          onLoad={() => setState({ kind: 'done' })}
+          onError={() => setState({ kind: 'failed' })}
+          testID={`${testID}-picture`}
+        />
+      )}
+      {state.kind === 'loading' && (
+        <View style={styles.center} pointerEvents="none">
+          {hideProgress ? (
+            <Text testID={`${testID}-quiet`} />
+          ) : state.total > 0 && state.total >= state.loaded ? (
+            <ProgressRing value={state.loaded / state.total} color={App.bgColor} />
+          ) : (
+            <ActivityIndicator color={App.bgColor} testID={`${testID}-spinner`} />
+          )}
+        </View>
+      )}
+      {state.kind === 'failed' && (
+        <View style={styles.center} pointerEvents="none" testID={`${testID}-error`}>
+          <BrokenImageIcon />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: App.whiteColor },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
