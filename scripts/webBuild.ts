@@ -5,7 +5,7 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..');
 /** Where the web app is exported; E2E_DIST lets parallel runs keep apart. */
 export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist');
-const SOURCES = ['src', 'assets', 'settings', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+const SOURCES = ['src', 'assets', 'settings', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json', 'package-lock.json'];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -29,18 +29,12 @@ export function webBuildIsStale(): boolean {
   return built === 0 || SOURCES.some((s) => newest(join(ROOT, s)) > built);
 }
 
-/**
- * The bundler's transform cache does not see the app config it inlines, so a
- * changed setting needs a cold build.
- */
-const configChanged = (): boolean => ['app.config.ts', 'settings'].some((s) => newest(join(ROOT, s)) > builtAt());
 
 /** Exports the web app into dist/ when it is missing or older than its sources. */
 export function ensureWebBuild(force = false): void {
   if (!force && !webBuildIsStale()) return;
   console.log('building the web app (expo export) ...');
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', DIST, ...(configChanged() ? ['--clear'] : [])];
-  const res = spawnSync('npx', args, {
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
