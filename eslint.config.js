@@ -109,6 +109,6 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/results*', 'bench/.out/**', '.expo/*'],
+    ignores: ['dist/*', '.e2e-dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/results*', 'bench/.out/**', '.expo/*'],
   },
 ]);

@@ -2,6 +2,10 @@ import { overlay } from './src/foundation/overlay/overlay';
 import { preloadLazyComponents } from './src/foundation/lazy';
 import { resetAppState } from './src/test/reset';
 
+// Screen tests wait on several renders; a loaded CI machine must not turn
+// that into a time-out.
+jest.setTimeout(20_000);
+
 // Every test starts from a fresh app: flags, storage, overlay and routes.
 beforeEach(async () => {
   await resetAppState();

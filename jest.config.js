@@ -21,7 +21,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       transform: appTransform,
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      // contracts/: checks across the app, the sandbox and the browser roads.
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/contracts/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.after.ts'],
       transformIgnorePatterns: [ignore],

@@ -1,20 +1,20 @@
 import { defineConfig } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 8090);
-const baseURL = `http://127.0.0.1:${port}`;
+import { E2E_PORT, E2E_WORKERS } from './e2e/ports';
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.spec.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  // One sandbox holds the state: the roads run one at a time.
-  workers: 1,
+  // Every worker has a sandbox of its own and every road resets it first,
+  // so the roads do not depend on each other or on their order.
+  fullyParallel: true,
+  workers: E2E_WORKERS,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: '.test-report/e2e.json' }]],
   outputDir: 'test-results',
   use: {
-    baseURL,
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -36,7 +36,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx scripts/e2eServer.ts',
-    url: `${baseURL}/`,
+    url: `http://127.0.0.1:${E2E_PORT}/`,
     timeout: 240_000,
     reuseExistingServer: false,
     stdout: 'pipe',

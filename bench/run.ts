@@ -12,6 +12,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { exportEnv } from '../scripts/webBuild';
 import { startSandbox } from '../sandbox/server';
 
 import { byModule, bytesPerSource, type SourceMap } from './sourceMap';
@@ -35,8 +36,9 @@ function exportWeb(projectRoot: string, outDir: string) {
   console.log(`exporting ${projectRoot} ...`);
   const res = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps'],
-    { cwd: projectRoot, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' } },
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
+    // The benchmarks drive the app through its page hooks, compiled in by this setting.
+    { cwd: projectRoot, stdio: ['ignore', 'ignore', 'inherit'], env: exportEnv(true) },
   );
   if (res.status !== 0) throw new Error(`export of ${projectRoot} failed`);
 }
@@ -136,7 +138,7 @@ const GATEWAY_SCRIPT = `async function (n) {
 async function gatewayClient(browser: Browser, base: string, calls = 200) {
   const page = await newPage(browser, 1);
   try {
-    await page.goto(`${base}/?bench=1`);
+    await page.goto(base);
     await page.waitForFunction(() => (globalThis as { __qhhBench?: unknown }).__qhhBench !== undefined, undefined, { timeout: 30_000 });
     // Sent as text: the bundler's helpers do not exist inside the page.
     return (await page.evaluate(`(${GATEWAY_SCRIPT})(${calls})`)) as { viaHttp: number; bare: number };

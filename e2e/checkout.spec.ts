@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { METHODS } from '../src/foundation/api/methods';
+import { METHOD_OF_CODE } from '../sandbox/methods';
 
 import { expect, login, openApp, test } from './fixtures';
 
@@ -25,7 +25,7 @@ async function saveAddress(page: Page, request: APIRequestContext) {
   expect(token).toBeTruthy();
   const res = await request.post('/ms-meridian/gateway.do', {
     data: {
-      method: METHODS.C112,
+      method: METHOD_OF_CODE.C112,
       transType: 'C112',
       submitTime: submitTime(),
       sessinId: timeUuid(),

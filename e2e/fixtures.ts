@@ -1,7 +1,10 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 import { v1 as uuidv1 } from 'uuid';
 
+import { methodOf } from '../sandbox/methods';
+
 import { submitTime } from './gatewayTime';
+import { workerBaseURL } from './ports';
 
 export type FaultKind =
   | 'timeout'
@@ -78,6 +81,14 @@ export class Sandbox {
     const all = (await (await this.request.get('/__sandbox/soap-calls')).json()) as SoapCall[];
     return action ? all.filter((c) => c.action === action) : all;
   }
+  /** Calls the gateway as the holder of `token`; the reply's body, or a thrown error for any other code than "00000". */
+  async callAs(token: string, code: string, body: unknown): Promise<unknown> {
+    const method = methodOf(code);
+    if (!method) throw new Error(`no method for ${code}`);
+    const reply = await this.gateway(code, method, body, token);
+    if (reply.code !== '00000') throw new Error(`${code} answered ${String(reply.code)} ${String(reply.message)}`);
+    return reply.body;
+  }
   async calls(code?: string): Promise<GatewayCall[]> {
     const all = (await (await this.request.get('/__sandbox/calls')).json()) as GatewayCall[];
     return code ? all.filter((c) => c.code === code) : all;
@@ -90,6 +101,11 @@ export interface Watch {
 }
 
 export const test = base.extend<{ sandbox: Sandbox; watch: Watch }>({
+  // Each worker talks to its own sandbox, so parallel roads never share state.
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern.
+  baseURL: async ({}, use, testInfo) => {
+    await use(workerBaseURL(testInfo.parallelIndex));
+  },
   sandbox: async ({ request }, use) => {
     const sb = new Sandbox(request);
     await sb.reset();

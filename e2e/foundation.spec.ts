@@ -1,4 +1,4 @@
-import { PUBLIC_CODES } from '../src/foundation/api/methods';
+import { isPublicCode } from '../sandbox/methods';
 
 import { expect, login, loginThroughPages, openApp, test } from './fixtures';
 
@@ -34,7 +34,7 @@ test.describe('login and the tab shell', () => {
     const calls = await sandbox.calls();
     expect(calls.length).toBeGreaterThan(0);
     for (const c of calls) {
-      if (!(PUBLIC_CODES as readonly string[]).includes(c.code)) expect(c.hadToken, c.code).toBe(true);
+      if (!isPublicCode(c.code)) expect(c.hadToken, c.code).toBe(true);
     }
   });
 

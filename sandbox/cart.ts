@@ -31,7 +31,8 @@ export interface CheckoutProduct {
   image: (origin: string) => string;
 }
 
-const finite = (n: unknown): number | undefined => (typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : undefined);
+const finite = (n: unknown): number | undefined =>
+  typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : undefined;
 
 let specIds: Map<string, number> | null = null;
 
@@ -69,7 +70,8 @@ export function checkoutProduct(productNo: string): CheckoutProduct | undefined 
         value: spec.values.find((v) => v.type === sku.types[i])?.value ?? '',
         type: sku.types[i] ?? '',
       })),
-      image: (origin) => (typeof sku.name === 'string' ? skuImage(sku, origin) : base ? productImage(origin, base) : ''),
+      image: (origin) =>
+        typeof sku.name === 'string' ? skuImage(sku, origin) : base ? productImage(origin, base) : '',
     };
   }
   const p = findProduct(productNo);
@@ -156,7 +158,8 @@ export function addToCart(user: User, productNo: string, count: number): CartCha
   const p = checkoutProduct(productNo);
   if (!p) return refuse('20001', '商品不存在或已下架');
   if (p.type === '0') return refuse('20002', '旅游产品不支持加入购物车，请直接购买');
-  if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT) return refuse('20003', `购买数量应在1-${MAX_COUNT}之间`);
+  if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT)
+    return refuse('20003', `购买数量应在1-${MAX_COUNT}之间`);
   if (p.stock <= 0) return refuse('20004', '该商品已售罄');
   const cart = cartOf(user);
   const same = cart.find((l) => l.productNo === p.productNo);
@@ -178,7 +181,8 @@ const lineOf = (user: User, id: number) => cartOf(user).find((l) => l.id === id)
 export function setCount(user: User, id: number, count: number): CartChange {
   const line = lineOf(user, id);
   if (!line) return refuse('20007', '购物车中没有该商品');
-  if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT) return refuse('20003', `购买数量应在1-${MAX_COUNT}之间`);
+  if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT)
+    return refuse('20003', `购买数量应在1-${MAX_COUNT}之间`);
   const p = checkoutProduct(line.productNo);
   if (p && count > p.stock) return refuse('20005', `库存不足，最多可购买${p.stock}件`);
   line.count = count;

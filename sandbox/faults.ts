@@ -34,30 +34,34 @@ export interface Fault {
   ms?: number;
 }
 
-let faults: Fault[] = [];
+/** One sandbox's fault switches; every sandbox of a process keeps its own. */
+export function createFaultSwitches() {
+  let faults: Fault[] = [];
+  return {
+    set(f: Fault): void {
+      faults = faults.filter((x) => x.code !== f.code);
+      faults.push({ ...f });
+    },
+    clear(code?: string): void {
+      faults = code ? faults.filter((x) => x.code !== code) : [];
+    },
+    list(): Fault[] {
+      return faults.map((f) => ({ ...f }));
+    },
+    /** The fault for this call, counting it down. */
+    take(code: string): Fault | undefined {
+      const f = faults.find((x) => x.code === code) ?? faults.find((x) => x.code === '*');
+      if (!f) return undefined;
+      if (f.times !== undefined) {
+        f.times -= 1;
+        if (f.times <= 0) faults = faults.filter((x) => x !== f);
+      }
+      return f;
+    },
+  };
+}
 
-export const faultSwitches = {
-  set(f: Fault): void {
-    faults = faults.filter((x) => x.code !== f.code);
-    faults.push({ ...f });
-  },
-  clear(code?: string): void {
-    faults = code ? faults.filter((x) => x.code !== code) : [];
-  },
-  list(): Fault[] {
-    return faults.map((f) => ({ ...f }));
-  },
-  /** The fault for this call, counting it down. */
-  take(code: string): Fault | undefined {
-    const f = faults.find((x) => x.code === code) ?? faults.find((x) => x.code === '*');
-    if (!f) return undefined;
-    if (f.times !== undefined) {
-      f.times -= 1;
-      if (f.times <= 0) faults = faults.filter((x) => x !== f);
-    }
-    return f;
-  },
-};
+export type FaultSwitches = ReturnType<typeof createFaultSwitches>;
 
 /** Reshapes a success body the way a misbehaving server might. */
 export function distort(kind: FaultKind, body: unknown): unknown {

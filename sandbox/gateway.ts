@@ -1,8 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { isPublicCode, METHODS } from '../src/foundation/api/methods';
-
+import { isPublicCode, methodOf } from './methods';
 import type { SandboxState } from './state';
 import { fail, isObj, type GatewayReply, type Handler, type JsonMap } from './types';
 
@@ -33,7 +32,14 @@ export const handledCodes = () => [...handlers.keys()].sort();
 
 function validSubmitTime(t: unknown): boolean {
   if (typeof t !== 'string' || !/^\d{14}$/.test(t)) return false;
-  const [y, mo, d, h, mi, s] = [t.slice(0, 4), t.slice(4, 6), t.slice(6, 8), t.slice(8, 10), t.slice(10, 12), t.slice(12, 14)].map(Number);
+  const [y, mo, d, h, mi, s] = [
+    t.slice(0, 4),
+    t.slice(4, 6),
+    t.slice(6, 8),
+    t.slice(8, 10),
+    t.slice(10, 12),
+    t.slice(12, 14),
+  ].map(Number);
   const date = new Date(y, mo - 1, d, h, mi, s);
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && h < 24 && mi < 60 && s < 60;
 }
@@ -47,7 +53,7 @@ export function checkEnvelope(env: unknown): string | null {
   }
   const code = env.transType;
   if (typeof code !== 'string' || !/^[A-Z]\d{3}$/.test(code)) return '交易码格式错误';
-  if (env.method !== ((METHODS as Record<string, string>)[code] ?? null)) return `方法名与交易码不符: ${String(env.method)}`;
+  if (env.method !== methodOf(code)) return `方法名与交易码不符: ${String(env.method)}`;
   if (!validSubmitTime(env.submitTime)) return '提交时间格式错误';
   if (typeof env.sessinId !== 'string' || !UUID_V1.test(env.sessinId)) return 'sessinId 不是时间型UUID';
   if (typeof env.requestId !== 'string' || !UUID_V1.test(env.requestId)) return 'requestId 不是时间型UUID';
@@ -57,22 +63,12 @@ export function checkEnvelope(env: unknown): string | null {
   return null;
 }
 
-export interface GatewayCall {
-  code: string;
-  hadToken: boolean;
-  at: number;
-  body: unknown;
-}
-
-/** The recent calls, for tests that check what left the app. */
-export const callLog: GatewayCall[] = [];
+export type { GatewayCall } from './state';
 
 export async function answer(env: unknown, state: SandboxState, origin: string): Promise<GatewayReply> {
   const problem = checkEnvelope(env);
   const e = (isObj(env) ? env : {}) as JsonMap;
   const code = typeof e.transType === 'string' ? e.transType : '';
-  callLog.push({ code, hadToken: typeof e.token === 'string' && e.token !== '', at: Date.now(), body: e.body });
-  if (callLog.length > 500) callLog.splice(0, callLog.length - 500);
   if (problem) return fail(BAD_ENVELOPE, problem);
 
   let user = null;

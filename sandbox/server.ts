@@ -4,8 +4,8 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
-import { FAULT_KINDS, distort, faultSwitches, type FaultKind } from './faults';
-import { answer, callLog, handledCodes, loadHandlers } from './gateway';
+import { FAULT_KINDS, createFaultSwitches, distort, type FaultKind } from './faults';
+import { answer, handledCodes, loadHandlers } from './gateway';
 import { registerPictureRoutes } from './pictures';
 import { extraRoutes } from './routes';
 import { SandboxState } from './state';
@@ -22,6 +22,7 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 export async function createSandbox(opts: SandboxOptions = {}) {
   loadHandlers();
   const state = new SandboxState();
+  const faultSwitches = createFaultSwitches();
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
 
   // The gateway speaks JSON but must see exactly what the app sent.
@@ -38,6 +39,13 @@ export async function createSandbox(opts: SandboxOptions = {}) {
       env = undefined;
     }
     const code = isObj(env) && typeof env.transType === 'string' ? env.transType : '';
+    // Logged as it arrives, so a call that is then faulted is in the log too.
+    state.logCall({
+      code,
+      hadToken: isObj(env) && typeof env.token === 'string' && env.token !== '',
+      at: Date.now(),
+      body: isObj(env) ? env.body : undefined,
+    });
     const fault = faultSwitches.take(code);
     if (fault) {
       switch (fault.kind) {
@@ -79,7 +87,7 @@ export async function createSandbox(opts: SandboxOptions = {}) {
   app.post('/__sandbox/reset', async () => {
     state.reset();
     faultSwitches.clear();
-    callLog.length = 0;
+    state.calls.length = 0;
     return { ok: true };
   });
   app.post('/__sandbox/faults', async (req, reply) => {
@@ -99,7 +107,7 @@ export async function createSandbox(opts: SandboxOptions = {}) {
     faultSwitches.clear();
     return { faults: [] };
   });
-  app.get('/__sandbox/calls', async () => callLog);
+  app.get('/__sandbox/calls', async () => state.calls);
   app.get('/__sandbox/codes', async () => handledCodes());
   app.post('/__sandbox/settings', async (req) => {
     const b = typeof req.body === 'string' ? JSON.parse(req.body) : req.body;
@@ -108,7 +116,7 @@ export async function createSandbox(opts: SandboxOptions = {}) {
   });
 
   registerPictureRoutes(app);
-  for (const fn of extraRoutes) fn(app, state);
+  for (const fn of extraRoutes) fn(app, state, faultSwitches);
 
   // ---- the web app ----------------------------------------------------------
   const dist = opts.distDir ? resolve(opts.distDir) : undefined;

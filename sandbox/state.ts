@@ -28,6 +28,16 @@ export function onNewUser(hook: UserHook): void {
   userHooks.push(hook);
 }
 
+/** One gateway call as it arrived, for tests that check what left the app. */
+export interface GatewayCall {
+  code: string;
+  hadToken: boolean;
+  at: number;
+  body: unknown;
+}
+
+const CALLS_KEPT = 2000;
+
 export interface Settings {
   smsCode: string;
   [key: string]: unknown;
@@ -38,6 +48,8 @@ export class SandboxState {
   tokens = new Map<string, User>();
   shared: Record<string, unknown> = {};
   settings: Settings = { smsCode: process.env.SANDBOX_SMS_CODE ?? '123456' };
+  /** The recent calls, oldest first; kept across resets of the data, cleared by the test hook. */
+  readonly calls: GatewayCall[] = [];
   private nextUserId = 1;
 
   constructor() {
@@ -51,6 +63,11 @@ export class SandboxState {
     this.settings = { smsCode: process.env.SANDBOX_SMS_CODE ?? '123456' };
     this.nextUserId = 1;
     for (const hook of resetHooks) hook(this);
+  }
+
+  logCall(call: GatewayCall): void {
+    this.calls.push(call);
+    if (this.calls.length > CALLS_KEPT) this.calls.splice(0, this.calls.length - CALLS_KEPT);
   }
 
   /** The account of a phone number, created at its first login. */

@@ -1,13 +1,22 @@
+import { join } from 'node:path';
+
+import { E2E_PORT, workerPorts } from '../e2e/ports';
 import { startSandbox } from '../sandbox/server';
 
-import { DIST, ensureWebBuild } from './webBuild';
+import { ensureWebBuild } from './webBuild';
 
-// The server the browser roads run against: a fresh web build and sandbox.
+/**
+ * The servers the browser roads run against: one web build with the test
+ * hooks compiled in, and one sandbox per Playwright worker.
+ */
+export const E2E_DIST = process.env.E2E_DIST ?? join(__dirname, '..', '.e2e-dist');
+
 async function run() {
-  ensureWebBuild();
-  const port = Number(process.env.E2E_PORT ?? 8090);
-  const { url } = await startSandbox(port, '127.0.0.1', DIST);
-  console.log(`e2e sandbox on ${url}`);
+  ensureWebBuild({ dist: E2E_DIST, testHooks: true });
+  const ports = workerPorts();
+  await Promise.all(ports.map((port) => startSandbox(port, '127.0.0.1', E2E_DIST)));
+  const { url } = await startSandbox(E2E_PORT, '127.0.0.1', E2E_DIST);
+  console.log(`e2e sandboxes on ${url} and ports ${ports[0]}-${ports[ports.length - 1]}`);
 }
 
 run().catch((err) => {

@@ -3,9 +3,31 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-/** Where the web app is exported; E2E_DIST lets parallel runs keep apart. */
-export const DIST = process.env.E2E_DIST ?? join(ROOT, 'dist');
-const SOURCES = ['src', 'assets', 'settings', 'index.ts', 'app.config.ts', 'metro.config.js', 'package.json', 'package-lock.json'];
+/** Where the web app a user is served is exported. */
+export const DIST = join(ROOT, 'dist');
+
+/**
+ * The build-time switch that compiles the page hooks of the benchmarks and the
+ * browser roads into a build; the build `npm start` serves never has it.
+ */
+export const TEST_HOOKS_ENV = 'EXPO_PUBLIC_QHH_TEST_HOOKS';
+
+export interface BuildOptions {
+  dist?: string;
+  /** Compile in the page hooks (benchmarks and browser roads only). */
+  testHooks?: boolean;
+  force?: boolean;
+}
+const SOURCES = [
+  'src',
+  'assets',
+  'settings',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;
@@ -19,29 +41,39 @@ function newest(path: string): number {
   return max;
 }
 
-const builtAt = (): number => {
-  const index = join(DIST, 'index.html');
-  return existsSync(index) ? statSync(index).mtimeMs : 0;
-};
-
-export function webBuildIsStale(): boolean {
-  const built = builtAt();
-  return built === 0 || SOURCES.some((s) => newest(join(ROOT, s)) > built);
+export function webBuildIsStale(dist = DIST): boolean {
+  const index = join(dist, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return SOURCES.some((s) => newest(join(ROOT, s)) > built);
 }
 
+/** The environment of a web export, with the page hooks on or off whatever the caller's shell says. */
+export function exportEnv(
+  testHooks: boolean,
+  base: Record<string, string | undefined> = process.env,
+): NodeJS.ProcessEnv {
+  // The base's values over the process's, so a test can say what the shell exports.
+  const env: NodeJS.ProcessEnv = { ...process.env, ...base, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+  if (testHooks) env[TEST_HOOKS_ENV] = '1';
+  else delete env[TEST_HOOKS_ENV];
+  return env;
+}
 
-/** Exports the web app into dist/ when it is missing or older than its sources. */
-export function ensureWebBuild(force = false): void {
-  if (!force && !webBuildIsStale()) return;
-  console.log('building the web app (expo export) ...');
-  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+/** Exports the web app when it is missing or older than its sources. */
+export function ensureWebBuild({ dist = DIST, testHooks = false, force = false }: BuildOptions = {}): void {
+  if (!force && !webBuildIsStale(dist)) return;
+  console.log(`building the web app (expo export${testHooks ? ', with test hooks' : ''}) ...`);
+  // The hooks are inlined at build time: the transform cache must not carry them from one kind of build to the other.
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'];
+  const res = spawnSync('npx', args, {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
+    env: exportEnv(testHooks),
   });
   if (res.status !== 0) throw new Error('web build failed');
 }
 
 if (require.main === module) {
-  ensureWebBuild(process.argv.includes('--force'));
+  ensureWebBuild({ force: process.argv.includes('--force') });
 }

@@ -24,6 +24,8 @@ export const screens = {
 };
 
 type Registry = typeof screens;
+/** Every pushable screen's name. */
+export type ScreenName = keyof Registry;
 /** Each screen's props, by name, and the shell's own route that takes none. */
 export type ScreenParams = {
   [N in keyof Registry]: Registry[N] extends ComponentType<infer P> ? P : ComponentProps<Registry[N]>;

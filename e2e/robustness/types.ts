@@ -12,6 +12,14 @@ export interface ScreenAction {
   before?: (page: Page) => Promise<void>;
 }
 
+/** What a road's set-up may do before the screen opens, as the logged-in user. */
+export interface RoadContext {
+  /** The worker's sandbox address, for props that name one of its pages. */
+  baseURL: string;
+  /** Sends one gateway call as the user and returns the reply's body; fails the road on any other code than "00000". */
+  call: (code: string, body: unknown) => Promise<unknown>;
+}
+
 /** How the robustness road opens one registered screen and what it taps there. */
 export interface ScreenRoad {
   /** The props the screen is pushed with; they name seeded sandbox records. */
@@ -24,4 +32,9 @@ export interface ScreenRoad {
   loggedOut?: boolean;
   /** The phone of the seeded user to log in as, when it is not the default one. */
   phone?: string;
+  /**
+   * Makes the records the screen needs (a cart line, an address, a pay order)
+   * and returns the props to push it with, in place of `props`.
+   */
+  setup?: (ctx: RoadContext) => Promise<Record<string, unknown>>;
 }

@@ -18,7 +18,15 @@ const okBody = async (code: string, body: unknown = {}) => {
   return r.body as JsonMap;
 };
 const addAddress = () =>
-  saveAddress(user, { consignee: '王小明', mobile: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号', defaultFlag: '1' });
+  saveAddress(user, {
+    consignee: '王小明',
+    mobile: '13800138000',
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+    address: '文三路90号',
+    defaultFlag: '1',
+  });
 
 beforeEach(() => {
   state = new SandboxState();
@@ -111,7 +119,14 @@ describe('the order commit', () => {
     addAddress();
     const offer = await okBody('C123', { productNo: 'P0005', count: 1 });
     const ids = (offer.productCoupons as JsonMap[]).map((c) => c.id as number);
-    const reply = await okBody('O100', { productNo: 'P0005', count: 1, fromCar: '0', prodCouponIds: ids, cashCouponIds: [], touristIds: [] });
+    const reply = await okBody('O100', {
+      productNo: 'P0005',
+      count: 1,
+      fromCar: '0',
+      prodCouponIds: ids,
+      cashCouponIds: [],
+      touristIds: [],
+    });
     expect(reply.amount).toBe(0);
     expect(findPayment(state, user, reply.payOrderNo as string)!.state).toBe('paid');
   });
@@ -124,14 +139,29 @@ describe('the order commit', () => {
     const rice = (cart.prods as JsonMap[]).find((p) => p.productNo === 'P0020')!;
     await okBody('C120', { id: rice.id, selected: '0' });
     const reply = await okBody('O100', { fromCar: '1', prodCouponIds: [], cashCouponIds: [] });
-    expect(reply.amount).toBe(cart.amount as number - (rice.price as number));
+    expect(reply.amount).toBe((cart.amount as number) - (rice.price as number));
     expect(((await okBody('C122')).prods as JsonMap[]).map((p) => p.productNo)).toEqual(['P0020']);
   });
 
   test.each([
-    ['no delivery address', false, { productNo: 'P0001', count: 1, fromCar: '0', prodCouponIds: [], cashCouponIds: [], touristIds: [] }, '20020'],
-    ['a coupon not offered', true, { productNo: 'P0001', count: 1, fromCar: '0', prodCouponIds: [1], cashCouponIds: [], touristIds: [] }, '20040'],
-    ['a travel order without tourists', true, { productNo: 'P0037', count: 1, fromCar: '0', prodCouponIds: [], cashCouponIds: [], touristIds: [] }, '20032'],
+    [
+      'no delivery address',
+      false,
+      { productNo: 'P0001', count: 1, fromCar: '0', prodCouponIds: [], cashCouponIds: [], touristIds: [] },
+      '20020',
+    ],
+    [
+      'a coupon not offered',
+      true,
+      { productNo: 'P0001', count: 1, fromCar: '0', prodCouponIds: [1], cashCouponIds: [], touristIds: [] },
+      '20040',
+    ],
+    [
+      'a travel order without tourists',
+      true,
+      { productNo: 'P0037', count: 1, fromCar: '0', prodCouponIds: [], cashCouponIds: [], touristIds: [] },
+      '20032',
+    ],
     ['ids that are not numbers', true, { fromCar: '1', prodCouponIds: ['1'], cashCouponIds: [] }, '20030'],
   ])('refuses %s', async (_name, withAddress, body, failure) => {
     if (withAddress) addAddress();
@@ -142,7 +172,14 @@ describe('the order commit', () => {
     addAddress();
     const offer = await okBody('C123', { productNo: 'P0001', count: 2 });
     const ids = (offer.productCoupons as JsonMap[]).map((c) => c.id as number);
-    const r = await call('O100', { productNo: 'P0001', count: 2, fromCar: '0', prodCouponIds: ids, cashCouponIds: [], touristIds: [] });
+    const r = await call('O100', {
+      productNo: 'P0001',
+      count: 2,
+      fromCar: '0',
+      prodCouponIds: ids,
+      cashCouponIds: [],
+      touristIds: [],
+    });
     expect(r.code).toBe('20041');
   });
 });

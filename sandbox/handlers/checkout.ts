@@ -1,12 +1,13 @@
-import { Coupon } from '../../src/account/models';
 import {
-  buildSpecRecords,
-  cashDiscount,
-  payableAmount,
-  productDiscount,
-  stackingLimits,
-  type RuleLine,
-} from '../../src/checkout/models';
+  checkCouponChoice,
+  couponSpec,
+  orderAmounts,
+  priceBook,
+  productOff,
+  stackLimits,
+  type CouponTerms,
+  type PricedLine,
+} from '../amounts';
 import { selectedAddress } from '../addressBook';
 import {
   addToCart,
@@ -33,8 +34,8 @@ import { touristsByIds } from './tourists';
 
 /**
  * The cart ("C118"–"C122"), the two ways into the order confirmation (buy
- * now "C123", settle the cart "C124") and the order commit "O100". The
- * committed amount is computed with the app's own discount rule.
+ * now "C123", settle the cart "C124") and the order commit "O100", which
+ * charges by the gateway's own amount rules.
  */
 
 interface Line {
@@ -73,8 +74,16 @@ function offeredCoupons(user: User, lines: Line[]): { product: HeldCoupon[]; cas
   };
 }
 
-const ruleLines = (user: User, lines: Line[]): RuleLine[] =>
-  lines.map((l) => ({ typeSpecId: specKey(l.product), price: unitPrice(user, l.product), count: l.count }));
+const pricedLines = (user: User, lines: Line[]): PricedLine[] =>
+  lines.map((l) => ({ spec: specKey(l.product), price: unitPrice(user, l.product), count: l.count }));
+
+const terms = (c: HeldCoupon): CouponTerms => ({
+  spec: couponSpec(c.typeSpecId, c.productNo),
+  exchangeCount: c.exchangeCount,
+  facePrice: c.facePrice,
+  canSuperposition: c.canSuperposition,
+  superpositionCount: c.superpositionCount,
+});
 
 /**
  * The purchase body the confirmation opens with. The gateway proposes product
@@ -87,23 +96,20 @@ function purchaseBody(user: User, lines: Line[], origin: string): JsonMap {
   const total = lines.reduce((s, l) => s + l.count, 0);
   const offer = offeredCoupons(user, lines);
 
-  const records = buildSpecRecords(ruleLines(user, lines));
-  const parsed = offer.product.map((c) => Coupon.fromMap(couponMap(c)));
-  const limits = stackingLimits(parsed, records);
+  const book = priceBook(pricedLines(user, lines));
+  const limits = stackLimits(book, offer.product.map(terms));
   const used = new Map<string, number>();
   const productChosen = new Set<number>();
-  for (const c of parsed) {
-    const now = used.get(c.typeSpecId) ?? 0;
-    if (now + c.exchangeCount <= (limits.get(c.typeSpecId) ?? 0)) {
-      used.set(c.typeSpecId, now + c.exchangeCount);
+  for (const c of offer.product) {
+    const t = terms(c);
+    const now = used.get(t.spec) ?? 0;
+    if (now + t.exchangeCount <= (limits.get(t.spec) ?? 0)) {
+      used.set(t.spec, now + t.exchangeCount);
       productChosen.add(c.id);
     }
   }
-  const productOff = productDiscount(
-    parsed.map((c) => ({ ...c, recommend: productChosen.has(c.id) ? '1' : '0' })),
-    records,
-  ).discount;
-  const cashPick = offer.cash.find((c) => c.facePrice <= amount - productOff);
+  const productOffFen = productOff(book, offer.product.filter((c) => productChosen.has(c.id)).map(terms));
+  const cashPick = offer.cash.find((c) => c.facePrice <= amount - productOffFen);
 
   const body: JsonMap = {
     total,
@@ -122,7 +128,8 @@ function buyNowLine(body: unknown): Line | GatewayReply {
   const product = checkoutProduct(text(body, 'productNo'));
   if (!product) return fail('20001', '商品不存在或已下架');
   const count = wholeField(body, 'count');
-  if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT) return fail('20003', `购买数量应在1-${MAX_COUNT}之间`);
+  if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT)
+    return fail('20003', `购买数量应在1-${MAX_COUNT}之间`);
   if (product.stock <= 0) return fail('20004', '该商品已售罄');
   if (count > product.stock) return fail('20005', `库存不足，最多可购买${product.stock}件`);
   return { product, count };
@@ -141,7 +148,8 @@ export default defineHandlers({
   C118: ({ user, body, origin }) =>
     answerCart(addToCart(user!, text(body, 'productNo'), wholeField(body, 'count')), user!, origin),
 
-  C119: ({ user, body, origin }) => answerCart(setCount(user!, whole(body, 'id', NaN), wholeField(body, 'count')), user!, origin),
+  C119: ({ user, body, origin }) =>
+    answerCart(setCount(user!, whole(body, 'id', NaN), wholeField(body, 'count')), user!, origin),
 
   C120: ({ user, body, origin }) =>
     answerCart(setSelected(user!, whole(body, 'id', NaN), text(body, 'selected')), user!, origin),
@@ -215,19 +223,18 @@ export default defineHandlers({
     const cashPicked = pick(offer.cash, cashIds);
     if (!prodPicked || !cashPicked) return fail('20040', '所选优惠券不可用，请重新选择');
 
-    const rLines = ruleLines(user, lines);
-    const records = buildSpecRecords(rLines);
-    const chosenProd = prodPicked.map((c) => Coupon.fromMap(couponMap(c, '1')));
-    const limits = stackingLimits(offer.product.map((c) => Coupon.fromMap(couponMap(c))), records);
-    const units = new Map<string, number>();
-    for (const c of chosenProd) units.set(c.typeSpecId, (units.get(c.typeSpecId) ?? 0) + c.exchangeCount);
-    for (const [key, n] of units) {
-      if (n > (limits.get(key) ?? 0)) return fail('20041', '产品券使用数量超过可兑换数量');
-    }
-    const orderAmount = rLines.reduce((s, l) => s + l.price * l.count, 0);
-    const prodOff = productDiscount(chosenProd, records).discount;
-    const cashOff = cashDiscount(cashPicked.map((c) => Coupon.fromMap(couponMap(c, '1')))).discount;
-    const amount = payableAmount(orderAmount, prodOff, cashOff);
+    const priced = pricedLines(user, lines);
+    const amounts = orderAmounts(priced, prodPicked.map(terms), cashPicked.map(terms));
+    const refusal = checkCouponChoice(
+      priceBook(priced),
+      amounts.amount,
+      offer.product.map(terms),
+      prodPicked.map(terms),
+      cashPicked.map(terms),
+    );
+    if (refusal === 'overStack') return fail('20041', '产品券使用数量超过可兑换数量');
+    if (refusal === 'overAmount') return fail('20042', '优惠金额超过订单金额，请重新选择优惠券');
+    const { amount: orderAmount, productOff: prodOff, cashOff, payable: amount } = amounts;
 
     const orderNo = `SO${stamp()}${String(orderSeq++).padStart(4, '0')}`;
     const committed = lines.map((l) => lineMap(user, l.product, l.count, origin));
@@ -236,7 +243,8 @@ export default defineHandlers({
       amount,
       orderNo,
       detail: {
-        subject: lines.length > 1 ? `${lines[0].product.productName}等${lines.length}件商品` : lines[0].product.productName,
+        subject:
+          lines.length > 1 ? `${lines[0].product.productName}等${lines.length}件商品` : lines[0].product.productName,
         lines: committed,
         orderAmount,
         productDiscount: prodOff,

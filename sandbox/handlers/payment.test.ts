@@ -57,7 +57,8 @@ async function cashierFor(p: Payment, payTypeCode: '20' | '10', code = p.kind ==
 const settle = (p: Payment, ticket: string | undefined, action: string) =>
   route('POST /sandbox/cashier/confirm', { body: JSON.stringify({ payOrderNo: p.payOrderNo, ticket, action }) });
 
-const result = async (p: Payment) => ((await call(p.kind === 'member' ? 'B104' : 'O111', { payOrderNo: p.payOrderNo })).body as JsonMap).result;
+const result = async (p: Payment) =>
+  ((await call(p.kind === 'member' ? 'B104' : 'O111', { payOrderNo: p.payOrderNo })).body as JsonMap).result;
 
 beforeAll(() => {
   for (const fn of extraRoutes) {
@@ -115,7 +116,9 @@ describe('paying at the cashier', () => {
     expect(await result(p)).toBe('1');
     expect(await settle(p, ticket, 'pay')).toMatchObject({ status: 200, body: { ok: true } });
     expect(await result(p)).toBe('2');
-    expect((await call(kind === 'member' ? 'B101' : 'O103', { payOrderNo: p.payOrderNo, payTypeCode: payType })).code).toBe('10036');
+    expect(
+      (await call(kind === 'member' ? 'B101' : 'O103', { payOrderNo: p.payOrderNo, payTypeCode: payType })).code,
+    ).toBe('10036');
     expect((await settle(p, ticket, 'fail')).status).toBe(409);
   });
 
@@ -123,7 +126,15 @@ describe('paying at the cashier', () => {
     const p = registerPayment(state, user, { kind: 'order', amount: 100 });
     const r = await call('O103', { payOrderNo: p.payOrderNo, payTypeCode: '10' });
     const params = JSON.parse(r.body as string) as JsonMap;
-    expect(Object.keys(params)).toEqual(['appId', 'partnerId', 'prepayId', 'packageValue', 'nonceStr', 'timeStamp', 'sign']);
+    expect(Object.keys(params)).toEqual([
+      'appId',
+      'partnerId',
+      'prepayId',
+      'packageValue',
+      'nonceStr',
+      'timeStamp',
+      'sign',
+    ]);
     expect(params.timeStamp).toMatch(/^\d+$/);
   });
 
@@ -182,7 +193,9 @@ describe('recommendations', () => {
     const first = (await call('O116', { page: 1, size: 10 })).body as JsonMap;
     const list = first.list as JsonMap[];
     expect(list).toHaveLength(10);
-    expect(Object.keys(list[0])).toEqual(expect.arrayContaining(['productNo', 'name', 'image', 'preferentialPrice', 'memberPrice', 'salesVolume']));
+    expect(Object.keys(list[0])).toEqual(
+      expect.arrayContaining(['productNo', 'name', 'image', 'preferentialPrice', 'memberPrice', 'salesVolume']),
+    );
     const volumes = list.map((x) => x.salesVolume as number);
     expect([...volumes].sort((a, b) => b - a)).toEqual(volumes);
     const total = first.total as number;

@@ -97,7 +97,10 @@ const WECHAT_KEYS = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 't
 
 function wechatSign(v: Record<(typeof WECHAT_KEYS)[number], string>): string {
   const content = WECHAT_KEYS.map((k) => `${k}=${v[k]}`).join('&');
-  return createHash('md5').update(`${content}&key=${SIGN_KEY.toString('hex')}`, 'utf8').digest('hex').toUpperCase();
+  return createHash('md5')
+    .update(`${content}&key=${SIGN_KEY.toString('hex')}`, 'utf8')
+    .digest('hex')
+    .toUpperCase();
 }
 
 /** The WeChat Pay parameters as the app receives them: a JSON text. */

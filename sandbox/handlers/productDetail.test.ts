@@ -56,7 +56,13 @@ describe('product detail', () => {
     const first = await okBody('P101', { productNo: 'P0001' });
     expect(flags(first)).toEqual(['std:11 big:01', 'home:11 gift:01']);
 
-    const big = await okBody('P103', { productNo: 'P0001', specInfos: [{ code: 'size', type: 'big' }, { code: 'box', type: 'home' }] });
+    const big = await okBody('P103', {
+      productNo: 'P0001',
+      specInfos: [
+        { code: 'size', type: 'big' },
+        { code: 'box', type: 'home' },
+      ],
+    });
     expect(big.productNo).not.toBe('P0001');
     expect(big.preferentialPrice as number).toBeGreaterThan(first.preferentialPrice as number);
     expect(flags(big)).toEqual(['std:01 big:11', 'home:11 gift:00']);
@@ -111,7 +117,14 @@ describe('membership', () => {
 });
 
 describe('addresses', () => {
-  const fields = { consignee: '王小明', mobile: '13800138000', province: '浙江省', city: '杭州市', area: '西湖区', address: '文三路90号' };
+  const fields = {
+    consignee: '王小明',
+    mobile: '13800138000',
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+    address: '文三路90号',
+  };
 
   test('add, edit, default, choose and delete; "C113" marks the delivery address "selected"', async () => {
     const a = (await okBody('C112', { ...fields, defaultFlag: '1' })).id as number;

@@ -19,7 +19,10 @@ export default defineHandlers({
     if (!family) return NO_PRODUCT();
     const raw = field(body, 'specInfos');
     if (!Array.isArray(raw) || !raw.every(isObj)) return fail('20002', '规格参数错误');
-    const choice = raw.map((c) => ({ code: text(c, 'code'), type: c.type === undefined ? undefined : text(c, 'type') }));
+    const choice = raw.map((c) => ({
+      code: text(c, 'code'),
+      type: c.type === undefined ? undefined : text(c, 'type'),
+    }));
     const known = new Set(family.specs.map((s) => s.code));
     if (choice.some((c) => !known.has(c.code))) return fail('20002', '规格参数错误');
     for (const c of choice) {
@@ -44,11 +47,19 @@ export default defineHandlers({
     if (!isObj(body) || !('id' in body)) return fail('30000', '请求参数错误');
     const id = body.id;
     if (id === null) {
-      const p = registerPayment(state, user!, { kind: 'member', amount: MEMBER_PRICE, detail: { subject: '青禾荟星卡会员(1年)' } });
+      const p = registerPayment(state, user!, {
+        kind: 'member',
+        amount: MEMBER_PRICE,
+        detail: { subject: '青禾荟星卡会员(1年)' },
+      });
       return ok({ payOrderNo: p.payOrderNo, amount: p.amount, orderName: '星卡会员(1年)' });
     }
     if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0) return fail('30000', '会员券无效');
-    const p = registerPayment(state, user!, { kind: 'member', amount: 0, detail: { subject: '星卡会员券兑换', couponId: id } });
+    const p = registerPayment(state, user!, {
+      kind: 'member',
+      amount: 0,
+      detail: { subject: '星卡会员券兑换', couponId: id },
+    });
     setMember(user!, 0);
     return ok({ payOrderNo: p.payOrderNo, amount: 0, orderName: '星卡会员(1年)' });
   },

@@ -66,7 +66,11 @@ interface Template {
   highlights: string[];
 }
 
-const PIECES: SpecDef = { code: 'pack', name: '规格', values: [v('one', '单件装', 1), v('two', '两件装', 1.9), v('four', '四件装', 3.6)] };
+const PIECES: SpecDef = {
+  code: 'pack',
+  name: '规格',
+  values: [v('one', '单件装', 1), v('two', '两件装', 1.9), v('four', '四件装', 3.6)],
+};
 const PAIR: SpecDef = { code: 'pack', name: '规格', values: [v('one', '单件装', 1), v('two', '两件装', 1.9)] };
 
 /** Templates by second-level category, falling back to the top level. */
@@ -76,27 +80,51 @@ const TEMPLATES: Record<string, Template> = {
       { code: 'size', name: '果径', values: [v('std', '标准果', 1), v('big', '大果', 1.2)] },
       { code: 'box', name: '包装', values: [v('home', '家庭装', 1), v('gift', '礼盒装', 1.15)] },
     ],
-    params: [['产地', '产地直采'], ['保质期', '常温7天'], ['储存方式', '冷藏保存口感更佳'], ['发货方式', '产地直发，顺丰冷链']],
+    params: [
+      ['产地', '产地直采'],
+      ['保质期', '常温7天'],
+      ['储存方式', '冷藏保存口感更佳'],
+      ['发货方式', '产地直发，顺丰冷链'],
+    ],
     highlights: ['当季鲜果，现摘现发', '个个挑选，坏果包赔', '甜度高，汁水足'],
   },
   '10': {
     specs: [{ code: 'pack', name: '规格', values: [v('one', '单份', 1), v('two', '两份', 1.9)] }],
-    params: [['产地', '基地直供'], ['保质期', '冷藏3天'], ['储存方式', '0-4℃冷藏'], ['发货方式', '冷链配送']],
+    params: [
+      ['产地', '基地直供'],
+      ['保质期', '冷藏3天'],
+      ['储存方式', '0-4℃冷藏'],
+      ['发货方式', '冷链配送'],
+    ],
     highlights: ['基地直供，新鲜到家', '全程冷链，锁住鲜味', '坏损包退，放心购买'],
   },
   '2001': {
     specs: [{ code: 'pack', name: '规格', values: [v('one', '单瓶装', 1), v('two', '双瓶礼盒装', 2)] }],
-    params: [['香型', '见商品名称'], ['净含量', '见商品名称'], ['储存方式', '阴凉避光，瓶身直立'], ['保质期', '长期']],
+    params: [
+      ['香型', '见商品名称'],
+      ['净含量', '见商品名称'],
+      ['储存方式', '阴凉避光，瓶身直立'],
+      ['保质期', '长期'],
+    ],
     highlights: ['原厂直供，假一赔十', '粮食酿造，窖藏老酒', '礼盒包装，宴请送礼佳选'],
   },
   '2002': {
     specs: [{ code: 'box', name: '包装', values: [v('plain', '简装', 1), v('gift', '礼盒装', 1.15)] }],
-    params: [['产地', '浙江杭州 / 福建武夷山'], ['保质期', '18个月'], ['储存方式', '密封、避光、防潮'], ['冲泡建议', '85-95℃水温，3-5克/次']],
+    params: [
+      ['产地', '浙江杭州 / 福建武夷山'],
+      ['保质期', '18个月'],
+      ['储存方式', '密封、避光、防潮'],
+      ['冲泡建议', '85-95℃水温，3-5克/次'],
+    ],
     highlights: ['核心产区，当季采摘', '传统工艺，手工炒制', '独立小包，便于携带'],
   },
   '30': {
     specs: [PAIR],
-    params: [['产地', '中国'], ['保质期', '12个月'], ['储存方式', '阴凉干燥处保存']],
+    params: [
+      ['产地', '中国'],
+      ['保质期', '12个月'],
+      ['储存方式', '阴凉干燥处保存'],
+    ],
     highlights: ['当季新粮，品质优选', '颗粒饱满，口感好', '整箱发货，囤货更划算'],
   },
   '4003': {
@@ -104,22 +132,39 @@ const TEMPLATES: Record<string, Template> = {
       { code: 'taste', name: '口味', values: [v('spicy', '麻辣', 1), v('mild', '微辣', 1), v('tomato', '番茄', 1)] },
       PAIR,
     ],
-    params: [['产地', '四川成都'], ['保质期', '12个月'], ['储存方式', '常温避光保存'], ['食用方法', '加水煮开即可']],
+    params: [
+      ['产地', '四川成都'],
+      ['保质期', '12个月'],
+      ['储存方式', '常温避光保存'],
+      ['食用方法', '加水煮开即可'],
+    ],
     highlights: ['正宗川味，牛油香浓', '一袋多用，火锅冒菜都能做', '家庭聚餐必备'],
   },
   '20': {
     specs: [PIECES],
-    params: [['产地', '中国'], ['保质期', '12个月'], ['储存方式', '常温避光保存']],
+    params: [
+      ['产地', '中国'],
+      ['保质期', '12个月'],
+      ['储存方式', '常温避光保存'],
+    ],
     highlights: ['严选好物，品质保障', '开袋即享，方便快捷', '多件装更实惠'],
   },
   '40': {
     specs: [PIECES],
-    params: [['产地', '中国'], ['保质期', '9个月'], ['储存方式', '常温密封保存']],
+    params: [
+      ['产地', '中国'],
+      ['保质期', '9个月'],
+      ['储存方式', '常温密封保存'],
+    ],
     highlights: ['严选原料，新鲜烘焙', '独立包装，随时随地', '多件装更实惠'],
   },
   '50': {
     specs: [{ code: 'pack', name: '规格', values: [v('full', '正装', 1), v('set', '正装+旅行装', 1.2)] }],
-    params: [['适用肤质', '所有肤质'], ['保质期', '3年'], ['储存方式', '避免阳光直射']],
+    params: [
+      ['适用肤质', '所有肤质'],
+      ['保质期', '3年'],
+      ['储存方式', '避免阳光直射'],
+    ],
     highlights: ['温和配方，敏感肌可用', '专柜同款，正品保障', '买正装送旅行装'],
   },
   '6001': {
@@ -127,7 +172,12 @@ const TEMPLATES: Record<string, Template> = {
       { code: 'plan', name: '套餐', values: [v('std', '标准套餐', 1), v('hotel', '含酒店一晚', 1.8)] },
       { code: 'day', name: '出行时段', values: [v('weekday', '平日', 1), v('weekend', '周末及节假日', 1.15)] },
     ],
-    params: [['出行方式', '市区集合，空调大巴往返'], ['行程时长', '约10小时'], ['费用包含', '门票、游船、午餐、导游'], ['预订说明', '需提前1天预订']],
+    params: [
+      ['出行方式', '市区集合，空调大巴往返'],
+      ['行程时长', '约10小时'],
+      ['费用包含', '门票、游船、午餐、导游'],
+      ['预订说明', '需提前1天预订'],
+    ],
     highlights: ['湖光山色，一日畅游', '含游船与特色午餐', '专业导游全程陪同'],
   },
   '60': {
@@ -135,23 +185,42 @@ const TEMPLATES: Record<string, Template> = {
       { code: 'day', name: '出行时段', values: [v('weekday', '平日', 1), v('weekend', '周末及节假日', 1.1)] },
       { code: 'tour', name: '游览方式', values: [v('ticket', '仅门票', 1), v('boat', '门票+游船', 1.4)] },
     ],
-    params: [['入园方式', '凭身份证直接入园'], ['有效期', '所选日期当天有效'], ['开放时间', '08:00-17:30'], ['预订说明', '需提前1天预订']],
+    params: [
+      ['入园方式', '凭身份证直接入园'],
+      ['有效期', '所选日期当天有效'],
+      ['开放时间', '08:00-17:30'],
+      ['预订说明', '需提前1天预订'],
+    ],
     highlights: ['景区官方票务', '电子凭证，扫码入园', '支持出行前退改'],
   },
   '7001': {
-    specs: [{ code: 'color', name: '颜色', values: [v('black', '曜石黑', 1), v('white', '奶油白', 1), v('blue', '雾霾蓝', 1.05)] }],
-    params: [['材质', '见商品名称'], ['适用炉具', '燃气灶、电磁炉通用'], ['清洁方式', '可用洗碗机清洗']],
+    specs: [
+      {
+        code: 'color',
+        name: '颜色',
+        values: [v('black', '曜石黑', 1), v('white', '奶油白', 1), v('blue', '雾霾蓝', 1.05)],
+      },
+    ],
+    params: [
+      ['材质', '见商品名称'],
+      ['适用炉具', '燃气灶、电磁炉通用'],
+      ['清洁方式', '可用洗碗机清洗'],
+    ],
     highlights: ['加厚材质，受热均匀', '少油少烟，健康烹饪', '一年只换不修'],
   },
   '70': {
     specs: [],
-    params: [['材质', '环保材质'], ['产地', '浙江义乌']],
+    params: [
+      ['材质', '环保材质'],
+      ['产地', '浙江义乌'],
+    ],
     highlights: ['居家好物，收纳整洁', '耐用好清洁', '多件装更实惠'],
   },
 };
 
 const templateOf = (category: string): Template =>
-  TEMPLATES[category] ?? TEMPLATES[category.slice(0, 2)] ?? { specs: [PAIR], params: [['产地', '中国']], highlights: ['严选好物，品质保障'] };
+  TEMPLATES[category] ??
+  TEMPLATES[category.slice(0, 2)] ?? { specs: [PAIR], params: [['产地', '中国']], highlights: ['严选好物，品质保障'] };
 
 const ORDINARY_ENSURES = [
   { id: 1, name: '正品保障', detail: '正品保障 · 极速退款 · 七天无理由退换' },
@@ -211,7 +280,9 @@ function buildFamily(p: SeedProduct): ProductFamily {
     };
   });
   const short = p.productName.split(' ')[0];
-  const captions = travel ? [short, `${short} 风光`, `${short} 行程`, '风景实拍'] : [short, `${short} 细节`, `${short} 包装`, '产地实拍'];
+  const captions = travel
+    ? [short, `${short} 风光`, `${short} 行程`, '风景实拍']
+    : [short, `${short} 细节`, `${short} 包装`, '产地实拍'];
   return {
     baseNo: p.productNo,
     name: p.productName,
@@ -285,14 +356,18 @@ function descriptionHtml(f: ProductFamily, origin: string): string {
  */
 function valueEnabled(f: ProductFamily, current: Sku, specIndex: number, type: string): boolean {
   return f.skus.some(
-    (s) => s.stock > 0 && s.types[specIndex] === type && s.types.every((t, i) => i === specIndex || t === current.types[i]),
+    (s) =>
+      s.stock > 0 && s.types[specIndex] === type && s.types.every((t, i) => i === specIndex || t === current.types[i]),
   );
 }
 
 /** The "P101"/"P103" body for one variant. */
 export function detailBody(sku: Sku, origin: string): Record<string, unknown> {
   const f = index().families.get(sku.baseNo)!;
-  const images = [skuImage(sku, origin), ...f.pictureNames.slice(1).map((n, i) => pictureUrl(origin, n, f.captions[i + 1]))];
+  const images = [
+    skuImage(sku, origin),
+    ...f.pictureNames.slice(1).map((n, i) => pictureUrl(origin, n, f.captions[i + 1])),
+  ];
   const delivery = new Date(Date.now() + f.deliveryDays * 24 * 3600 * 1000);
   return {
     productNo: sku.productNo,

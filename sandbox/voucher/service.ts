@@ -10,10 +10,10 @@ import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { voucherServiceDefaults as settings } from '../../settings/voucherService';
-import { distort, faultSwitches, type Fault, type FaultKind } from '../faults';
+import { createFaultSwitches, distort, type Fault, type FaultKind, type FaultSwitches } from '../faults';
 import { storeByUlMerchantId } from '../merchants';
 import { addRoutes } from '../routes';
-import { onReset, type SandboxState } from '../state';
+import type { SandboxState } from '../state';
 import { isObj, type JsonMap } from '../types';
 
 import { open, seal } from './cipher';
@@ -52,10 +52,8 @@ export interface SoapCall {
   body: unknown;
   returnCode: string;
 }
-export const soapCalls: SoapCall[] = [];
-onReset(() => {
-  soapCalls.length = 0;
-});
+/** This sandbox's voucher calls, emptied at each reset. */
+const soapCalls = (state: SandboxState): SoapCall[] => state.sharedData('soapCalls', () => [] as SoapCall[]);
 
 // ---- replies -------------------------------------------------------------------
 
@@ -295,7 +293,7 @@ async function send(reply: FastifyReply, action: string, payload: Payload, fault
 
 // ---- the endpoint ----------------------------------------------------------------
 
-async function handle(state: SandboxState, req: FastifyRequest, reply: FastifyReply) {
+async function handle(state: SandboxState, faultSwitches: FaultSwitches, req: FastifyRequest, reply: FastifyReply) {
   const query = req.query as Record<string, unknown>;
   const contentType = String(req.headers['content-type'] ?? '');
   const soapAction = String(req.headers.soapaction ?? '');
@@ -329,21 +327,22 @@ async function handle(state: SandboxState, req: FastifyRequest, reply: FastifyRe
     const problem = headerProblem(state, action, payload.header);
     result = problem ? refusal('9002', problem) : act(state, action, payload.header as JsonMap, payload.body);
   }
-  soapCalls.push({
+  const calls = soapCalls(state);
+  calls.push({
     action,
     at: Date.now(),
     header: isObj(payload) ? payload.header : null,
     body: isObj(payload) ? payload.body : null,
     returnCode: String(result.header.returnCode),
   });
-  if (soapCalls.length > 500) soapCalls.splice(0, soapCalls.length - 500);
+  if (calls.length > 500) calls.splice(0, calls.length - 500);
   return send(reply, action, result, fault);
 }
 
-addRoutes((app, state) => {
+addRoutes((app, state, faultSwitches = createFaultSwitches()) => {
   app.addContentTypeParser(['text/xml', 'application/soap+xml'], { parseAs: 'string' }, (_req, body, done) =>
     done(null, body),
   );
-  app.post(settings.path, (req, reply) => handle(state, req, reply));
-  app.get('/__sandbox/soap-calls', async () => soapCalls);
+  app.post(settings.path, (req, reply) => handle(state, faultSwitches, req, reply));
+  app.get('/__sandbox/soap-calls', async () => soapCalls(state));
 });

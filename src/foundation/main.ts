@@ -12,9 +12,10 @@ import { testHooks } from './testHooks';
 /** Platform set-up before the app root runs. */
 export function main(): void {
   mapSdk.init(Platform.OS === 'ios' ? { iosAccessKey: App.bdIosAK, coordType: 2 } : { coordType: 2 });
-  // Benchmarks and robustness runs drive the gateway client and the stack
-  // from the page; the hooks exist only when the page asks for them.
-  if (Platform.OS === 'web' && typeof location !== 'undefined' && /[?&]bench=1\b/.test(location.search)) {
+  // Benchmarks and browser roads drive the gateway client and the stack from
+  // the page. The hooks are compiled only into their own builds (the variable
+  // is inlined at build time), never into the one a user is served.
+  if (Platform.OS === 'web' && process.env.EXPO_PUBLIC_QHH_TEST_HOOKS === '1') {
     (globalThis as { __qhhBench?: unknown }).__qhhBench = Object.assign(testHooks, { Http, push, popToShell });
   }
   if (Platform.OS !== 'web') {

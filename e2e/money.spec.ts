@@ -1,0 +1,118 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type Sandbox } from './fixtures';
+import { buyNowBody, unpaidOrder } from './robustness/setups';
+import type { RoadContext } from './robustness/types';
+
+/*
+ * Buttons that create or pay for an order commit once: tapped twice quickly,
+ * or twice 800 ms apart, while the gateway is slow to answer, they send one
+ * request and open one pay screen or one cashier window.
+ */
+
+interface MoneyButton {
+  label: string;
+  screen: string;
+  props: (ctx: RoadContext) => Promise<Record<string, unknown>>;
+  testID: string;
+  /** The code the tap sends: it must be sent once. */
+  code: string;
+  /** What one commit opens: a screen (by its test id), or the cashier window. */
+  opens: { screen: string } | 'cashier';
+}
+
+const BUTTONS: MoneyButton[] = [
+  {
+    label: '提交订单 (product order)',
+    screen: 'ProductConfirmOrderScreen',
+    props: async (ctx) => ({ body: await buyNowBody(ctx), fromCar: '0', type: '2' }),
+    testID: 'confirm-submit',
+    code: 'O100',
+    opens: { screen: 'pay-order-screen' },
+  },
+  {
+    label: '立即支付 (product order)',
+    screen: 'PayOrderScreen',
+    props: async (ctx) => ({ payInfo: await unpaidOrder(ctx), kind: 'order' }),
+    testID: 'pay-now',
+    code: 'O103',
+    opens: 'cashier',
+  },
+  {
+    label: '立即支付 (membership card)',
+    screen: 'OpeningMemberScreen',
+    props: async () => ({ id: -1 }),
+    testID: 'member-pay',
+    code: 'B100',
+    opens: { screen: 'pay-order-screen' },
+  },
+];
+
+/** The gateway's answer to the tapped code comes this late. */
+const SLOW_MS = 2_000;
+
+const TAPS = [
+  { name: 'twice quickly', gapMs: 0 },
+  { name: 'twice 800 ms apart', gapMs: 800 },
+];
+
+async function open(page: Page, sandbox: Sandbox, b: MoneyButton, baseURL: string) {
+  const token = await sandbox.token();
+  const props = await b.props({ baseURL, call: (code, body) => sandbox.callAs(token, code, body) });
+  await page.addInitScript((t) => {
+    // Init scripts also run in the in-app browser's sandboxed frame, which has no storage.
+    if (window.top !== window) return;
+    localStorage.setItem('1.1.0', '0');
+    localStorage.setItem('secure:token', t);
+  }, token);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+  await page.waitForFunction(() => (globalThis as { __qhhBench?: unknown }).__qhhBench !== undefined);
+  await page.evaluate(
+    ([n, p]) => {
+      const hooks = (globalThis as unknown as { __qhhBench: { push: (n: string, p: object) => Promise<unknown> } })
+        .__qhhBench;
+      void hooks.push(n as string, p as object);
+    },
+    [b.screen, props] as const,
+  );
+  await expect(page.getByTestId(b.testID)).toBeVisible();
+}
+
+/** Two taps on the spot where the button is, as a finger would land them, whatever covers it by then. */
+async function tapTwice(page: Page, testID: string, gapMs: number) {
+  const box = await page.getByTestId(testID).boundingBox();
+  expect(box).not.toBeNull();
+  const x = box!.x + box!.width / 2;
+  const y = box!.y + box!.height / 2;
+  await page.mouse.click(x, y);
+  if (gapMs > 0) await page.waitForTimeout(gapMs);
+  await page.mouse.click(x, y);
+}
+
+for (const b of BUTTONS) {
+  for (const { name, gapMs } of TAPS) {
+    test(`${b.label} tapped ${name} against a slow gateway commits once`, async ({ page, sandbox, watch, baseURL }) => {
+      void watch;
+      await open(page, sandbox, b, baseURL!);
+      let windows = 0;
+      page.context().on('page', () => windows++);
+      await sandbox.fault(b.code, 'delay', { ms: SLOW_MS });
+      const cashier = b.opens === 'cashier' ? page.context().waitForEvent('page', { timeout: SLOW_MS + 10_000 }) : null;
+
+      await tapTwice(page, b.testID, gapMs);
+
+      if (b.opens === 'cashier') {
+        await (await cashier!).waitForLoadState();
+      } else {
+        await expect(page.getByTestId(b.opens.screen).last()).toBeVisible({ timeout: SLOW_MS + 10_000 });
+      }
+      // Both taps came before the first answer: a second request would be in the log by now,
+      // and its window or screen would follow within the gap between the taps.
+      await page.waitForTimeout(gapMs + 500);
+      expect(await sandbox.calls(b.code), `${b.code} sent`).toHaveLength(1);
+      if (b.opens === 'cashier') expect(windows, 'cashier windows').toBe(1);
+      else await expect(page.getByTestId(b.opens.screen), 'pay screens').toHaveCount(1);
+    });
+  }
+}
