@@ -67,7 +67,7 @@ test.describe('the merchant tab', () => {
     await page.getByTestId('merchant-messages').click();
     await expect(page.getByTestId('message-list')).toBeVisible();
     await back(page);
-    await expect(page.getByTestId('merchant-badge')).toHaveText('5');
+    await expect(page.getByTestId('merchant-badge')).toHaveText('9+');
     // The state was loaded once; every return asked only for the count.
     expect((await sandbox.calls('C111')).length).toBe(1);
   });

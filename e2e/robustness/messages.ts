@@ -1,20 +1,48 @@
+import type { Page } from '@playwright/test';
+
 import type { ScreenRoad } from './types';
 
+const ask = async (page: Page) => {
+  await page.getByTestId('service-input').fill('如何申请退款？');
+};
+
+/** Messages and bank promotions: the message centre, typed lists, the chat, banks and activities. */
 export const messagesRoads = {
-  FinancialScreen: { props: { code: '' }, codes: ['A100', 'M100'] },
-  MessageListScreen: { props: {}, codes: ['C106'] },
+  MessageListScreen: {
+    props: {},
+    codes: ['C106'],
+    actions: [{ label: '活动营销', testID: 'message-type-2', codes: ['C109', 'C107'] }],
+  },
+  RewardMessage: {
+    props: {},
+    codes: ['C107'],
+    // The reward detail it opens loads its own codes on its own road.
+    actions: [{ label: '奖励详情', testID: 'reward-open-0', codes: [] }],
+  },
+  ActivityMessage: {
+    props: { type: '2' },
+    codes: ['C107'],
+    actions: [{ label: '活动页面', testID: 'activity-card-0', codes: [] }],
+  },
+  MercMessageScreen: { props: { type: '3' }, codes: ['C107'] },
   ServiceMessageScreen: {
     props: {},
     codes: ['S101'],
-    actions: [
-      {
-        label: '发送',
-        testID: 'service-send',
-        codes: ['S101'],
-        before: async (page) => {
-          await page.getByTestId('service-input').fill('怎么退货');
-        },
-      },
-    ],
+    actions: [{ label: '发送', testID: 'service-send', codes: ['S101'], before: ask }],
+  },
+  FinancialScreen: {
+    props: { code: 'STORE01' },
+    codes: ['M100', 'A100'],
+    actions: [{ label: '参与活动', testID: 'activity-ACT0001', codes: ['C108'] }],
+  },
+  BankListScreen: {
+    props: { code: 'STORE01' },
+    codes: ['M100'],
+    actions: [{ label: '银行活动', testID: 'bank-BK03', codes: ['A100'] }],
+  },
+  BankActivityScreen: {
+    props: { bankNo: 'BK03', code: 'STORE01' },
+    codes: ['A100'],
+    actions: [{ label: '参与活动', testID: 'activity-ACT0001', codes: ['C108'] }],
   },
 } satisfies Record<string, ScreenRoad>;

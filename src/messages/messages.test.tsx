@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { navigationRef, push } from '../foundation';
+import { navigationRef, pop, push } from '../foundation';
 import { fakeGateway, okReply, type FakeGateway } from '../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../test/harness';
 
@@ -23,8 +23,11 @@ test('the message centre lists the types in a fixed order and marks one read on 
   expect(page.getByText('120')).toBeTruthy();
   expect(page.getByText('2024-03-08')).toBeTruthy();
   fireEvent.press(page.getByTestId('message-type-1'));
-  await waitFor(() => expect(gw.sent('C106')).toHaveLength(2));
+  await waitFor(() => expect(topScreen()).toBe('RewardMessage'));
   expect(gw.sent('C109')[0].body).toEqual({ type: '1' });
+  // The rows load again once the opened list closes.
+  await act(async () => pop());
+  await waitFor(() => expect(gw.sent('C106')).toHaveLength(2));
 });
 
 test('bank promotions join an activity and open its page with the store code', async () => {

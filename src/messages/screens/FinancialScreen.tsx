@@ -1,125 +1,147 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   App,
-  AppBar,
-  DEFAULT_REFRESH_TEXTS,
-  Http,
-  call,
+  ArrowRightIcon,
+  DEFAULT_FOOTER_TEXTS,
   PagedFlatList,
-  bodyItems,
-  pageRows,
-  isOk,
+  PartWrap,
+  ScreenState,
+  Text,
   logger,
   push,
   rpx,
-  str,
-  useMounted,
   usePagedList,
+  useScreenState,
+  type FooterTexts,
   type JsonMap,
-  CacheImage,
-  Text,
+  type RefreshTexts,
 } from '../../foundation';
+import * as api from '../api';
+import { messageImages } from '../images';
+import type { ActivityItem } from '../models';
+import { ActivityView } from '../views/ActivityView';
+import { BANK_COLUMNS, BankView } from '../views/BankView';
+import { PromoAppBar, promoStyles } from '../views/PromoAppBar';
 
 export interface FinancialScreenProps {
-  /** The store code of a scanned promotion code; sent as "storeCode" when joining. */
+  /** The store code of a scanned promotion code (empty otherwise); sent with every join. */
   code: string;
 }
 
-/** Joins an activity and, once accepted, opens its page in the browser. */
-async function customerJoinActivity(activity: JsonMap, storeCode: string) {
-  const reply = await Http.post(
-    'C108',
-    { body: { actNo: str(activity, 'activityNo'), storeCode } },
-    { hideLoading: false },
-  );
-  if (!isOk(reply)) return;
-  const link = str(activity, 'link');
-  void push('Browser', { url: link });
-  logger.log(link);
+/** Featured banks on the home page. */
+export const FEATURED_BANKS = 3;
+export const ACTIVITY_PAGE = 10;
+
+export const PROMO_REFRESH_TEXTS: RefreshTexts = {
+  idle: '下拉刷新',
+  canRefresh: '松开刷新',
+  refreshing: '正在加载中...',
+  completed: '加载完成',
+};
+
+const ACTIVITY_FOOTER: FooterTexts = { ...DEFAULT_FOOTER_TEXTS, noMore: '- 没有更多卡面数据 -' };
+
+export class FinancialScreenState extends ScreenState {
+  /** The featured banks of the last "M100" that succeeded. */
+  banks: JsonMap[] = [];
+
+  constructor(
+    readonly code: string,
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
+
+  initState(): void {
+    void this.searchBank();
+  }
+
+  async searchBank(): Promise<void> {
+    const o = await this.post(api.searchBank(1, FEATURED_BANKS));
+    if (!o.ok) return;
+    this.banks = o.body;
+    this.rebuild();
+  }
+
+  /** One page of all current activities ("A100"). */
+  activityListDo = (page: number, size: number) => this.post(api.activityList({ page, size }));
+
+  getGridView() {
+    logger.log('count----');
+    return <BankGrid banks={this.banks} code={this.code} />;
+  }
 }
 
-/** The bank promotions: featured banks and the current bank activities. */
-export function FinancialScreen({ code = '' }: FinancialScreenProps) {
-  const [banks, setBanks] = useState<JsonMap[]>([]);
-  const mounted = useMounted();
-
-  const activities = usePagedList<JsonMap>({
-    load: (page, size) => call('A100', { page, size }, pageRows()),
-  });
-
-  useEffect(() => {
-    void Http.post('M100', { body: { page: 1, size: 3 } }).then((reply) => {
-      if (isOk(reply) && mounted.current) setBanks(bodyItems(reply));
-    });
-  }, [mounted]);
-
-  const header = (
-    <View style={styles.banks} testID="financial-banks">
-      {banks.map((b, i) => (
-        <View key={`${str(b, 'no')}-${i}`} style={styles.bank}>
-          <CacheImage image={str(b, 'logo')} hideProgress style={styles.logo} />
-          <Text style={styles.bankName} numberOfLines={1}>
-            {str(b, 'name')}
-          </Text>
+/** Banks three to a row, as tall as their cells. */
+export function BankGrid({ banks, code }: { banks: JsonMap[]; code: string }) {
+  const rows: JsonMap[][] = [];
+  for (let i = 0; i < banks.length; i += BANK_COLUMNS) rows.push(banks.slice(i, i + BANK_COLUMNS));
+  return (
+    <View style={styles.grid}>
+      {rows.map((row, r) => (
+        <View key={r} style={styles.gridRow}>
+          {row.map((bank, c) => (
+            <BankView key={c} bank={bank} code={code} />
+          ))}
+          {Array.from({ length: BANK_COLUMNS - row.length }, (_, k) => (
+            <View key={`gap-${k}`} style={styles.gap} />
+          ))}
         </View>
       ))}
     </View>
   );
+}
 
+/** 金融列表: featured banks and all current bank activities. */
+export function FinancialScreen({ code = '' }: FinancialScreenProps) {
+  const state = useScreenState((rebuild) => new FinancialScreenState(code, rebuild));
+  const activities = usePagedList<ActivityItem>({ load: state.activityListDo, size: ACTIVITY_PAGE });
   return (
-    <View style={styles.page} testID="financial-screen">
-      <AppBar title="金融列表" />
-      <PagedFlatList
-        list={activities}
-        refreshTexts={DEFAULT_REFRESH_TEXTS}
-        ListHeaderComponent={
-          <View>
-            {header}
-            <Text style={styles.section}>热门卡面</Text>
+    <View style={promoStyles.page} testID="financial-screen">
+      <PromoAppBar title="金融列表" />
+      <Image source={messageImages.banking_img} style={styles.header} resizeMode="stretch" />
+      {state.banks.length > 0 && (
+        <PartWrap testID="financial-banks">
+          <View style={styles.heading}>
+            <Text style={styles.section}>精选银行</Text>
+            <Pressable onPress={() => void push('BankListScreen', { code })} hitSlop={10} testID="financial-all-banks">
+              <ArrowRightIcon size={rpx(35)} color={App.greyColor} />
+            </Pressable>
           </View>
-        }
-        keyExtractor={(a, i) => `${str(a, 'activityNo')}-${i}`}
-        renderItem={({ item }) => (
-          <Pressable
-            onPress={() => void customerJoinActivity(item, code)}
-            style={styles.activity}
-            testID={`activity-${str(item, 'activityNo')}`}
-          >
-            <CacheImage image={str(item, 'image')} style={styles.activityImage} />
-            <Text style={styles.activityName}>{str(item, 'name')}</Text>
-            <Text style={styles.activityDesc} numberOfLines={2}>
-              {str(item, 'desc')}
-            </Text>
-          </Pressable>
-        )}
-      />
+          {state.getGridView()}
+        </PartWrap>
+      )}
+      <View style={styles.activities}>
+        <Text style={styles.section}>热门卡面</Text>
+        <PagedFlatList
+          list={activities}
+          refreshTexts={PROMO_REFRESH_TEXTS}
+          footerTexts={ACTIVITY_FOOTER}
+          footerTestID="activity-footer"
+          keyExtractor={(_a, i) => String(i)}
+          renderItem={({ item }) => <ActivityView item={item} storeCode={code} />}
+        />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: App.bgColor },
-  banks: { flexDirection: 'row', backgroundColor: App.whiteColor, paddingVertical: rpx(24) },
-  bank: { flex: 1, alignItems: 'center' },
-  logo: { width: rpx(88), height: rpx(88), borderRadius: rpx(44) },
-  bankName: { marginTop: rpx(8), fontSize: rpx(24), color: App.textColor },
-  section: { fontSize: rpx(30), fontWeight: '700', color: App.textColor, padding: rpx(24) },
-  activity: {
+  header: { width: '100%', height: rpx(300) },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: rpx(24) },
+  section: { fontSize: rpx(34), fontWeight: '600', color: App.textColor, paddingVertical: rpx(12) },
+  grid: { paddingBottom: rpx(16) },
+  gridRow: { flexDirection: 'row', marginBottom: rpx(10), columnGap: 2 },
+  gap: { flex: 1 / BANK_COLUMNS },
+  activities: {
+    flex: 1,
     backgroundColor: App.whiteColor,
-    marginHorizontal: rpx(24),
-    marginBottom: rpx(20),
-    borderRadius: rpx(12),
+    borderRadius: rpx(16),
+    marginHorizontal: rpx(20),
+    marginVertical: rpx(20),
+    paddingHorizontal: rpx(24),
+    paddingTop: rpx(12),
     overflow: 'hidden',
   },
-  activityImage: { width: '100%', aspectRatio: 690 / 256 },
-  activityName: {
-    fontSize: rpx(30),
-    fontWeight: '600',
-    color: App.textColor,
-    paddingHorizontal: rpx(20),
-    paddingTop: rpx(16),
-  },
-  activityDesc: { fontSize: rpx(24), color: App.greyColor, padding: rpx(20), paddingTop: rpx(8) },
 });

@@ -1,110 +1,151 @@
-import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   App,
   AppBar,
-  Http,
-  bodyMap,
-  int,
+  ScreenState,
+  Text,
   isMap,
-  isOk,
+  optInt,
+  push,
   rpx,
   str,
-  useMounted,
+  useScreenState,
   type JsonMap,
-  Text,
 } from '../../foundation';
+import * as api from '../api';
+import { messageImages } from '../images';
 
-const ORDER = ['rewardMsg', 'activityMsg', 'merchantMsg'] as const;
-const TYPE_COLOURS: Record<string, string> = { '1': App.yellowColor, '2': App.redColor, '3': App.blueColor };
+/** The summaries of a "C106" body, always in this order. */
+const SUMMARY_KEYS = ['rewardMsg', 'activityMsg', 'merchantMsg'] as const;
 
-/** The message centre: one row per message type with its unread count and latest message. */
-export function MessageListScreen() {
-  const [body, setBody] = useState<JsonMap>({});
-  const mounted = useMounted();
+/** The list each type opens; any other type opens nothing. */
+const TYPE_SCREENS = {
+  '1': (): Promise<unknown> => push('RewardMessage', {}),
+  '2': (type: string): Promise<unknown> => push('ActivityMessage', { type }),
+  '3': (type: string): Promise<unknown> => push('MercMessageScreen', { type }),
+} as const;
 
-  // Every change of the tick loads the rows again ("C106", with the overlay).
-  const [tick, setTick] = useState(0);
-  useEffect(() => {
-    const messageAll = async () => {
-      const reply = await Http.post('C106', { body: {} }, { hideLoading: false });
-      if (isOk(reply) && mounted.current) setBody(bodyMap(reply));
-    };
-    void messageAll();
-  }, [tick, mounted]);
+const isListedType = (t: string): t is keyof typeof TYPE_SCREENS => t in TYPE_SCREENS;
 
-  const open = (type: string) => {
-    if (!['1', '2', '3'].includes(type)) return;
-    void Http.post('C109', { body: { type } }).then(() => setTick((t) => t + 1));
+/** The badge's text, or null when there is none to show (only a count of 0, or none at all). */
+export function badgeText(summary: JsonMap): string | null {
+  const n = optInt(summary, 'unreadCount');
+  return n === undefined || n === 0 ? null : String(n);
+}
+
+export class MessageListScreenState extends ScreenState {
+  readonly iconMap: Readonly<Record<string, number>> = {
+    '1': messageImages.message_reward,
+    '2': messageImages.message_activity,
+    '3': messageImages.message_merchant,
   };
+  /** The body of the last "C106" that succeeded. */
+  body: JsonMap = {};
 
-  const rows = ORDER.map((k) => body[k]).filter(isMap);
+  initState(): void {
+    void this.messageAll();
+  }
 
+  async messageAll(): Promise<void> {
+    const o = await this.post(api.messageAll());
+    if (!o.ok) return;
+    this.body = o.body;
+    this.rebuild();
+  }
+
+  messageReadType(type: string): void {
+    void api.messageReadType(type);
+  }
+
+  getList(): JsonMap[] {
+    return SUMMARY_KEYS.map((k) => this.body[k]).filter(isMap);
+  }
+
+  /** Marks the type read, opens its list, and loads the rows again when it closes. */
+  async openType(type: string): Promise<void> {
+    if (!isListedType(type)) return;
+    this.messageReadType(type);
+    await this.whileLive(TYPE_SCREENS[type](type));
+    await this.messageAll();
+  }
+}
+
+/** 消息列表: one row per message type with its unread count and latest message. */
+export function MessageListScreen() {
+  const state = useScreenState((rebuild) => new MessageListScreenState(rebuild));
   return (
     <View style={styles.page} testID="message-list">
       <AppBar title="消息列表" />
-      <ScrollView>
-        {rows.map((m, i) => {
-          const type = str(m, 'type');
-          const unread = int(m, 'unreadCount');
-          return (
-            <Pressable
-              key={`${type}-${i}`}
-              onPress={() => open(type)}
-              style={styles.row}
-              testID={`message-type-${type}`}
-            >
-              <View style={[styles.icon, { backgroundColor: TYPE_COLOURS[type] ?? 'transparent' }]}>
-                {unread !== 0 && (
-                  <View style={styles.badge}>
-                    <Text style={styles.badgeText}>{String(unread)}</Text>
-                  </View>
-                )}
-              </View>
-              <View style={styles.info}>
-                <View style={styles.line}>
-                  <Text style={styles.title}>{str(m, 'typeDesc')}</Text>
-                  <Text style={styles.date}>{App.dealDateStr(str(m, 'sendDate'))}</Text>
-                </View>
-                <Text style={styles.content} numberOfLines={1}>
-                  {str(m, 'content')}
-                </Text>
-              </View>
-            </Pressable>
-          );
-        })}
+      <ScrollView style={styles.list}>
+        {state.getList().map((m, i) => (
+          <MessageTypeItem key={i} summary={m} state={state} />
+        ))}
       </ScrollView>
     </View>
   );
 }
 
+function MessageTypeItem({ summary, state }: { summary: JsonMap; state: MessageListScreenState }) {
+  const type = str(summary, 'type');
+  const icon = state.iconMap[type];
+  const badge = badgeText(summary);
+  return (
+    <Pressable onPress={() => void state.openType(type)} style={styles.row} testID={`message-type-${type}`}>
+      <View style={styles.iconBox}>
+        {icon !== undefined && <Image source={icon} style={styles.icon} />}
+        {badge !== null && (
+          <View style={styles.badge} testID={`message-badge-${type}`}>
+            <Text style={styles.badgeText}>{badge}</Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.info}>
+        <View style={styles.line}>
+          <Text style={styles.title} numberOfLines={1}>
+            {str(summary, 'typeDesc')}
+          </Text>
+          <Text style={styles.date} testID={`message-date-${type}`}>
+            {App.dealDateStr(str(summary, 'sendDate'))}
+          </Text>
+        </View>
+        <Text style={styles.content} numberOfLines={1}>
+          {str(summary, 'content')}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.whiteColor },
+  list: { flex: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: rpx(24),
+    paddingHorizontal: rpx(30),
+    paddingVertical: rpx(28),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: App.borderColor,
   },
-  icon: { width: rpx(88), height: rpx(88), borderRadius: rpx(20) },
+  iconBox: { width: rpx(100), height: rpx(88), justifyContent: 'center' },
+  icon: { width: rpx(88), height: rpx(88) },
   badge: {
     position: 'absolute',
-    top: -6,
-    right: -8,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: 4,
+    top: -rpx(8),
+    right: -rpx(4),
+    minWidth: rpx(34),
+    height: rpx(34),
+    borderRadius: rpx(17),
+    paddingHorizontal: rpx(8),
     backgroundColor: App.redColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: App.whiteColor, fontSize: 11 },
-  info: { flex: 1, marginLeft: rpx(24) },
-  line: { flexDirection: 'row', justifyContent: 'space-between' },
-  title: { fontSize: rpx(30), color: App.textColor },
-  date: { fontSize: rpx(24), color: App.greyColor },
-  content: { marginTop: rpx(8), fontSize: rpx(26), color: App.greyColor },
+  badgeText: { color: App.whiteColor, fontSize: rpx(20) },
+  info: { flex: 1, marginLeft: rpx(20) },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { flexShrink: 1, fontSize: rpx(30), color: App.textColor },
+  date: { marginLeft: rpx(16), fontSize: rpx(24), color: App.greyColor },
+  content: { marginTop: rpx(10), fontSize: rpx(26), color: App.greyColor },
 });

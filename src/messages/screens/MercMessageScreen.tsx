@@ -1,0 +1,50 @@
+import { View } from 'react-native';
+
+import { Text, TzNetWorkImage, str, type JsonMap } from '../../foundation';
+import { messageImages } from '../images';
+import { HeadingDot, MessageTypeList, MessageTypeState, cardStyles } from '../views/MessageTypeList';
+
+export interface MercMessageScreenProps {
+  /** The message centre row's type ("3"). */
+  type: string;
+}
+
+/** Merchant messages: read only, nothing to tap. */
+export class MercMessageState extends MessageTypeState {
+  readonly size = 10;
+  readonly failedFooter = true;
+  readonly title = '商户消息';
+  readonly icon = messageImages.message_merchant;
+  readonly testID = 'merc-message';
+
+  constructor(
+    readonly type: string,
+    rebuild: () => void,
+  ) {
+    super(rebuild);
+  }
+
+  getItem(message: JsonMap) {
+    return (
+      <View style={cardStyles.card}>
+        <View style={cardStyles.heading}>
+          <HeadingDot />
+          <Text style={cardStyles.headingText}>{str(message, 'subject')}</Text>
+        </View>
+        <View style={cardStyles.body}>
+          <View style={cardStyles.square}>
+            <TzNetWorkImage url={str(message, 'image')} />
+          </View>
+          <Text style={cardStyles.content} numberOfLines={3}>
+            {str(message, 'content')}
+          </Text>
+        </View>
+      </View>
+    );
+  }
+}
+
+/** 商户消息: the merchant's messages, ten a page. */
+export function MercMessageScreen({ type }: MercMessageScreenProps) {
+  return <MessageTypeList make={(rebuild) => new MercMessageState(type, rebuild)} />;
+}
