@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { voucherServiceDefaults as voucher } from './settings/voucherService';
+
 // Every deployment value comes from the environment; the defaults are the
 // local sandbox's, so a fresh checkout runs against it without any setup.
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
@@ -45,17 +47,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // An empty gateway host means "the origin the web app was served from"
     // (the sandbox serves both); phones fall back to the loopback sandbox.
     gatewayHost: env('GATEWAY_HOST', ''),
-    voucherBaseUrl: env(
-      'VOUCHER_BASE_URL',
-      '/posservice/posservice.asmx?channelId=100000000000001',
-    ),
-    voucherAppKey: env('VOUCHER_APP_KEY', '5a3c9e71'),
-    voucherAppId: env('VOUCHER_APP_ID', '20210001'),
-    voucherNamespace: env('VOUCHER_NAMESPACE', 'http://tempuri.org/'),
-    voucherSoapUser: env('VOUCHER_SOAP_USER', 'sandbox'),
-    voucherSoapPassword: env('VOUCHER_SOAP_PASSWORD', 'sandbox-pass'),
-    voucherSignature: env('VOUCHER_SIGNATURE', 'sandbox-signature'),
-    voucherOperatorPassword: env('VOUCHER_OPERATOR_PASSWORD', '000000'),
+    voucherBaseUrl: env('VOUCHER_BASE_URL', `${voucher.path}?channelId=${voucher.channelId}`),
+    voucherAppKey: env('VOUCHER_APP_KEY', voucher.appKey),
+    voucherAppId: env('VOUCHER_APP_ID', voucher.appId),
+    voucherNamespace: env('VOUCHER_NAMESPACE', voucher.namespace),
+    voucherSoapUser: env('VOUCHER_SOAP_USER', voucher.soapUser),
+    voucherSoapPassword: env('VOUCHER_SOAP_PASSWORD', voucher.soapPassword),
+    voucherSignature: env('VOUCHER_SIGNATURE', voucher.signature),
+    voucherOperatorPassword: env('VOUCHER_OPERATOR_PASSWORD', voucher.operatorPassword),
     bdIosAK: env('BAIDU_IOS_AK', 'SandboxBaiduIosAccessKey00000000'),
     wechatAppId: env('WECHAT_APP_ID', 'wx0000000000sandbox'),
     wechatUniversalLink: env('WECHAT_UNIVERSAL_LINK', 'https://example.invalid/app/'),

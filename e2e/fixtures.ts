@@ -19,13 +19,24 @@ export type FaultKind =
   | 'missing'
   | 'emptyList'
   | 'nullBody'
-  | 'delay';
+  | 'delay'
+  | 'badPrefix'
+  | 'attributedResult'
+  | 'noResult';
 
 export interface GatewayCall {
   code: string;
   hadToken: boolean;
   at: number;
   body: unknown;
+}
+
+export interface SoapCall {
+  action: string;
+  at: number;
+  header: Record<string, unknown> | null;
+  body: Record<string, unknown> | null;
+  returnCode: string;
 }
 
 /** The sandbox's test hooks. */
@@ -64,6 +75,11 @@ export class Sandbox {
   async token(phone = '13800138000'): Promise<string> {
     const reply = await this.gateway('C100', 'app.customer.login', { phone, code: '123456' });
     return String((reply.body as { token?: string }).token ?? '');
+  }
+  /** The voucher service's calls, deciphered. */
+  async soapCalls(action?: string): Promise<SoapCall[]> {
+    const all = (await (await this.request.get('/__sandbox/soap-calls')).json()) as SoapCall[];
+    return action ? all.filter((c) => c.action === action) : all;
   }
   /** Calls the gateway as the holder of `token`; the reply's body, or a thrown error for any other code than "00000". */
   async callAs(token: string, code: string, body: unknown): Promise<unknown> {

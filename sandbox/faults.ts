@@ -1,6 +1,7 @@
 /**
- * Fault switches: make the gateway misbehave for one code (or "*") so tests
- * can show the app survives it.
+ * Fault switches: make the gateway misbehave for one code, or the voucher
+ * service for one action (or both for "*"), so tests can show the app
+ * survives it.
  */
 export const FAULT_KINDS = [
   'timeout', // no response headers until past the connect time-out
@@ -16,6 +17,12 @@ export const FAULT_KINDS = [
   'emptyList', // every list in the body emptied
   'nullBody', // "body": null
   'delay', // a normal answer after `ms`
+  // The voucher service's own: its reply's cipher prefix in uppercase, its
+  // result element with an attribute, or none at all. Switched per action
+  // name ("PurchaseCoupons"); the gateway answers them normally.
+  'badPrefix',
+  'attributedResult',
+  'noResult',
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -53,6 +60,8 @@ export function createFaultSwitches() {
     },
   };
 }
+
+export type FaultSwitches = ReturnType<typeof createFaultSwitches>;
 
 /** Reshapes a success body the way a misbehaving server might. */
 export function distort(kind: FaultKind, body: unknown): unknown {

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { FaultSwitches } from './faults';
 import type { SandboxState } from './state';
 
-type Extra = (app: FastifyInstance, state: SandboxState) => void;
+/** A feature's routes, given this sandbox's state and fault switches (a service of its own answers faults too). */
+type Extra = (app: FastifyInstance, state: SandboxState, faults?: FaultSwitches) => void;
 export const extraRoutes: Extra[] = [];
 
 /** Lets a feature module add pages of its own (a cashier, uploaded pictures). */

@@ -116,7 +116,7 @@ export async function createSandbox(opts: SandboxOptions = {}) {
   });
 
   registerPictureRoutes(app);
-  for (const fn of extraRoutes) fn(app, state);
+  for (const fn of extraRoutes) fn(app, state, faultSwitches);
 
   // ---- the web app ----------------------------------------------------------
   const dist = opts.distDir ? resolve(opts.distDir) : undefined;

@@ -18,7 +18,16 @@ export interface BuildOptions {
   testHooks?: boolean;
   force?: boolean;
 }
-const SOURCES = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'package-lock.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'settings',
+  'index.ts',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
 
 function newest(path: string): number {
   if (!existsSync(path)) return 0;

@@ -58,6 +58,4 @@ export default defineHandlers({
   X100: () => ok(TERMS.X100),
   X101: () => ok(TERMS.X101),
   X102: () => ok(TERMS.X102),
-
-  C111: () => ok({ type: '1000', progressStatus: '', merchantNo: '', storeNo: '' }),
 });

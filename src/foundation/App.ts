@@ -24,6 +24,8 @@ export class App {
   static readonly couponBgColor = '#FFF6F0';
   // The store map's floating "返回列表" label.
   static readonly mapLabelColor = 'rgba(0,0,0,0.55)';
+  // Voucher desk: the dimmed page behind its dialogs.
+  static readonly maskColor = '#00000066';
 
   // Neutrals: page, text and line shades.
   static readonly whiteColor = '#FFFFFF';

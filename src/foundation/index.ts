@@ -2,6 +2,7 @@
 export { App } from './App';
 export { config, serviceUrl } from '../core/config';
 export { Http, isOk, BAD_REPLY_TEXT, type Reply, type PostFlags } from './api/Http';
+export { postText, TransportError, type PostOptions, type TransportFailureKind } from './api/transport';
 export * from './api/readers';
 export { METHODS, PUBLIC_CODES, isPublicCode, isTransCode, type TransCode } from './api/methods';
 export {
@@ -25,7 +26,7 @@ export {
 /** The foundation's own codes (S100, C100, X100–X102, D104, Z100), one typed function each. */
 export * as foundationApi from './api/foundation';
 export { ScreenState, useScreenState, useRouteScreenState } from './screenState';
-export { logger } from '../core/logger';
+export { logger, registerSecret } from '../core/logger';
 export { overlay, OverlayHost } from './overlay';
 export {
   navigationRef,
@@ -50,3 +51,5 @@ export * from './list';
 export { bannerJump, jumpAppPage, resolveLink, isWebAddress, type LinkPosition } from './links';
 export { Browser, NavigationControls, type WebController } from './browser';
 export { lazyComponent, preloadLazyComponents } from './lazy';
+export { registerTestHook } from './testHooks';
+export { isVoucherNumber } from './qrScanner/scanText';

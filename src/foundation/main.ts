@@ -7,6 +7,7 @@ import { Http } from './api/Http';
 import { App } from './App';
 import { logger } from '../core/logger';
 import { popToShell, push } from './navigation/navigation';
+import { testHooks } from './testHooks';
 
 /** Platform set-up before the app root runs. */
 export function main(): void {
@@ -15,7 +16,7 @@ export function main(): void {
   // the page. The hooks are compiled only into their own builds (the variable
   // is inlined at build time), never into the one a user is served.
   if (Platform.OS === 'web' && process.env.EXPO_PUBLIC_QHH_TEST_HOOKS === '1') {
-    (globalThis as { __qhhBench?: unknown }).__qhhBench = { Http, push, popToShell };
+    (globalThis as { __qhhBench?: unknown }).__qhhBench = Object.assign(testHooks, { Http, push, popToShell });
   }
   if (Platform.OS !== 'web') {
     ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((err) =>

@@ -1,1 +1,13 @@
-export const merchantScreens = {};
+import { lazyComponent } from '../foundation/lazy';
+
+// Loaded when first opened, so the first paint carries only the shell.
+export const merchantScreens = {
+  HelpScreen: lazyComponent(() => import('./screens/HelpScreen').then((m) => m.HelpScreen)),
+  HelpDetailScreen: lazyComponent(() => import('./screens/HelpDetailScreen').then((m) => m.HelpDetailScreen)),
+  ApplyListScreen: lazyComponent(() => import('./screens/ApplyListScreen').then((m) => m.ApplyListScreen)),
+  MerchantJoinScreen: lazyComponent(() => import('./screens/MerchantJoinScreen').then((m) => m.MerchantJoinScreen)),
+  MerchantApplyRecordScreen: lazyComponent(() =>
+    import('./screens/MerchantApplyRecordScreen').then((m) => m.MerchantApplyRecordScreen),
+  ),
+  ShopManageScreen: lazyComponent(() => import('./screens/ShopManageScreen').then((m) => m.ShopManageScreen)),
+};

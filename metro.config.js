@@ -1,0 +1,18 @@
+// The bundler inlines the app config into the bundle but does not key its
+// transform cache on it; builds with other settings (another checkout on the
+// same machine, another environment) would otherwise share stale results.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const SETTINGS = /^(GATEWAY_|VOUCHER_|APP_|BAIDU_|WECHAT_|BROWSER_|STORE_|IOS_|ANDROID_)/;
+const hash = createHash('sha256');
+for (const file of ['app.config.ts', 'settings/voucherService.js']) hash.update(readFileSync(join(__dirname, file)));
+for (const key of Object.keys(process.env).filter((k) => SETTINGS.test(k)).sort()) hash.update(`${key}=${process.env[key]}`);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${hash.digest('hex').slice(0, 16)}`;
+
+module.exports = config;

@@ -1,0 +1,132 @@
+/**
+ * The merchant world: accounts by phone (plain users, merchants in every
+ * review state, store accounts), merchants and their stores. Each store that
+ * reaches the voucher service has its "ulMerchantId" there. Later merchant
+ * features add merchants and stores to the same world.
+ */
+import type { SandboxState } from './state';
+
+export type AccountType = '1000' | '2000' | '3000';
+/** "0" under review, "1" approved, "2" rejected, "3" being filled in, "4" filled in, not submitted. */
+export type ReviewState = '0' | '1' | '2' | '3' | '4';
+
+export interface MerchantAccount {
+  phone: string;
+  type: AccountType;
+  merchantNo: string;
+  /** The store a store account works for; a merchant's main store otherwise. */
+  storeNo: string;
+}
+
+export interface Merchant {
+  merchantNo: string;
+  name: string;
+  progressStatus: ReviewState;
+}
+
+export interface MerchantStore {
+  storeNo: string;
+  merchantNo: string;
+  name: string;
+  mainStore: boolean;
+  progressStatus: ReviewState;
+  /** The store's identifier at the voucher service (15 digits). */
+  ulMerchantId: string;
+  /** Its terminal there. */
+  termId: string;
+  /** A picture path under /sandbox/img, or "" for none. */
+  image: string;
+}
+
+export interface MerchantWorld {
+  accounts: Map<string, MerchantAccount>;
+  merchants: Map<string, Merchant>;
+  stores: MerchantStore[];
+}
+
+/** The seeded phones, one per kind of account. */
+export const MERCHANT_PHONES = {
+  plain: '13800138000',
+  approved: '13900000001',
+  editing: '13900000002',
+  auditing: '13900000003',
+  store: '13900000004',
+  rejected: '13900000005',
+  other: '13900000006',
+} as const;
+
+function seed(): MerchantWorld {
+  const merchants: Merchant[] = [
+    { merchantNo: 'MC0001', name: '青禾茶舍', progressStatus: '1' },
+    { merchantNo: 'MC0002', name: '禾润烘焙', progressStatus: '1' },
+    { merchantNo: 'MC0003', name: '山野果园', progressStatus: '3' },
+    { merchantNo: 'MC0004', name: '湖畔咖啡', progressStatus: '0' },
+    { merchantNo: 'MC0005', name: '小城面馆', progressStatus: '2' },
+  ];
+  const s = (
+    storeNo: string,
+    merchantNo: string,
+    name: string,
+    mainStore: boolean,
+    progressStatus: ReviewState,
+    ulMerchantId: string,
+    termId: string,
+    image = `store-${storeNo}`,
+  ): MerchantStore => ({ storeNo, merchantNo, name, mainStore, progressStatus, ulMerchantId, termId, image });
+  const stores: MerchantStore[] = [
+    s('ST1001', 'MC0001', '青禾茶舍（西湖店）', true, '1', '898330170110001', '10010001'),
+    s('ST1002', 'MC0001', '青禾茶舍（湖滨店）', false, '1', '898330170110002', '10010002'),
+    s('ST1003', 'MC0001', '青禾茶舍（滨江店）', false, '0', '898330170110003', '10010003'),
+    s('ST1004', 'MC0001', '青禾茶舍（下沙店）', false, '2', '898330170110004', '10010004', ''),
+    s('ST1005', 'MC0001', '青禾茶舍（良渚店）', false, '3', '898330170110005', '10010005'),
+    s('ST1006', 'MC0001', '青禾茶舍（萧山店）', false, '4', '898330170110006', '10010006'),
+    s('ST2001', 'MC0002', '禾润烘焙（武林店）', true, '1', '898330170120001', '10020001'),
+    s('ST3001', 'MC0003', '山野果园（总店）', true, '3', '898330170130001', '10030001'),
+    s('ST4001', 'MC0004', '湖畔咖啡（总店）', true, '0', '898330170140001', '10040001'),
+    s('ST5001', 'MC0005', '小城面馆（总店）', true, '2', '898330170150001', '10050001'),
+  ];
+  const a = (phone: string, type: AccountType, merchantNo = '', storeNo = ''): [string, MerchantAccount] => [
+    phone,
+    { phone, type, merchantNo, storeNo },
+  ];
+  return {
+    accounts: new Map([
+      a(MERCHANT_PHONES.approved, '2000', 'MC0001', 'ST1001'),
+      a(MERCHANT_PHONES.editing, '2000', 'MC0003', 'ST3001'),
+      a(MERCHANT_PHONES.auditing, '2000', 'MC0004', 'ST4001'),
+      a(MERCHANT_PHONES.store, '3000', 'MC0001', 'ST1002'),
+      a(MERCHANT_PHONES.rejected, '2000', 'MC0005', 'ST5001'),
+      a(MERCHANT_PHONES.other, '2000', 'MC0002', 'ST2001'),
+    ]),
+    merchants: new Map(merchants.map((m) => [m.merchantNo, m])),
+    stores,
+  };
+}
+
+/** This run's merchant world, seeded at each reset. */
+export const merchantWorld = (state: SandboxState): MerchantWorld => state.sharedData('merchants', seed);
+
+/** The account of a phone; a phone nobody seeded is a plain user. */
+export function accountOf(state: SandboxState, phone: string): MerchantAccount {
+  return merchantWorld(state).accounts.get(phone) ?? { phone, type: '1000', merchantNo: '', storeNo: '' };
+}
+
+export const merchantOf = (state: SandboxState, merchantNo: string): Merchant | undefined =>
+  merchantWorld(state).merchants.get(merchantNo);
+
+export const storeOf = (state: SandboxState, storeNo: string): MerchantStore | undefined =>
+  merchantWorld(state).stores.find((x) => x.storeNo === storeNo);
+
+export const storesOfMerchant = (state: SandboxState, merchantNo: string): MerchantStore[] =>
+  merchantWorld(state).stores.filter((x) => x.merchantNo === merchantNo);
+
+/** The store the voucher service knows by this identifier. */
+export const storeByUlMerchantId = (state: SandboxState, ulMerchantId: string): MerchantStore | undefined =>
+  merchantWorld(state).stores.find((x) => x.ulMerchantId === ulMerchantId);
+
+/** The review state "C111" reports: the merchant's, or the store's for a store account. */
+export function reviewStateOf(state: SandboxState, account: MerchantAccount): string {
+  if (account.type === '2000') return merchantOf(state, account.merchantNo)?.progressStatus ?? '';
+  if (account.type === '3000') return storeOf(state, account.storeNo)?.progressStatus ?? '';
+  return '';
+}

@@ -1,0 +1,17 @@
+import { registerImageAssets } from '../foundation';
+
+/** The merchant tab's pictures, by their asset paths. */
+export const merchantImages = {
+  banner: require('../../assets/images/home_banner.png'),
+  service: require('../../assets/images/nav_customerservice.png'),
+  message: require('../../assets/images/nav_message.png'),
+  guide: require('../../assets/images/guide.png'),
+} as const;
+
+const TILE_IMAGES = {
+  'assets/images/home_btn_financial.png': require('../../assets/images/home_btn_financial.png'),
+  'assets/images/home_btn_merchants.png': require('../../assets/images/home_btn_merchants.png'),
+  'assets/images/home_btn_scan.png': require('../../assets/images/home_btn_scan.png'),
+  'assets/images/help.png': require('../../assets/images/help.png'),
+};
+registerImageAssets(TILE_IMAGES);

@@ -1,0 +1,2 @@
+// What other subsystems use of the voucher desk.
+export { clearDeskData } from './deskSession';
