@@ -16,13 +16,12 @@ export const messagesRoads = {
   RewardMessage: {
     props: {},
     codes: ['C107'],
-    // The reward detail it opens loads its own codes on its own road.
-    actions: [{ label: '奖励详情', testID: 'reward-open-0', codes: [] }],
+    actions: [{ label: '奖励详情', testID: 'reward-open-0', codes: ['C105'] }],
   },
   ActivityMessage: {
     props: { type: '2' },
+    // A card opens its link in the in-app browser: no gateway code to fault.
     codes: ['C107'],
-    actions: [{ label: '活动页面', testID: 'activity-card-0', codes: [] }],
   },
   MercMessageScreen: { props: { type: '3' }, codes: ['C107'] },
   ServiceMessageScreen: {

@@ -101,7 +101,7 @@ const CASES: [string, LiveCase][] = [
       screen: 'AgreementScreen',
       props: { transType: 'X100', title: '' },
       code: 'X100',
-      reply: okReply({ meanName: '协议' }),
+      reply: okReply({ meanName: '协议', synopsis: '<p>条款</p>' }),
     },
   ],
   [
