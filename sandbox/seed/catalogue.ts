@@ -293,7 +293,7 @@ export const HOME_BANNERS: SeedBanner[] = [
   {
     picture: 'banner-bank',
     caption: '银行卡优惠 周五半价',
-    lineUrl: '{origin}/sandbox/promo/weekend.html',
+    lineUrl: '{origin}/sandbox/promo/ACT0001.html',
     sortNum: 3,
   },
   { picture: 'banner-store', caption: '湖畔人家 新店开业', lineUrl: 'brisklink://store?no=S0002', sortNum: 4 },
