@@ -162,7 +162,8 @@ export default defineHandlers({
     entry.boundTo = user!.id;
     const now = new Date();
     const held = couponsOf(user!);
-    const bound = held.filter((c) => c.id >= couponId(user!, BOUND_PLACE)).length;
+    // Only this holder's own id range counts; coupons other codes hand out have ids of their own.
+    const bound = held.filter((c) => c.id >= couponId(user!, BOUND_PLACE) && c.id < couponId(user!, 100)).length;
     const coupon = couponFrom(entry.template, couponId(user!, BOUND_PLACE + bound), now.getTime());
     coupon.exchangeDate = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
     coupon.exchangeTime = `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}`;
