@@ -84,7 +84,8 @@ export const voucherDetailBody: BodyReader<JsonMap> = mapWithKeys('productNo', '
 
 /** Both coupon lists, parsed; a coupon of the wrong shape refuses the whole reply. */
 export const voucherCouponsBody: BodyReader<VoucherCoupons> = (body) => {
-  if (!isMap(body)) return undefined;
+  // A body that names neither list lost what the screen reads: a failed load.
+  if (!isMap(body) || (body.cashCoupons === undefined && body.productCoupons === undefined)) return undefined;
   const raw = (key: string): JsonMap[] | undefined => {
     const v = body[key];
     if (v === undefined || v === null) return [];
