@@ -39,6 +39,8 @@ export const sameCityRoads = {
   TCMapScreen: {
     props: { latitude: 30.2779, longitude: 120.1706, typeCode: '', name: '' },
     codes: ['H104'],
+    // "H104" answers a bare list: "missing" makes it [], a search with no stores in range.
+    empty: { kinds: ['missing'], view: 'tc-map-no-data', rows: 'store-l-' },
     actions: [{ label: '50km', testID: 'map-chip-7', codes: ['H104'] }],
   },
 } satisfies Record<string, ScreenRoad>;
