@@ -17,7 +17,12 @@ export const accountRoads = {
     codes: [],
     actions: [{ label: '立即续费', testID: 'member-renew', codes: ['B100'] }],
   },
-  MemberRecordScreen: { props: {}, codes: ['B103'] },
+  MemberRecordScreen: {
+    props: {},
+    codes: ['B103'],
+    // The road's user has bought no card yet: its records are an empty list, which a retyped reply leaves empty.
+    empty: { kinds: ['wrongType', 'emptyList'], view: 'member-record-footer', rows: 'member-record-row-' },
+  },
   RewardScreen: { props: {}, codes: ['C104'] },
   RewardDetailScreen: { props: { logNo: 'RW202403120001', from: '' }, codes: ['C105'] },
   CouponListScreen: {

@@ -30,10 +30,9 @@ export type MemberOrderRequest = Record<string, never> | { id: number | null };
 export const appMemberOrder = (request: MemberOrderRequest): Promise<Outcome<MemberOrder>> =>
   call('B100', request, readMemberOrder, OVERLAY);
 
-/** A page body whose "list" holds maps; an absent list is an empty page, any other shape bad data. */
+/** A page body whose "list" holds maps; a page without its list is bad data. */
 export const readPage: BodyReader<JsonMap[]> = (body) => {
   if (!isMap(body)) return undefined;
-  if (body.list === undefined || body.list === null) return [];
   return Array.isArray(body.list) ? body.list.filter(isMap) : undefined;
 };
 

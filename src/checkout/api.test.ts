@@ -84,9 +84,9 @@ test('recommendations without their number are left out when others are usable',
   expect(readRecommendations({ list: [{ productNo: 'P1' }, { name: '茶' }] }, reply)).toEqual([{ productNo: 'P1' }]);
 });
 
-test('cart lines that are not maps are dropped; recommendations without a list are none', () => {
+test('cart lines that are not maps are dropped; recommendations without their list are a failed load', () => {
   expect(readCart({ amount: 1, total: 1, prods: [line, 'x', null] }, reply)?.prods).toEqual([line]);
-  expect(readRecommendations({}, reply)).toEqual([]);
+  expect(readRecommendations({}, reply)).toBeUndefined();
 });
 
 test('an "O100" body with a key the commit does not have, or a wrong fromCar, does not compile', () => {

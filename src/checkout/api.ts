@@ -158,7 +158,6 @@ export const payResult = (
  */
 export const readRecommendations: BodyReader<JsonMap[]> = (body) => {
   if (!isMap(body)) return undefined;
-  if (body.list === undefined || body.list === null) return [];
   if (!Array.isArray(body.list)) return undefined;
   return usableRows(body.list.filter(isMap), (p) => str(p, 'productNo') !== '');
 };
