@@ -132,7 +132,7 @@ test.describe('browsing', () => {
 
     // A page of the allowed host may post to the "Toaster" channel.
     await frame.getByText('立即参与').click();
-    await expect(browser.getByTestId('browser-snackbar')).toHaveText('已报名：周五银行卡半价日');
+    await expect(browser.getByTestId('browser-snackbar')).toHaveText('已报名：招商银行·周五银行卡半价日');
 
     // Its own links are followed, and back and forward walk the page's history.
     await frame.getByText('新户办卡礼').click();
