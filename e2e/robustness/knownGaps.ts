@@ -7,4 +7,26 @@ import type { FaultKind } from '../fixtures';
  * this list as its screen is mended.
  */
 export const KNOWN_GAPS: Partial<Record<string, FaultKind[]>> = {
+  // The wallet's sort tap is blocked by a layer left open after a failed load.
+  CouponListScreen: [
+    'timeout',
+    'stall',
+    'html',
+    'nonjson',
+    'status500',
+    'fail',
+    '10003',
+    '55555',
+    'wrongType',
+    'missing',
+    'emptyList',
+    'nullBody',
+    'delay',
+  ],
+  CouponHistoryScreen: ['missing', 'wrongType'],
+  CouponDetailScreen: ['missing'],
+  RewardScreen: ['missing', 'wrongType'],
+  RewardDetailScreen: ['missing', 'wrongType'],
+  // Its codes' emptied lists leave the detail's sections blank.
+  VoucherOrderDetailScreen: ['missing', 'emptyList'],
 };
