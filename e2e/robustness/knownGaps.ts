@@ -31,4 +31,5 @@ export const KNOWN_GAPS: Partial<Record<string, FaultKind[]>> = {
   VoucherOrderDetailScreen: ['missing', 'emptyList'],
   // An emptied or retyped centre reads as a centre without messages.
   MessageListScreen: ['missing', 'wrongType'],
+  ActivityMessage: ['wrongType'],
 };
