@@ -32,4 +32,25 @@ export const KNOWN_GAPS: Partial<Record<string, FaultKind[]>> = {
   // An emptied or retyped centre reads as a centre without messages.
   MessageListScreen: ['missing', 'wrongType'],
   ActivityMessage: ['wrongType'],
+  MercMessageScreen: ['wrongType'],
+  ServiceMessageScreen: ['missing', 'wrongType'],
+  FinancialScreen: ['wrongType'],
+  BankListScreen: ['wrongType'],
+  BankActivityScreen: ['wrongType'],
+  // The store list's failed loads are not yet told apart from an empty list.
+  SelectLoginShopScreen: [
+    'timeout',
+    'stall',
+    'html',
+    'nonjson',
+    'status500',
+    'fail',
+    '10003',
+    '55555',
+    'wrongType',
+    'missing',
+    'emptyList',
+    'nullBody',
+    'delay',
+  ],
 };

@@ -11,27 +11,11 @@ const CHECK_IN = {
   sessionId: '',
 };
 
+// The desk speaks to the voucher service, not the gateway: e2e/voucherDesk.spec.ts puts
+// each of its actions under every fault kind in their SOAP form. Here the screens
+// open with their gateway codes only.
 export const voucherDeskRoads = {
-  SelectLoginShopScreen: {
-    props: {},
-    codes: ['M110'],
-    phone: APPROVED,
-    actions: [{ label: '门店登录', testID: `shop-row-${MAIN_STORE}`, codes: ['ValidateApp', 'CheckIn'] }],
-  },
-  VerifyVoucherScreen: {
-    props: { checkInBody: CHECK_IN },
-    codes: [],
-    phone: APPROVED,
-    actions: [
-      {
-        label: '验券',
-        testID: 'voucher-verify',
-        codes: ['PurchaseCoupons'],
-        before: async (page) => {
-          await page.getByTestId('voucher-number').fill('6200000000000066');
-        },
-      },
-    ],
-  },
-  TransQueryScreen: { props: { checkInBody: CHECK_IN }, codes: ['QueryTransBasic'], phone: APPROVED },
+  SelectLoginShopScreen: { props: {}, codes: ['M110'], phone: APPROVED },
+  VerifyVoucherScreen: { props: { checkInBody: CHECK_IN }, codes: [], phone: APPROVED },
+  TransQueryScreen: { props: { checkInBody: CHECK_IN }, codes: [], phone: APPROVED },
 } satisfies Record<string, ScreenRoad>;
