@@ -32,6 +32,7 @@ export const KNOWN_GAPS: Partial<Record<string, FaultKind[]>> = {
   // An emptied or retyped centre reads as a centre without messages.
   MessageListScreen: ['missing', 'wrongType'],
   ActivityMessage: ['wrongType'],
+  RewardMessage: ['wrongType'],
   MercMessageScreen: ['wrongType'],
   ServiceMessageScreen: ['missing', 'wrongType'],
   FinancialScreen: ['wrongType'],
