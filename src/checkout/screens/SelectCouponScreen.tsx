@@ -27,7 +27,7 @@ export interface SelectCouponScreenProps {
 export const OVER_LIMIT_TEXT = '代金券优惠金额和产品券优惠金额大于订单总金额，请先取消代金券';
 
 /**
- * The choice's state: the spec records and stacking limits fixed at start,
+ * The choice's state: the product's spec records and stacking limits fixed at start,
  * and the ticks, units and discount that each flip updates.
  */
 export class SelectCouponScreenState extends ScreenState {
