@@ -270,7 +270,8 @@ for (const [name, road] of Object.entries(ROADS) as [string, ScreenRoad][]) {
     for (const kind of KINDS) {
       const tapped = SLOW.has(kind) ? actions.filter((a) => a.commits) : actions;
       if (road.codes.length === 0 && tapped.length === 0) continue;
-      const known = KNOWN_GAPS[name]?.includes(kind) ?? false;
+      const gaps = KNOWN_GAPS[name];
+      const known = gaps === 'every' || (gaps?.includes(kind) ?? false);
       (known ? test.fixme : test)(`under "${kind}"`, async ({ page, sandbox, watch, baseURL }) => {
         void watch;
         const steps = (road.codes.length > 0 ? 1 : 0) + tapped.reduce((n, a) => n + a.codes.length, 0);
@@ -308,7 +309,8 @@ for (const [name, { tab, codes }] of Object.entries(TAB_ROADS)) {
 
     if (codes.length === 0) return;
     for (const kind of KINDS) {
-      const known = KNOWN_GAPS[name]?.includes(kind) ?? false;
+      const gaps = KNOWN_GAPS[name];
+      const known = gaps === 'every' || (gaps?.includes(kind) ?? false);
       (known ? test.fixme : test)(`under "${kind}"`, async ({ page, sandbox, watch, baseURL }) => {
         void watch;
         test.setTimeout(60_000 + 2 * messageWithin(kind) + 20_000);

@@ -6,23 +6,10 @@ import type { FaultKind } from '../fixtures';
  * to-fix (reported as skipped) instead of hiding them, and an entry comes off
  * this list as its screen is mended.
  */
-export const KNOWN_GAPS: Partial<Record<string, FaultKind[]>> = {
+/** The kinds a screen does not pass yet; 'every' for all of them. */
+export const KNOWN_GAPS: Partial<Record<string, FaultKind[] | 'every'>> = {
   // The wallet's sort tap is blocked by a layer left open after a failed load.
-  CouponListScreen: [
-    'timeout',
-    'stall',
-    'html',
-    'nonjson',
-    'status500',
-    'fail',
-    '10003',
-    '55555',
-    'wrongType',
-    'missing',
-    'emptyList',
-    'nullBody',
-    'delay',
-  ],
+  CouponListScreen: 'every',
   CouponHistoryScreen: ['missing', 'wrongType'],
   CouponDetailScreen: ['missing'],
   RewardScreen: ['missing', 'wrongType'],
@@ -39,19 +26,5 @@ export const KNOWN_GAPS: Partial<Record<string, FaultKind[]>> = {
   BankListScreen: ['wrongType'],
   BankActivityScreen: ['wrongType'],
   // The store list's failed loads are not yet told apart from an empty list.
-  SelectLoginShopScreen: [
-    'timeout',
-    'stall',
-    'html',
-    'nonjson',
-    'status500',
-    'fail',
-    '10003',
-    '55555',
-    'wrongType',
-    'missing',
-    'emptyList',
-    'nullBody',
-    'delay',
-  ],
+  SelectLoginShopScreen: 'every',
 };
