@@ -34,6 +34,9 @@ const REWARD_TEXTS = [
   '好友开通星卡，推荐奖励 8.0 元已到账。',
 ];
 
+/** The rewards the texts above announce, one for one (see rewards.ts). */
+const REWARD_LOG_NOS = ['RW202403120001', 'RW202403050002', 'RW202402000010', 'RW202402000011'];
+
 function rewardMessages(count: number, unread: number): Message[] {
   return Array.from({ length: count }, (_, i) => ({
     type: '1' as const,
@@ -42,7 +45,7 @@ function rewardMessages(count: number, unread: number): Message[] {
     subject: '奖励到账',
     content: REWARD_TEXTS[i % REWARD_TEXTS.length],
     ...(i === 3 ? {} : { image: `reward-${i % 4}` }),
-    logNo: `RW2024030${String(i + 1).padStart(5, '0')}`,
+    logNo: REWARD_LOG_NOS[i % REWARD_LOG_NOS.length],
     read: i >= unread,
   }));
 }
