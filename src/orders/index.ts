@@ -29,3 +29,13 @@ export {
   type OrderReason,
   type ReasonCode,
 } from './api';
+export {
+  ORDER_TABS,
+  CANCELLED_TEXT,
+  DELETED_TEXT,
+  OrderButtons,
+  OrderPill,
+  wholeOrderActions,
+} from './views/OrderButtons';
+export { ProgressTimeline } from './views/OrderViews';
+export type { OrderListScreenProps } from './screens/OrderListScreen';

@@ -135,6 +135,31 @@ export const LeftLineView = memo(function LeftLineView({
   );
 });
 
+/** A progress timeline, newest entry first: tip, description and time of each step. */
+export function ProgressTimeline({ entries, testPrefix }: { entries: JsonMap[]; testPrefix: string }) {
+  return (
+    <>
+      {entries.map((e, i) => {
+        const last = i === entries.length - 1;
+        return (
+          <View key={i} style={styles.step} testID={`${testPrefix}-${i}`}>
+            <View style={styles.stepHead}>
+              <LeftLineView lineAbove={i > 0} lineBelow={!last} />
+              <Text style={styles.tip} numberOfLines={1}>
+                {str(e, 'progressTip')}
+              </Text>
+            </View>
+            <View style={[styles.stepBody, { borderLeftColor: last ? 'transparent' : App.redColor }]}>
+              <Text style={styles.desc}>{str(e, 'progressDesc')}</Text>
+              <Text style={styles.desc}>{`时间：${dateTime(e.progressDate, e.progressTime)}`}</Text>
+            </View>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
 /** The white rounded card of the order screens. */
 export function RoundWrapView({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
@@ -161,6 +186,11 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', justifyContent: 'space-between' },
   price: { fontSize: rpx(26), color: App.textColor },
   gutter: { width: GUTTER, marginHorizontal: 16 },
+  step: { alignSelf: 'stretch' },
+  stepHead: { flexDirection: 'row', alignItems: 'center', height: 32 },
+  tip: { flex: 1, fontSize: rpx(26), color: App.greyColor },
+  stepBody: { marginLeft: 23, borderLeftWidth: 2, paddingLeft: 25, paddingBottom: 10 },
+  desc: { fontSize: rpx(22), color: App.greyColor },
   round: {
     backgroundColor: App.whiteColor,
     borderRadius: rpx(20),

@@ -16,7 +16,7 @@ import {
   useScreenState,
   type JsonMap,
 } from '../../foundation';
-import { LeftLineView, RoundWrapView } from '../../orders';
+import { ProgressTimeline, RoundWrapView } from '../../orders';
 import { voucherRefundDetail } from '../orderApi';
 
 export interface VoucherRefundProgressScreenProps {
@@ -82,30 +82,6 @@ function OrderItem({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Progress({ entries }: { entries: JsonMap[] }) {
-  return (
-    <>
-      {entries.map((e, i) => {
-        const last = i === entries.length - 1;
-        return (
-          <View key={i} style={styles.step} testID={`refund-step-${i}`}>
-            <View style={styles.stepHead}>
-              <LeftLineView lineAbove={i > 0} lineBelow={!last} />
-              <Text style={styles.tip} numberOfLines={1}>
-                {str(e, 'progressTip')}
-              </Text>
-            </View>
-            <View style={[styles.stepBody, { borderLeftColor: last ? 'transparent' : App.redColor }]}>
-              <Text style={styles.desc}>{str(e, 'progressDesc')}</Text>
-              <Text style={styles.desc}>{`时间：${dateTime(e.progressDate, e.progressTime)}`}</Text>
-            </View>
-          </View>
-        );
-      })}
-    </>
-  );
-}
-
 /** One refund of voucher codes: its information, the masked codes and the progress timeline. */
 export function VoucherRefundProgressScreen(props: VoucherRefundProgressScreenProps) {
   const state = useScreenState((rebuild) => new VoucherRefundProgressScreenState(props, rebuild));
@@ -143,7 +119,7 @@ export function VoucherRefundProgressScreen(props: VoucherRefundProgressScreenPr
             </RoundWrapView>
             <RoundWrapView testID="refund-progress">
               <Text style={styles.section}>退款进度</Text>
-              <Progress entries={state.progressInfos} />
+              <ProgressTimeline entries={state.progressInfos} testPrefix="refund-step" />
             </RoundWrapView>
           </ScrollView>
           <View style={styles.banner}>
@@ -180,9 +156,4 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', paddingVertical: 3 },
   label: { width: rpx(160), fontSize: rpx(26), color: App.greyColor },
   value: { fontSize: rpx(26), color: App.textColor },
-  step: { alignSelf: 'stretch' },
-  stepHead: { flexDirection: 'row', alignItems: 'center', height: 32 },
-  tip: { flex: 1, fontSize: rpx(26), color: App.greyColor },
-  stepBody: { marginLeft: 23, borderLeftWidth: 2, paddingLeft: 25, paddingBottom: 10 },
-  desc: { fontSize: rpx(22), color: App.greyColor },
 });
