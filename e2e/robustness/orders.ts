@@ -47,6 +47,9 @@ async function postSaleProps(ctx: RoadContext) {
 }
 
 const chooseRefund = async (page: Page) => {
+  // The reason sheet a step before left open stays over the form until it is closed.
+  const sheet = page.getByTestId('reason-sheet-close');
+  if ((await sheet.count()) > 0) await sheet.click();
   await page.getByTestId('post-sale-type-0').last().click();
 };
 

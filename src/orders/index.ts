@@ -39,3 +39,4 @@ export {
 } from './views/OrderButtons';
 export { ProgressTimeline } from './views/OrderViews';
 export type { OrderListScreenProps } from './screens/OrderListScreen';
+export { ActionGuard, cancelWithReason, deleteOrder, whenOverlayClear } from './orderActions';

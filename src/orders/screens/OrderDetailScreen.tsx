@@ -12,7 +12,6 @@ import {
   isMap,
   list,
   map,
-  overlay,
   pop,
   push,
   rpx,
@@ -20,13 +19,12 @@ import {
   useRouteScreenState,
   type JsonMap,
 } from '../../foundation';
-import { orderCancel, orderCancelReason, orderDeleteCancel } from '../api';
 import { PositioningIcon, ServiceIcon } from '../icons';
+import { ActionGuard, cancelWithReason, deleteOrder, whenOverlayClear } from '../orderActions';
 import { markOrderChanged } from '../orderChanges';
 import { PayCountdown } from '../payCountdown';
 import { orderDetail } from '../productOrderApi';
-import { showReasonSheet } from '../ReasonSheet';
-import { CANCELLED_TEXT, DELETED_TEXT, OrderButtons, OrderPill } from '../views/OrderButtons';
+import { OrderButtons, OrderPill } from '../views/OrderButtons';
 import { OrderInfoView, ProdInfoView, RoundWrapView } from '../views/OrderViews';
 
 export interface OrderDetailScreenProps {
@@ -87,8 +85,6 @@ export function detailActions(status: string, prods: JsonMap[]): WholeOrderActio
 export class OrderDetailScreenState extends ScreenState {
   body: JsonMap = {};
   tourists: JsonMap[] = [];
-  /** A cancel or delete on its way, or a delete done and closing: further taps are ignored. */
-  busy = false;
   /** The payment screen was opened from here: the order is read again on return. */
   private paying = false;
   private stopToastWatch: (() => void) | undefined;
@@ -152,49 +148,27 @@ export class OrderDetailScreenState extends ScreenState {
     this.rebuild();
   }
 
-  private async guarded(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
-  }
+  private readonly guard = new ActionGuard();
+  private readonly alive = <T,>(p: Promise<T>) => this.post(p);
 
   orderCancel(): Promise<void> {
-    return this.guarded(async () => {
-      const reasons = await this.post(orderCancelReason('01'));
-      if (!reasons.ok) return;
-      const reasonType = await this.whileLive(showReasonSheet(reasons.body));
-      if (reasonType === undefined) return;
-      const out = await this.post(orderCancel(this.props.payOrderNo, reasonType));
-      if (!out.ok) return;
+    return this.guard.run(async () => {
+      if (!(await cancelWithReason(this.props.payOrderNo, this.alive))) return;
       markOrderChanged();
-      overlay.showSuccess(CANCELLED_TEXT);
       await this.orderDetail();
     });
   }
 
+  /** Closes with true once the toast is gone; taps are ignored until then. */
   orderDeleteCancel(): Promise<void> {
-    if (this.busy) return Promise.resolve();
-    this.busy = true;
-    return (async () => {
-      const out = await this.post(orderDeleteCancel(this.props.payOrderNo));
-      if (!out.ok) {
-        this.busy = false;
-        return;
-      }
+    return this.guard.run(async () => {
+      if (this.stopToastWatch || !(await deleteOrder(this.props.payOrderNo, this.alive))) return;
       markOrderChanged();
-      overlay.showSuccess(DELETED_TEXT);
-      // Closes once the toast is gone; the screen stays busy until then.
-      this.stopToastWatch = overlay.addStatusListener((s) => {
-        if (s !== null) return;
-        this.stopToastWatch?.();
+      this.stopToastWatch = whenOverlayClear(() => {
         this.stopToastWatch = undefined;
         pop(true);
       });
-    })();
+    });
   }
 
   /** One payment screen per burst of taps. */

@@ -14,7 +14,6 @@ import {
   int,
   isMap,
   list,
-  overlay,
   push,
   rpx,
   str,
@@ -25,11 +24,10 @@ import {
   type Outcome,
   type RefreshTexts,
 } from '../../foundation';
-import { orderCancel, orderCancelReason, orderDeleteCancel } from '../api';
+import { ActionGuard, cancelWithReason, deleteOrder } from '../orderActions';
 import { markOrderChanged, orderChangeCount } from '../orderChanges';
 import { orderSearch } from '../productOrderApi';
-import { showReasonSheet } from '../ReasonSheet';
-import { CANCELLED_TEXT, DELETED_TEXT, ORDER_TABS, OrderButtons } from '../views/OrderButtons';
+import { ORDER_TABS, OrderButtons } from '../views/OrderButtons';
 import { ProdInfoView } from '../views/OrderViews';
 
 export interface OrderListScreenProps {
@@ -53,8 +51,6 @@ const FOOTER_TEXTS: FooterTexts = {
 export class OrderListScreenState extends ScreenState {
   orderStatus: string;
   search = '';
-  /** A cancel or delete on its way: further taps are ignored. */
-  busy = false;
   /** The order changes already shown; a screen above that changed one makes the list reload on return. */
   private seenChanges = orderChangeCount();
   private refreshList: () => void = () => {};
@@ -106,37 +102,18 @@ export class OrderListScreenState extends ScreenState {
     void push('PayOrderScreen', { payInfo: item, kind: 'order' });
   }
 
-  private async guarded(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
-  }
+  private readonly guard = new ActionGuard();
+  private readonly alive = <T,>(p: Promise<T>) => this.post(p);
 
   orderCancel(item: JsonMap): Promise<void> {
-    const payOrderNo = str(item, 'payOrderNo');
-    return this.guarded(async () => {
-      const reasons = await this.post(orderCancelReason('01'));
-      if (!reasons.ok) return;
-      const reasonType = await this.whileLive(showReasonSheet(reasons.body));
-      if (reasonType === undefined) return;
-      const out = await this.post(orderCancel(payOrderNo, reasonType));
-      if (!out.ok) return;
-      overlay.showSuccess(CANCELLED_TEXT);
-      this.refreshList();
+    return this.guard.run(async () => {
+      if (await cancelWithReason(str(item, 'payOrderNo'), this.alive)) this.refreshList();
     });
   }
 
   orderDeleteCancel(item: JsonMap): Promise<void> {
-    const payOrderNo = str(item, 'payOrderNo');
-    return this.guarded(async () => {
-      const out = await this.post(orderDeleteCancel(payOrderNo));
-      if (!out.ok) return;
-      overlay.showSuccess(DELETED_TEXT);
-      this.refreshList();
+    return this.guard.run(async () => {
+      if (await deleteOrder(str(item, 'payOrderNo'), this.alive)) this.refreshList();
     });
   }
 }

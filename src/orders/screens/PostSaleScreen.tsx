@@ -24,6 +24,7 @@ import {
 } from '../../foundation';
 import { orderCancelReason, type OrderReason, type ReasonCode } from '../api';
 import { PositioningIcon } from '../icons';
+import { whenOverlayClear } from '../orderActions';
 import { orderApplyPostSale } from '../productOrderApi';
 import { showReasonSheet } from '../ReasonSheet';
 import { ProdInfoView, RoundWrapView } from '../views/OrderViews';
@@ -179,9 +180,7 @@ export class PostSaleScreenState extends ScreenState {
       return;
     }
     overlay.showSuccess(POST_SALE_TEXTS.sent);
-    this.stopToastWatch = overlay.addStatusListener((s) => {
-      if (s !== null) return;
-      this.stopToastWatch?.();
+    this.stopToastWatch = whenOverlayClear(() => {
       this.stopToastWatch = undefined;
       pop(true);
     });

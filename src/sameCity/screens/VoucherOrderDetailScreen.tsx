@@ -23,17 +23,17 @@ import {
   type JsonMap,
 } from '../../foundation';
 import {
+  ActionGuard,
+  OrderButtons,
   OrderInfoView,
   PayCountdown,
-  orderCancel,
+  cancelWithReason,
+  deleteOrder,
   orderCancelReason,
-  orderDeleteCancel,
   showReasonSheet,
 } from '../../orders';
 import { orderDetailVoucher, voucherRefund } from '../orderApi';
 import { GoBaiDuMap, GoTel } from '../views/StoreButtons';
-
-import { CANCELLED_TEXT, DELETED_TEXT, OrderButtons } from './VoucherOrderListScreen';
 
 export interface VoucherOrderDetailScreenProps {
   payOrderNo: string;
@@ -81,8 +81,6 @@ export class VoucherOrderDetailScreenState extends ScreenState {
   voucherInfo: JsonMap = {};
   /** The one code whose refund is being asked. */
   voucherNos: string[] = [];
-  /** A cancel, refund or delete on its way: further taps are ignored. */
-  busy = false;
   readonly countdown = new PayCountdown(
     () => this.rebuild(),
     () => void this.orderDetailVoucher(),
@@ -126,33 +124,19 @@ export class VoucherOrderDetailScreenState extends ScreenState {
     this.rebuild();
   }
 
-  private async guarded(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
-  }
+  private readonly guard = new ActionGuard();
+  private readonly alive = <T,>(p: Promise<T>) => this.post(p);
 
   orderCancel(): Promise<void> {
     const payOrderNo = str(this.orderInfo, 'payOrderNo');
-    return this.guarded(async () => {
-      const reasons = await this.post(orderCancelReason('01'));
-      if (!reasons.ok) return;
-      const reasonType = await this.whileLive(showReasonSheet(reasons.body));
-      if (reasonType === undefined) return;
-      const out = await this.post(orderCancel(payOrderNo, reasonType));
-      if (!out.ok) return;
-      overlay.showSuccess(CANCELLED_TEXT);
-      await this.orderDetailVoucher();
+    return this.guard.run(async () => {
+      if (await cancelWithReason(payOrderNo, this.alive)) await this.orderDetailVoucher();
     });
   }
 
   voucherRefund(voucherNo: string): Promise<void> {
     const orderNo = str(this.orderInfo, 'orderNo');
-    return this.guarded(async () => {
+    return this.guard.run(async () => {
       this.voucherNos = [voucherNo];
       const reasons = await this.post(orderCancelReason('02'));
       if (!reasons.ok) return;
@@ -167,11 +151,8 @@ export class VoucherOrderDetailScreenState extends ScreenState {
 
   orderDeleteCancel(): Promise<void> {
     const payOrderNo = str(this.orderInfo, 'payOrderNo');
-    return this.guarded(async () => {
-      const out = await this.post(orderDeleteCancel(payOrderNo));
-      if (!out.ok) return;
-      overlay.showSuccess(DELETED_TEXT);
-      pop();
+    return this.guard.run(async () => {
+      if (await deleteOrder(payOrderNo, this.alive)) pop();
     });
   }
 

@@ -12,7 +12,6 @@ import {
   Text,
   TzNetWorkImage,
   int,
-  overlay,
   push,
   rpx,
   str,
@@ -22,26 +21,19 @@ import {
   type Outcome,
 } from '../../foundation';
 import {
-  CANCELLED_TEXT,
-  DELETED_TEXT,
+  ActionGuard,
   ORDER_TABS,
   OrderButtons,
-  orderCancel,
-  orderCancelReason,
-  orderDeleteCancel,
-  showReasonSheet,
+  cancelWithReason,
+  deleteOrder,
 } from '../../orders';
 import { sameCityVoucher } from '../orderApi';
-
-export { ORDER_TABS, CANCELLED_TEXT, DELETED_TEXT, OrderButtons };
 
 export class VoucherOrderListScreenState extends ScreenState {
   orderStatus = '';
   search = '';
   /** Set by a tap on the search box: the return from the search page does not reload. */
   isSearch = false;
-  /** A cancel or delete on its way: further taps are ignored. */
-  busy = false;
   private refreshList: () => void = () => {};
 
   /** The list's own refresh, handed in by the component. */
@@ -83,39 +75,22 @@ export class VoucherOrderListScreenState extends ScreenState {
     void push('PayOrderScreen', { payInfo: item, kind: 'voucher' });
   }
 
-  private async guarded(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
-  }
+  private readonly guard = new ActionGuard();
+  private readonly alive = <T,>(p: Promise<T>) => this.post(p);
 
   orderCancel(item: JsonMap): Promise<void> {
     const payOrderNo = str(item, 'payOrderNo');
     if (payOrderNo === '') return Promise.resolve();
-    return this.guarded(async () => {
-      const reasons = await this.post(orderCancelReason('01'));
-      if (!reasons.ok) return;
-      const reasonType = await this.whileLive(showReasonSheet(reasons.body));
-      if (reasonType === undefined) return;
-      const out = await this.post(orderCancel(payOrderNo, reasonType));
-      if (!out.ok) return;
-      overlay.showSuccess(CANCELLED_TEXT);
-      this.refreshList();
+    return this.guard.run(async () => {
+      if (await cancelWithReason(payOrderNo, this.alive)) this.refreshList();
     });
   }
 
   orderDeleteCancel(item: JsonMap): Promise<void> {
     const payOrderNo = str(item, 'payOrderNo');
     if (payOrderNo === '') return Promise.resolve();
-    return this.guarded(async () => {
-      const out = await this.post(orderDeleteCancel(payOrderNo));
-      if (!out.ok) return;
-      overlay.showSuccess(DELETED_TEXT);
-      this.refreshList();
+    return this.guard.run(async () => {
+      if (await deleteOrder(payOrderNo, this.alive)) this.refreshList();
     });
   }
 }
