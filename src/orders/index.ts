@@ -37,6 +37,6 @@ export {
   OrderPill,
   wholeOrderActions,
 } from './views/OrderButtons';
-export { ProgressTimeline } from './views/OrderViews';
+export { ProgressPage, ProgressTimeline, progressBanner, WAITING_TEXT } from './views/OrderViews';
 export type { OrderListScreenProps } from './screens/OrderListScreen';
 export { ActionGuard, cancelWithReason, deleteOrder, whenOverlayClear } from './orderActions';

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   App,
@@ -18,13 +18,11 @@ import {
 } from '../../foundation';
 import { PositioningIcon } from '../icons';
 import { postSaleDetail } from '../productOrderApi';
-import { ProgressTimeline, RoundWrapView } from '../views/OrderViews';
+import { ProgressPage, ProgressTimeline, RoundWrapView, progressBanner } from '../views/OrderViews';
 
 export interface PostSaleProgressScreenProps {
   postSaleNo: string;
 }
-
-export const WAITING_TEXT = '等待处理';
 
 export class PostSaleProgressScreenState extends ScreenState {
   body: JsonMap = {};
@@ -57,11 +55,6 @@ export class PostSaleProgressScreenState extends ScreenState {
     this.rebuild();
   }
 
-  /** The header's text: the latest step, or waiting when there is none. */
-  get banner(): string {
-    return this.progressInfos.length > 0 ? str(this.progressInfos[0], 'progressDesc') : WAITING_TEXT;
-  }
-
   get images(): string[] {
     return list(this.body, 'images').filter((u): u is string => typeof u === 'string' && u !== '');
   }
@@ -90,59 +83,56 @@ export function PostSaleProgressScreen(props: PostSaleProgressScreenProps) {
       {!state.loaded ? (
         <InitLoading />
       ) : (
-        <View style={styles.flex}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <RoundWrapView testID="post-sale-info">
-              {titleBlock('退款信息')}
-              <View style={styles.prodRow}>
-                <TzNetWorkImage url={str(state.prodInfo, 'productImage')} style={styles.picture} />
-                <Text style={styles.prodName} numberOfLines={2}>
-                  {str(state.prodInfo, 'productName')}
-                </Text>
-              </View>
-              <View style={styles.gap} />
-              {orderItem('退款数量:', str(b, 'applyCount'))}
-              {orderItem('退款金额:', amount)}
-              {orderItem('申请时间:', `${App.dealDateStr(b.applyDate)} ${App.dealDateStr(b.applyTime)}`)}
-            </RoundWrapView>
-            <RoundWrapView testID="post-sale-reason-card">
-              {titleBlock('退款原因')}
-              {orderItem('退款类型:', str(b, 'postSaleType'))}
-              {orderItem('退款原因:', str(b, 'reasonType'))}
-              {orderItem('退款描述:', str(b, 'reasonDetail'))}
-              {orderItem('退款金额:', amount)}
-              <View style={styles.photos}>
-                {state.images.map((u, i) => (
-                  <TzNetWorkImage key={i} url={u} style={styles.photo} testID={`post-sale-image-${i}`} />
-                ))}
-              </View>
-            </RoundWrapView>
-            {Object.keys(a).length > 0 ? (
-              <RoundWrapView testID="post-sale-return-address">
-                {titleBlock('退货/换货 收货地址')}
-                <View style={styles.address}>
-                  <PositioningIcon size={rpx(64)} />
-                  <View style={styles.addressText}>
-                    <Text style={styles.consignee}>
-                      {str(a, 'consignee')}
-                      <Text style={styles.mobile}>{`  ${str(a, 'mobile')}`}</Text>
-                    </Text>
-                    <Text style={styles.consignee}>{str(a, 'address')}</Text>
-                  </View>
+        <ProgressPage
+          banner={progressBanner(state.progressInfos)}
+          bannerTestID="post-sale-banner"
+          contentStyle={styles.content}
+        >
+          <RoundWrapView testID="post-sale-info">
+            {titleBlock('退款信息')}
+            <View style={styles.prodRow}>
+              <TzNetWorkImage url={str(state.prodInfo, 'productImage')} style={styles.picture} />
+              <Text style={styles.prodName} numberOfLines={2}>
+                {str(state.prodInfo, 'productName')}
+              </Text>
+            </View>
+            <View style={styles.gap} />
+            {orderItem('退款数量:', str(b, 'applyCount'))}
+            {orderItem('退款金额:', amount)}
+            {orderItem('申请时间:', `${App.dealDateStr(b.applyDate)} ${App.dealDateStr(b.applyTime)}`)}
+          </RoundWrapView>
+          <RoundWrapView testID="post-sale-reason-card">
+            {titleBlock('退款原因')}
+            {orderItem('退款类型:', str(b, 'postSaleType'))}
+            {orderItem('退款原因:', str(b, 'reasonType'))}
+            {orderItem('退款描述:', str(b, 'reasonDetail'))}
+            {orderItem('退款金额:', amount)}
+            <View style={styles.photos}>
+              {state.images.map((u, i) => (
+                <TzNetWorkImage key={i} url={u} style={styles.photo} testID={`post-sale-image-${i}`} />
+              ))}
+            </View>
+          </RoundWrapView>
+          {Object.keys(a).length > 0 ? (
+            <RoundWrapView testID="post-sale-return-address">
+              {titleBlock('退货/换货 收货地址')}
+              <View style={styles.address}>
+                <PositioningIcon size={rpx(64)} />
+                <View style={styles.addressText}>
+                  <Text style={styles.consignee}>
+                    {str(a, 'consignee')}
+                    <Text style={styles.mobile}>{`  ${str(a, 'mobile')}`}</Text>
+                  </Text>
+                  <Text style={styles.consignee}>{str(a, 'address')}</Text>
                 </View>
-              </RoundWrapView>
-            ) : null}
-            <RoundWrapView testID="post-sale-steps">
-              {titleBlock('退款进度')}
-              <ProgressTimeline entries={state.progressInfos} testPrefix="post-sale-step" />
+              </View>
             </RoundWrapView>
-          </ScrollView>
-          <View style={styles.banner}>
-            <Text style={styles.bannerText} numberOfLines={1} testID="post-sale-banner">
-              {state.banner}
-            </Text>
-          </View>
-        </View>
+          ) : null}
+          <RoundWrapView testID="post-sale-steps">
+            {titleBlock('退款进度')}
+            <ProgressTimeline entries={state.progressInfos} testPrefix="post-sale-step" />
+          </RoundWrapView>
+        </ProgressPage>
       )}
     </View>
   );
@@ -150,18 +140,6 @@ export function PostSaleProgressScreen(props: PostSaleProgressScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  flex: { flex: 1 },
-  banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: rpx(80),
-    backgroundColor: App.redColor,
-    justifyContent: 'center',
-    paddingLeft: rpx(24),
-  },
-  bannerText: { color: App.whiteColor, fontSize: rpx(28) },
   content: { paddingTop: rpx(90), paddingHorizontal: rpx(24), paddingBottom: rpx(24) },
   title: { fontSize: rpx(34), fontWeight: 'bold', color: App.textColor, marginVertical: rpx(10) },
   prodRow: { flexDirection: 'row', alignItems: 'center' },

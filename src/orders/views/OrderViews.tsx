@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { App, Text, TzNetWorkImage, int, isMap, list, overlay, rpx, str, type JsonMap } from '../../foundation';
@@ -160,6 +160,36 @@ export function ProgressTimeline({ entries, testPrefix }: { entries: JsonMap[]; 
   );
 }
 
+export const WAITING_TEXT = '等待处理';
+
+/** The progress page's header: the latest step's description, or waiting when there is none. */
+export const progressBanner = (entries: JsonMap[]): string =>
+  entries.length > 0 ? str(entries[0], 'progressDesc') : WAITING_TEXT;
+
+/** A progress page: its cards scrolling under a red header that names the latest step. */
+export function ProgressPage({
+  banner,
+  bannerTestID,
+  contentStyle,
+  children,
+}: {
+  banner: string;
+  bannerTestID: string;
+  contentStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.flex}>
+      <ScrollView contentContainerStyle={contentStyle}>{children}</ScrollView>
+      <View style={styles.banner}>
+        <Text style={styles.bannerText} numberOfLines={1} testID={bannerTestID}>
+          {banner}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /** The white rounded card of the order screens. */
 export function RoundWrapView({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
@@ -186,6 +216,18 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', justifyContent: 'space-between' },
   price: { fontSize: rpx(26), color: App.textColor },
   gutter: { width: GUTTER, marginHorizontal: 16 },
+  flex: { flex: 1 },
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: rpx(80),
+    backgroundColor: App.redColor,
+    justifyContent: 'center',
+    paddingLeft: rpx(24),
+  },
+  bannerText: { color: App.whiteColor, fontSize: rpx(28) },
   step: { alignSelf: 'stretch' },
   stepHead: { flexDirection: 'row', alignItems: 'center', height: 32 },
   tip: { flex: 1, fontSize: rpx(26), color: App.greyColor },

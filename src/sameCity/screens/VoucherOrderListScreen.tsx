@@ -20,13 +20,7 @@ import {
   type JsonMap,
   type Outcome,
 } from '../../foundation';
-import {
-  ActionGuard,
-  ORDER_TABS,
-  OrderButtons,
-  cancelWithReason,
-  deleteOrder,
-} from '../../orders';
+import { ActionGuard, ORDER_TABS, OrderButtons, cancelWithReason, deleteOrder } from '../../orders';
 import { sameCityVoucher } from '../orderApi';
 
 export class VoucherOrderListScreenState extends ScreenState {
