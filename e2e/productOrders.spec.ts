@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, login, openApp, payOnCashier, test } from './fixtures';
+import { APPLE, withAddress } from './robustness/setups';
 
 /*
  * A product order in a browser: bought and paid on the cashier page, listed
@@ -8,8 +9,6 @@ import { expect, login, openApp, payOnCashier, test } from './fixtures';
  * shown, a return asked for its product with a photo, and that request's
  * progress followed.
  */
-
-const APPLE = 'P0001';
 
 const hooks = (page: Page) => ({
   push: (name: string, props: object) =>
@@ -41,15 +40,7 @@ test('a bought product order: paid, shipped, delivered, a return with a photo an
   await openApp(page);
   await login(page);
   const token = await sandbox.token();
-  await sandbox.callAs(token, 'C112', {
-    consignee: '王小明',
-    mobile: '13800138000',
-    province: '浙江省',
-    city: '杭州市',
-    area: '西湖区',
-    address: '文三路90号',
-    defaultFlag: '1',
-  });
+  await withAddress({ baseURL: '', call: (code, body) => sandbox.callAs(token, code, body) });
   await page.goto('/?bench=1');
   await expect(page.getByTestId('tab-0')).toBeVisible();
   const app = hooks(page);

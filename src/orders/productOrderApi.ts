@@ -77,9 +77,9 @@ export const orderApplyPostSale = (r: PostSaleRequest): Promise<Outcome<JsonMap>
     anyBody,
   );
 
-/** A request's progress shows its product: without it the page has nothing to show. */
+/** A request's progress names its product: without it the page has nothing to show. */
 export const readPostSale: BodyReader<JsonMap> = (body) =>
-  isMap(body) && isMap(body.prodInfo) && Object.keys(body.prodInfo).length > 0 ? body : undefined;
+  isMap(body) && isMap(body.prodInfo) && str(body.prodInfo, 'productName') !== '' ? body : undefined;
 
 /** "O107": one after-sale request with its progress. */
 export const postSaleDetail = (postSaleNo: string): Promise<Outcome<JsonMap>> =>
