@@ -6,7 +6,7 @@ import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from
 import { flush, renderApp, storeToken, topScreen } from '../test/harness';
 
 import { detailActions, productButton } from './screens/OrderDetailScreen';
-import { POST_SALE_TEXTS } from './screens/PostSaleScreen';
+import { PLACEHOLDER, POST_SALE_TEXTS, PostSaleScreenState } from './screens/PostSaleScreen';
 import { wholeOrderActions } from './views/OrderButtons';
 
 let gw: FakeGateway | undefined;
@@ -85,6 +85,28 @@ async function uploadInto(form: ReturnType<typeof within>, slot: number) {
 }
 
 const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xdb, 0, 5, 0, 1, 2, 0xff, 0xda, 0, 2, 0xaa, 0xff, 0xd9]);
+
+describe('the after-sale checks', () => {
+  const PHOTO = 'https://img.example.cn/1.jpg';
+  // type, reason, description, photo slots → the first check that fails
+  test.each<[string, string, string, string[], string | undefined]>([
+    ['', '', '', [], POST_SALE_TEXTS.noType],
+    ['0', '', '', [], POST_SALE_TEXTS.noReason],
+    ['0', 'R01', '', [], POST_SALE_TEXTS.noDetail],
+    ['0', 'R01', ' ', [], undefined],
+    ['1', 'T01', '磕伤', [], POST_SALE_TEXTS.noPhoto],
+    ['2', 'E01', '偏小', [], POST_SALE_TEXTS.noPhoto],
+    ['1', 'T01', '磕伤', [PLACEHOLDER, PLACEHOLDER, PHOTO], undefined],
+    ['2', 'E01', '偏小', [PHOTO], undefined],
+  ])('type "%s", reason "%s", description "%s", photos %j', (type, reason, detail, slots, problem) => {
+    const s = new PostSaleScreenState({ order: ORDER, product: PEAR, count: 3 }, () => {});
+    s.postSaleType = type;
+    s.reasonType = reason;
+    s.detail = detail;
+    s.slots = [...slots, PLACEHOLDER, PLACEHOLDER, PLACEHOLDER].slice(0, 3);
+    expect(s.problem()).toBe(problem);
+  });
+});
 
 describe('the after-sale form', () => {
   test('checks in order, keeping what was typed; a refund without return goes without photos', async () => {
