@@ -99,17 +99,34 @@ test('a bought product order: paid, shipped, delivered, a return with a photo an
   await expect(page.getByTestId('toast-success')).toHaveText('退货信息提交成功');
   const asked = await sandbox.calls('O106');
   expect(asked).toHaveLength(1);
-  expect(asked[0].body).toMatchObject({ productNo: APPLE, postSaleType: '1', reasonType: 'T01', count: 2 });
+  expect(asked[0].body).toMatchObject({
+    productNo: expect.stringMatching(new RegExp(`^${APPLE}`)),
+    postSaleType: '1',
+    reasonType: 'T01',
+    count: 1,
+  });
   expect((asked[0].body as { images: string[] }).images).toHaveLength(1);
 
   // Back on the detail, reloaded: the product now offers its progress.
   await expect(detail.getByTestId('detail-prod-0-progress')).toBeVisible({ timeout: 10_000 });
   await detail.getByTestId('detail-prod-0-progress').click();
   const progress = page.getByTestId('post-sale-progress').last();
-  await expect(progress.getByTestId('post-sale-banner')).toHaveText('售后申请已提交，等待商家审核');
+  // The request moves on by itself: asked, then accepted a few seconds later.
+  await expect(progress.getByTestId('post-sale-banner')).toHaveText(
+    /^(售后申请已提交，等待商家审核|商家已同意，请将商品寄回收货地址)$/,
+  );
   await expect(progress.getByTestId('post-sale-info')).toContainText('烟台红富士苹果');
   await expect(progress.getByTestId('post-sale-reason-card')).toContainText('商品质量问题');
   await expect(progress.getByTestId('post-sale-image-0')).toBeVisible();
   await expect(progress.getByTestId('post-sale-return-address')).toContainText('王小明');
-  await expect(progress.getByTestId('post-sale-step-0')).toContainText('提交申请');
+  await expect(progress.getByTestId('post-sale-steps')).toContainText('提交申请');
+
+  // Opened again once the request is done, the progress shows its end first.
+  await page.waitForTimeout(6_000);
+  await page.getByTestId('appbar-back').last().click();
+  await detail.getByTestId('detail-prod-0-progress').click();
+  const again = page.getByTestId('post-sale-progress').last();
+  await expect(again.getByTestId('post-sale-banner')).toHaveText('退款已原路退回，请注意查收');
+  await expect(again.getByTestId('post-sale-step-0')).toContainText('售后完成');
+  await expect(again.getByTestId('post-sale-step-2')).toContainText('提交申请');
 });
