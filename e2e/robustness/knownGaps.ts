@@ -14,8 +14,6 @@ export const KNOWN_GAPS: Partial<Record<string, FaultKind[] | 'every'>> = {
   CouponDetailScreen: ['missing'],
   RewardScreen: ['missing', 'wrongType'],
   RewardDetailScreen: ['missing', 'wrongType'],
-  // Its codes' emptied lists leave the detail's sections blank.
-  VoucherOrderDetailScreen: ['missing', 'emptyList'],
   // An emptied or retyped centre reads as a centre without messages.
   MessageListScreen: ['missing', 'wrongType'],
   ActivityMessage: ['wrongType'],
