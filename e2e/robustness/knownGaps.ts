@@ -8,12 +8,6 @@ import type { FaultKind } from '../fixtures';
  */
 /** The kinds a screen does not pass yet; 'every' for all of them. */
 export const KNOWN_GAPS: Partial<Record<string, FaultKind[] | 'every'>> = {
-  // The wallet's sort tap is blocked by a layer left open after a failed load.
-  CouponListScreen: 'every',
-  CouponHistoryScreen: ['missing', 'wrongType'],
-  CouponDetailScreen: ['missing'],
-  RewardScreen: ['missing', 'wrongType'],
-  RewardDetailScreen: ['missing', 'wrongType'],
   // An emptied or retyped centre reads as a centre without messages.
   MessageListScreen: ['missing', 'wrongType'],
   ActivityMessage: ['wrongType'],
