@@ -17,6 +17,4 @@ export const KNOWN_GAPS: Partial<Record<string, FaultKind[] | 'every'>> = {
   FinancialScreen: ['wrongType'],
   BankListScreen: ['wrongType'],
   BankActivityScreen: ['wrongType'],
-  // The store list's failed loads are not yet told apart from an empty list.
-  SelectLoginShopScreen: 'every',
 };
