@@ -7,14 +7,4 @@ import type { FaultKind } from '../fixtures';
  * this list as its screen is mended.
  */
 /** The kinds a screen does not pass yet; 'every' for all of them. */
-export const KNOWN_GAPS: Partial<Record<string, FaultKind[] | 'every'>> = {
-  // An emptied or retyped centre reads as a centre without messages.
-  MessageListScreen: ['missing', 'wrongType'],
-  ActivityMessage: ['wrongType'],
-  RewardMessage: ['wrongType'],
-  MercMessageScreen: ['wrongType'],
-  ServiceMessageScreen: ['missing', 'wrongType'],
-  FinancialScreen: ['wrongType'],
-  BankListScreen: ['wrongType'],
-  BankActivityScreen: ['wrongType'],
-};
+export const KNOWN_GAPS: Partial<Record<string, FaultKind[] | 'every'>> = {};
