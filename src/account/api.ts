@@ -191,9 +191,9 @@ export const readScanDays: BodyReader<ScanDay[]> = (body) => {
   return days;
 };
 
-/** "C116": the history of one month, asked for as "yyyy年MM月". */
-export const searchScanProduct = (month: string): Promise<Outcome<ScanDay[]>> =>
-  call('C116', { month }, readScanDays, OVERLAY);
+/** "C116": the history of one month, asked for as "yyyy年MM月"; `quiet` keeps the mask off. */
+export const searchScanProduct = (month: string, quiet = false): Promise<Outcome<ScanDay[]>> =>
+  call('C116', { month }, readScanDays, quiet ? undefined : OVERLAY);
 
 /** "C117": all of the history, or the records of these ids. */
 export type RemoveScanRequest = { cleanAll: 1 } | { ids: number[] };

@@ -84,8 +84,8 @@ export class ScanRecordScreenState extends ScreenState {
   }
 
   /** "C116" for the month in view; the reply is kept under the month that was asked for. */
-  async searchScanProduct(y = this.currentShowYear, m = this.currentShowMonth): Promise<void> {
-    const out = await this.post(api.searchScanProduct(monthRequest(y, m)));
+  async searchScanProduct(y = this.currentShowYear, m = this.currentShowMonth, quiet = false): Promise<void> {
+    const out = await this.post(api.searchScanProduct(monthRequest(y, m), quiet));
     this.loaded = true;
     if (!out.ok) {
       this.rebuild();
@@ -232,9 +232,10 @@ export class ScanRecordScreenState extends ScreenState {
     this.dayProducts = {};
     this.shownDays = [];
     this.rebuild();
+    // Without the mask, so the toast stays in sight.
     const prev = previousMonth(this.year, this.month);
-    void this.searchScanProduct(this.year, this.month);
-    void this.searchScanProduct(prev.y, prev.m);
+    void this.searchScanProduct(this.year, this.month, true);
+    void this.searchScanProduct(prev.y, prev.m, true);
   }
 
   getDayItem(cell: CalendarCell) {
