@@ -6,7 +6,7 @@ import { App, overlay, pop, push, session } from '../../foundation';
 import { failReply, fakeGateway, okReply, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
 
-import { dealShowPhone, unreadText } from './MineScreen';
+import { dealShowPhone, MineScreenState, unreadText } from './MineScreen';
 
 jest.mock('../../platform/cache', () => ({
   cacheRoot: () => null,
@@ -120,6 +120,15 @@ describe('the mine tab', () => {
     await flush(50);
     expect(gw.calls.slice(sent).map((e) => e.transType)).toEqual([]);
     expect(screen.queryByTestId('mine-screen')).toBeNull();
+  });
+
+  test('logged out, neither the start nor a return asks for anything', async () => {
+    mineGateway();
+    const state = new MineScreenState(() => {});
+    state.initState();
+    state.didPopNext();
+    await flush(20);
+    expect(gw.calls).toEqual([]);
   });
 
   test.each([
