@@ -106,28 +106,30 @@ export class MineInfoScreenState extends ScreenState {
   buildContent(profile: JsonMap, width: number, height: number) {
     return (
       <ScrollView>
-        <ColumnItem label="头像" height={rpx(160)} testID="mine-info-avatar-row">
-          <Pressable onPress={() => this.changeAvatar()} disabled={!this.edit} testID="mine-info-avatar">
-            <Avatar avatar={profile.avatar} size={80} testID="mine-info-avatar-image" />
-          </Pressable>
-        </ColumnItem>
-        <ColumnItem label="手机号" height={rpx(120)}>
-          <Text style={[styles.value, { width: width * 0.3 }]} numberOfLines={1} testID="mine-info-mobile">
-            {str(profile, 'mobile')}
-          </Text>
-        </ColumnItem>
-        <ColumnItem label="昵称" height={rpx(120)}>
-          <TextInput
-            value={this.nickname}
-            onChangeText={(t) => this.setNickname(t)}
-            editable={this.edit}
-            maxLength={NICKNAME_MAX}
-            placeholder={this.edit ? '请输入昵称' : ''}
-            placeholderTextColor={App.placeholderColor}
-            style={[styles.input, { width: width * 0.4 }, this.edit && styles.inputEditing]}
-            testID="mine-info-nickname"
-          />
-        </ColumnItem>
+        <View style={styles.rows}>
+          <ColumnItem label="头像" height={rpx(160)} testID="mine-info-avatar-row">
+            <Pressable onPress={() => this.changeAvatar()} disabled={!this.edit} testID="mine-info-avatar">
+              <Avatar avatar={profile.avatar} size={rpx(80)} testID="mine-info-avatar-image" />
+            </Pressable>
+          </ColumnItem>
+          <ColumnItem label="手机号" height={rpx(120)}>
+            <Text style={[styles.value, { width: width * 0.3 }]} numberOfLines={1} testID="mine-info-mobile">
+              {str(profile, 'mobile')}
+            </Text>
+          </ColumnItem>
+          <ColumnItem label="昵称" height={rpx(120)}>
+            <TextInput
+              value={this.nickname}
+              onChangeText={(t) => this.setNickname(t)}
+              editable={this.edit}
+              maxLength={NICKNAME_MAX}
+              placeholder={this.edit ? '请输入昵称' : ''}
+              placeholderTextColor={App.placeholderColor}
+              style={[styles.input, { width: width * 0.4 }, this.edit && styles.inputEditing]}
+              testID="mine-info-nickname"
+            />
+          </ColumnItem>
+        </View>
         <View style={{ height: height / 5 }} />
         {this.edit && this.createButton()}
       </ScrollView>
@@ -162,12 +164,12 @@ export function MineInfoScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   edit: { color: App.blueColor, fontSize: sp(28), paddingHorizontal: 4 },
-  value: { textAlign: 'right', fontSize: sp(28), color: App.textColor, marginRight: rpx(30) },
+  rows: { paddingHorizontal: rpx(30), backgroundColor: App.whiteColor },
+  value: { textAlign: 'right', fontSize: sp(28), color: App.textColor },
   input: {
     textAlign: 'right',
     fontSize: sp(28),
     color: App.textColor,
-    marginRight: rpx(30),
     paddingVertical: 4,
     paddingHorizontal: 6,
     borderWidth: 1,
@@ -175,7 +177,14 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   inputEditing: { borderColor: App.lightGreyColor },
-  save: { marginHorizontal: rpx(30), height: rpx(90), borderRadius: rpx(45), backgroundColor: App.whiteColor, alignItems: 'center', justifyContent: 'center' },
+  save: {
+    marginHorizontal: rpx(30),
+    height: rpx(90),
+    borderRadius: rpx(45),
+    backgroundColor: App.whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   savePressed: { backgroundColor: App.softRedColor },
   saveText: { fontSize: sp(30), color: App.redColor },
 });

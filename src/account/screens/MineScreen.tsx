@@ -1,5 +1,5 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RecommendProductView } from '../../catalogue';
 import { RecommendPages } from '../../checkout';
@@ -103,7 +103,10 @@ export class MineScreenState extends ScreenState {
   }
 
   async orderRecommendProduct(): Promise<void> {
-    await this.recommend.next((p) => this.post(p), () => this.rebuild());
+    await this.recommend.next(
+      (p) => this.post(p),
+      () => this.rebuild(),
+    );
   }
 
   onLoading(): void {
@@ -133,7 +136,12 @@ export class MineScreenState extends ScreenState {
 
   createTaskItem(label: string, icon: number, status: string) {
     return (
-      <Pressable style={styles.task} onPress={() => openOrderList(status)} accessibilityRole="button" testID={`mine-orders-${status}`}>
+      <Pressable
+        style={styles.task}
+        onPress={() => openOrderList(status)}
+        accessibilityRole="button"
+        testID={`mine-orders-${status}`}
+      >
         <Image source={icon} style={styles.taskIcon} />
         <Text style={styles.taskLabel}>{label}</Text>
       </Pressable>
@@ -153,10 +161,20 @@ export function MineScreen() {
 
   const actions = (
     <View style={styles.barActions}>
-      <Pressable onPress={() => void push('SettingScreen', {})} hitSlop={8} accessibilityLabel="设置" testID="mine-settings">
+      <Pressable
+        onPress={() => void push('SettingScreen', {})}
+        hitSlop={8}
+        accessibilityLabel="设置"
+        testID="mine-settings"
+      >
         <Image source={img.set} style={styles.barIcon} />
       </Pressable>
-      <Pressable onPress={() => void push('MessageListScreen', {})} hitSlop={8} accessibilityLabel="消息" testID="mine-messages">
+      <Pressable
+        onPress={() => void push('MessageListScreen', {})}
+        hitSlop={8}
+        accessibilityLabel="消息"
+        testID="mine-messages"
+      >
         <Image source={img.message} style={styles.barIcon} />
         {unread !== '0' && (
           <View style={styles.badge} testID="mine-badge">
@@ -171,7 +189,8 @@ export function MineScreen() {
     <View style={styles.page} testID="mine-screen">
       <AppBar title="我的" back={false} backgroundColor={App.redColor} color={App.whiteColor} actions={actions} />
       <ScrollView onScroll={onScroll} scrollEventThrottle={100} testID="mine-list">
-        <ImageBackground source={img.bg} style={styles.header} resizeMode="stretch">
+        <View style={styles.header}>
+          <Image source={img.bg} style={styles.fill} resizeMode="stretch" />
           <View style={styles.profile}>
             <Avatar avatar={customer.avatar} size={rpx(120)} testID="mine-avatar" />
             <Text style={styles.mobile} testID="mine-mobile">
@@ -185,16 +204,27 @@ export function MineScreen() {
             {state.createNumTextItem('办卡奖励', 'rewardCount', () => void push('RewardScreen', {}))}
             {state.createNumTextItem('优惠券', 'couponCount', () => void push('CouponListScreen', {}))}
           </View>
-          <ImageBackground source={img.vipBg} style={styles.vip} imageStyle={styles.vipImage} resizeMode="stretch">
+          <View style={styles.vip}>
+            <Image source={img.vipBg} style={[styles.fill, styles.vipImage]} resizeMode="stretch" />
             <Text style={styles.vipText}>{member ? '品质优 体验优' : '开通星卡,尊享会员权益'}</Text>
-            <Pressable style={styles.vipButton} onPress={() => state.openMember()} accessibilityRole="button" testID="mine-member">
+            <Pressable
+              style={styles.vipButton}
+              onPress={() => state.openMember()}
+              accessibilityRole="button"
+              testID="mine-member"
+            >
               <Text style={styles.vipButtonText}>{member ? '会员中心' : '了解会员'}</Text>
             </Pressable>
-          </ImageBackground>
-        </ImageBackground>
+          </View>
+        </View>
         <View style={styles.ordersTitle}>
           <Text style={styles.ordersTitleText}>我的订单</Text>
-          <Pressable style={styles.all} onPress={() => openOrderList('')} accessibilityRole="button" testID="mine-orders-all">
+          <Pressable
+            style={styles.all}
+            onPress={() => openOrderList('')}
+            accessibilityRole="button"
+            testID="mine-orders-all"
+          >
             <Text style={styles.allText}>查看全部</Text>
             <ArrowRightIcon color={App.greyColor} />
           </Pressable>
@@ -211,7 +241,11 @@ export function MineScreen() {
         <View style={styles.grid}>
           <RecommendProductView list={recommend.list} />
         </View>
-        <Pressable onPress={() => state.onLoading()} disabled={recommend.noMore || recommend.loading} testID="mine-footer">
+        <Pressable
+          onPress={() => state.onLoading()}
+          disabled={recommend.noMore || recommend.loading}
+          testID="mine-footer"
+        >
           <Text style={styles.footer}>{recommend.footerText}</Text>
         </Pressable>
       </ScrollView>
@@ -236,6 +270,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: App.redColor, fontSize: 10 },
+  fill: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   header: { paddingHorizontal: rpx(24), paddingTop: rpx(30), paddingBottom: rpx(24) },
   profile: { flexDirection: 'row', alignItems: 'center' },
   mobile: { color: App.whiteColor, fontSize: sp(32), marginLeft: rpx(24), fontWeight: 'bold' },
@@ -254,7 +289,13 @@ const styles = StyleSheet.create({
   },
   vipImage: { borderRadius: rpx(16) },
   vipText: { color: App.memberGoldColor, fontWeight: 'bold', fontSize: sp(28) },
-  vipButton: { backgroundColor: App.memberGoldColor, borderRadius: rpx(30), height: rpx(56), paddingHorizontal: rpx(24), justifyContent: 'center' },
+  vipButton: {
+    backgroundColor: App.memberGoldColor,
+    borderRadius: rpx(30),
+    height: rpx(56),
+    paddingHorizontal: rpx(24),
+    justifyContent: 'center',
+  },
   vipButtonText: { color: App.memberDarkColor, fontSize: sp(24) },
   ordersTitle: {
     flexDirection: 'row',
