@@ -4,7 +4,6 @@ import {
   call,
   isMap,
   logger,
-  mapBody,
   mapWithKeys,
   optInt,
   optStr,
