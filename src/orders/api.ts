@@ -36,19 +36,14 @@ export interface OrderReason {
   reasonDesc: string;
 }
 
-/**
- * The reasons must be a list with at least one reason that can be sent back
- * (one without its code is dropped): a sheet with nothing to choose could
- * only be closed again, so an empty list is a failed load.
- */
-export const readReasons: BodyReader<OrderReason[]> = (body) => {
-  if (!Array.isArray(body)) return undefined;
-  const reasons = body
-    .filter(isMap)
-    .map((m) => ({ reasonType: str(m, 'reasonType'), reasonDesc: str(m, 'reasonDesc') }))
-    .filter((r) => r.reasonType !== '');
-  return reasons.length > 0 ? reasons : undefined;
-};
+/** The reasons must be a list; a reason without its code is dropped, since it could not be sent back. */
+export const readReasons: BodyReader<OrderReason[]> = (body) =>
+  Array.isArray(body)
+    ? body
+        .filter(isMap)
+        .map((m) => ({ reasonType: str(m, 'reasonType'), reasonDesc: str(m, 'reasonDesc') }))
+        .filter((r) => r.reasonType !== '')
+    : undefined;
 
 /** "O112": the reasons of one kind. */
 export const orderCancelReason = (code: ReasonCode): Promise<Outcome<OrderReason[]>> =>

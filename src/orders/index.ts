@@ -39,4 +39,12 @@ export {
 } from './views/OrderButtons';
 export { ProgressPage, ProgressTimeline, progressBanner, WAITING_TEXT } from './views/OrderViews';
 export type { OrderListScreenProps } from './screens/OrderListScreen';
-export { ActionGuard, cancelWithReason, deleteOrder, whenOverlayClear } from './orderActions';
+export {
+  ActionGuard,
+  NO_REASONS_TEXT,
+  cancelWithReason,
+  chooseReason,
+  deleteOrder,
+  loadReasons,
+  whenOverlayClear,
+} from './orderActions';

@@ -22,9 +22,9 @@ import {
   useScreenState,
   type JsonMap,
 } from '../../foundation';
-import { orderCancelReason, type OrderReason, type ReasonCode } from '../api';
+import { type OrderReason, type ReasonCode } from '../api';
 import { PositioningIcon } from '../icons';
-import { whenOverlayClear } from '../orderActions';
+import { loadReasons, whenOverlayClear } from '../orderActions';
 import { orderApplyPostSale } from '../productOrderApi';
 import { showReasonSheet } from '../ReasonSheet';
 import { ProdInfoView, RoundWrapView } from '../views/OrderViews';
@@ -72,6 +72,7 @@ export class PostSaleScreenState extends ScreenState {
   /** The request is on its way or was accepted: "确定" does nothing more. */
   sending = false;
   private stopToastWatch: (() => void) | undefined;
+  private readonly alive = <T,>(p: Promise<T>) => this.post(p);
 
   constructor(props: PostSaleScreenProps, rebuild: () => void) {
     super(rebuild);
@@ -111,9 +112,8 @@ export class PostSaleScreenState extends ScreenState {
   async orderCancelReason(code: ReasonCode): Promise<void> {
     let reasons = this.reasonCache.get(code);
     if (!reasons) {
-      const out = await this.post(orderCancelReason(code));
-      if (!out.ok) return;
-      reasons = out.body;
+      reasons = await loadReasons(code, this.alive);
+      if (!reasons) return;
       this.reasonCache.set(code, reasons);
     }
     this.reasons = reasons;

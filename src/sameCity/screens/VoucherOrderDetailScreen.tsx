@@ -27,10 +27,10 @@ import {
   OrderButtons,
   OrderInfoView,
   PayCountdown,
+  NO_REASONS_TEXT,
   cancelWithReason,
+  chooseReason,
   deleteOrder,
-  orderCancelReason,
-  showReasonSheet,
 } from '../../orders';
 import { orderDetailVoucher, voucherRefund } from '../orderApi';
 import { GoBaiDuMap, GoTel } from '../views/StoreButtons';
@@ -41,6 +41,7 @@ export interface VoucherOrderDetailScreenProps {
 }
 
 export const REFUND_SENT_TEXT = '退款提交成功';
+export { NO_REASONS_TEXT };
 
 const CODE_STATES: Record<string, string> = {
   '1': '可用',
@@ -138,9 +139,7 @@ export class VoucherOrderDetailScreenState extends ScreenState {
     const orderNo = str(this.orderInfo, 'orderNo');
     return this.guard.run(async () => {
       this.voucherNos = [voucherNo];
-      const reasons = await this.post(orderCancelReason('02'));
-      if (!reasons.ok) return;
-      const reasonType = await this.whileLive(showReasonSheet(reasons.body));
+      const reasonType = await chooseReason('02', this.alive);
       if (reasonType === undefined) return;
       const out = await this.post(voucherRefund(orderNo, reasonType, this.voucherNos[0]));
       if (!out.ok) return;
