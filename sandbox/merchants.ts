@@ -31,6 +31,8 @@ export interface Merchant {
   progressStatus: ReviewState;
   /** The saved steps; a step never saved is absent. */
   forms: Partial<Record<MerchantStepType, StepData>>;
+  /** The phone holding this application when it is not its account's own (a second application, a change's copy). */
+  owner?: string;
 }
 
 export interface MerchantStore {
@@ -64,6 +66,8 @@ export const MERCHANT_PHONES = {
   store: '13900000004',
   rejected: '13900000005',
   other: '13900000006',
+  /** Three applications filled in and not yet submitted. */
+  complete: '13900000007',
 } as const;
 
 /** The sandbox's sample picture of a step, served under /sandbox/img. */
@@ -167,6 +171,9 @@ function seed(): MerchantWorld {
     m('MC0003', '山野果园', '3'),
     m('MC0004', '湖畔咖啡', '0'),
     m('MC0005', '小城面馆', '2'),
+    m('MC0007', '松风书屋', '4'),
+    { ...m('MC0008', '溪畔花坊', '4'), owner: MERCHANT_PHONES.complete },
+    { ...m('MC0009', '竹里餐厅', '4'), owner: MERCHANT_PHONES.complete },
   ];
   const s = (
     storeNo: string,
@@ -199,6 +206,13 @@ function seed(): MerchantWorld {
     s('ST3001', 'MC0003', '山野果园（总店）', true, '3', '898330170130001', '10030001'),
     s('ST4001', 'MC0004', '湖畔咖啡（总店）', true, '0', '898330170140001', '10040001'),
     s('ST5001', 'MC0005', '小城面馆（总店）', true, '2', '898330170150001', '10050001'),
+    // Sub-stores filled in and not yet submitted; the voucher service learns of a store when it is approved.
+    s('ST2002', 'MC0002', '禾润烘焙（湖墅店）', false, '4', '', ''),
+    s('ST2003', 'MC0002', '禾润烘焙（城西店）', false, '4', '', ''),
+    s('ST2004', 'MC0002', '禾润烘焙（九堡店）', false, '4', '', ''),
+    s('ST7001', 'MC0007', '松风书屋（总店）', true, '4', '', ''),
+    s('ST8001', 'MC0008', '溪畔花坊（总店）', true, '4', '', ''),
+    s('ST9001', 'MC0009', '竹里餐厅（总店）', true, '4', '', ''),
   ];
   const a = (phone: string, type: AccountType, merchantNo = '', storeNo = ''): [string, MerchantAccount] => [
     phone,
@@ -212,6 +226,7 @@ function seed(): MerchantWorld {
       a(MERCHANT_PHONES.store, '3000', 'MC0001', 'ST1002'),
       a(MERCHANT_PHONES.rejected, '2000', 'MC0005', 'ST5001'),
       a(MERCHANT_PHONES.other, '2000', 'MC0002', 'ST2001'),
+      a(MERCHANT_PHONES.complete, '2000', 'MC0007', 'ST7001'),
     ]),
     merchants: new Map(merchants.map((m) => [m.merchantNo, m])),
     stores,
@@ -237,7 +252,7 @@ export const storesOfMerchant = (state: SandboxState, merchantNo: string): Merch
 
 /** The store the voucher service knows by this identifier. */
 export const storeByUlMerchantId = (state: SandboxState, ulMerchantId: string): MerchantStore | undefined =>
-  merchantWorld(state).stores.find((x) => x.ulMerchantId === ulMerchantId);
+  ulMerchantId === '' ? undefined : merchantWorld(state).stores.find((x) => x.ulMerchantId === ulMerchantId);
 
 /** The review state "C111" reports: the merchant's, or the store's for a store account. */
 export function reviewStateOf(state: SandboxState, account: MerchantAccount): string {

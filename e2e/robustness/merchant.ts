@@ -1,4 +1,4 @@
-import type { ScreenRoad } from './types';
+import type { RoadContext, ScreenRoad } from './types';
 
 /** The approved merchant of the sandbox's merchant world. */
 const APPROVED = '13900000001';
@@ -6,13 +6,82 @@ const APPROVED = '13900000001';
 const EDITING = '13900000002';
 const EDITING_FORM = { merchantNo: 'MC0003', disabled: false, storeNo: 'ST3001' };
 const EDITING_STORE = { mainStore: '1', storeNo: 'ST3001', merchantNo: 'MC0003', disabled: false };
+/** A merchant holding three applications filled in and not yet submitted. */
+const COMPLETE = '13900000007';
+/** An approved merchant whose sub-stores are filled in and not yet submitted. */
+const OTHER = '13900000006';
+
+const rows = (x: unknown): Record<string, unknown>[] => (Array.isArray(x) ? x : []);
+
+/** A submission uses its record up: each opening takes one still waiting to be submitted. */
+async function completeApplication({ call }: RoadContext) {
+  const waiting = rows(await call('M108', {})).find((r) => r.progressStatus === '4');
+  return { merchantNo: String(waiting?.merchantNo), fromChange: false };
+}
+
+async function completeStore({ call }: RoadContext) {
+  const body = (await call('M110', {})) as { subStores?: unknown };
+  const waiting = rows(body.subStores).find((s) => s.progressStatus === '4');
+  return { storeNo: String(waiting?.storeNo), fromChange: false, customerType: '2000' };
+}
+
+/** A request uses its store up until it is reviewed: each opening takes an approved store without an open one. */
+async function storeWithoutRequest({ call }: RoadContext) {
+  for (const storeNo of ['ST1001', 'ST1002']) {
+    const last = (await call('M113', { storeNo })) as { applyStatus?: unknown } | null;
+    if (!last || ['', '2', '3'].includes(String(last.applyStatus ?? ''))) return { merchantNo: '', storeNo };
+  }
+  throw new Error('no approved store is left without a change request');
+}
+
+const HUB_EMPTY = { kinds: ['missing', 'nullBody'], view: 'no-data', rows: 'hub-row-' } satisfies ScreenRoad['empty'];
 
 export const merchantRoads = {
   HelpScreen: { props: {}, codes: [] },
   HelpDetailScreen: { props: { title: '用户扫码引导' }, codes: [] },
   ApplyListScreen: { props: {}, codes: [], phone: APPROVED },
   MerchantJoinScreen: { props: {}, codes: [] },
-  MerchantApplyRecordScreen: { props: {}, codes: [], phone: APPROVED },
+  MerchantApplyRecordScreen: {
+    props: {},
+    codes: ['M108'],
+    phone: EDITING,
+    empty: { kinds: ['missing', 'emptyList', 'nullBody'], view: 'no-data', rows: 'record-' },
+  },
+  MerchantApplyStepScreen: {
+    props: {},
+    setup: completeApplication,
+    codes: ['M109'],
+    phone: COMPLETE,
+    empty: HUB_EMPTY,
+    actions: [{ label: '提 交 审 核', testID: 'hub-submit', codes: ['M106'], commits: true }],
+  },
+  ShopApplyStepScreen: {
+    props: {},
+    setup: completeStore,
+    codes: ['M204'],
+    phone: OTHER,
+    empty: HUB_EMPTY,
+    actions: [{ label: '提 交 审 核', testID: 'hub-submit', codes: ['M202'], commits: true }],
+  },
+  UpdateReasonScreen: {
+    props: {},
+    setup: storeWithoutRequest,
+    codes: ['M113'],
+    phone: APPROVED,
+    // No request yet is a reply without a body: the reason form.
+    empty: { kinds: ['missing', 'nullBody'], view: 'change-form', rows: 'change-status' },
+    actions: [
+      {
+        label: '提交信息',
+        testID: 'change-submit',
+        codes: ['M112'],
+        commits: true,
+        before: async (page) => {
+          await page.getByTestId('change-reason').fill('门店更换了门头照');
+        },
+      },
+    ],
+  },
   ShopManageScreen: {
     props: { storeNo: 'ST1001', mainStore: '1', merchantNo: 'MC0001', customerType: '2000' },
     codes: [],
