@@ -206,10 +206,8 @@ function seed(): MerchantWorld {
     s('ST3001', 'MC0003', '山野果园（总店）', true, '3', '898330170130001', '10030001'),
     s('ST4001', 'MC0004', '湖畔咖啡（总店）', true, '0', '898330170140001', '10040001'),
     s('ST5001', 'MC0005', '小城面馆（总店）', true, '2', '898330170150001', '10050001'),
-    // Sub-stores filled in and not yet submitted; the voucher service learns of a store when it is approved.
+    // Filled in and not yet submitted; the voucher service learns of a store when it is approved.
     s('ST2002', 'MC0002', '禾润烘焙（湖墅店）', false, '4', '', ''),
-    s('ST2003', 'MC0002', '禾润烘焙（城西店）', false, '4', '', ''),
-    s('ST2004', 'MC0002', '禾润烘焙（九堡店）', false, '4', '', ''),
     s('ST7001', 'MC0007', '松风书屋（总店）', true, '4', '', ''),
     s('ST8001', 'MC0008', '溪畔花坊（总店）', true, '4', '', ''),
     s('ST9001', 'MC0009', '竹里餐厅（总店）', true, '4', '', ''),

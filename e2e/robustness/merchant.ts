@@ -11,18 +11,27 @@ const COMPLETE = '13900000007';
 /** An approved merchant whose sub-stores are filled in and not yet submitted. */
 const OTHER = '13900000006';
 
-const rows = (x: unknown): Record<string, unknown>[] => (Array.isArray(x) ? x : []);
-
-/** A submission uses its record up: each opening takes one still waiting to be submitted. */
-async function completeApplication({ call }: RoadContext) {
-  const waiting = rows(await call('M108', {})).find((r) => r.progressStatus === '4');
-  return { merchantNo: String(waiting?.merchantNo), fromChange: false };
+/** Hands a submission back unreviewed through the sandbox's reviewers, so it can be submitted again. */
+async function handBack(baseURL: string, kind: 'application' | 'store', no: string) {
+  const res = await fetch(`${baseURL}/__sandbox/review`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ kind, no, decision: 'return' }),
+  });
+  if (!res.ok) throw new Error(`handing ${no} back: ${await res.text()}`);
 }
 
-async function completeStore({ call }: RoadContext) {
-  const body = (await call('M110', {})) as { subStores?: unknown };
-  const waiting = rows(body.subStores).find((s) => s.progressStatus === '4');
-  return { storeNo: String(waiting?.storeNo), fromChange: false, customerType: '2000' };
+/** The merchant's own application, waiting to be submitted: a submission in an earlier opening is handed back. */
+async function completeApplication({ call, baseURL }: RoadContext) {
+  const progress = (await call('M109', { merchantNo: 'MC0007' })) as { progressStatus?: unknown };
+  if (progress.progressStatus === '0') await handBack(baseURL, 'application', 'MC0007');
+  return { merchantNo: 'MC0007', fromChange: false };
+}
+
+async function completeStore({ call, baseURL }: RoadContext) {
+  const progress = (await call('M204', { storeNo: 'ST2002' })) as { progressStatus?: unknown };
+  if (progress.progressStatus === '0') await handBack(baseURL, 'store', 'ST2002');
+  return { storeNo: 'ST2002', fromChange: false, customerType: '2000' };
 }
 
 /** A request uses its store up until it is reviewed: each opening takes an approved store without an open one. */

@@ -93,10 +93,10 @@ describe('change requests', () => {
   test('a refused request can be asked again; an approved one opens a copy being filled in', async () => {
     const p = MERCHANT_PHONES.approved;
     await okBody(p, 'M112', { storeNo: 'ST1002', reason: '更换门头照' });
-    expect(review(state, 'change', 'ST1002', false, '理由不充分')).toBeUndefined();
+    expect(review(state, 'change', 'ST1002', 'reject', '理由不充分')).toBeUndefined();
     expect(await okBody(p, 'M113', { storeNo: 'ST1002' })).toMatchObject({ applyStatus: '2', examineConclusion: '理由不充分' });
     await okBody(p, 'M112', { storeNo: 'ST1002', reason: '更换营业执照' });
-    expect(review(state, 'change', 'ST1002', true)).toBeUndefined();
+    expect(review(state, 'change', 'ST1002', 'approve')).toBeUndefined();
     const change = await okBody(p, 'M113', { storeNo: 'ST1002' });
     expect(change).toMatchObject({ applyStatus: '1', examineConclusion: undefined });
     const copy = storeOf(state, String(change.newStoreNo))!;
@@ -104,14 +104,14 @@ describe('change requests', () => {
     expect(await okBody(p, 'M204', { storeNo: copy.storeNo })).toMatchObject({ storeStatus: '3', storeContactStatus: '3' });
     // Approving the submitted edit puts the change into effect.
     copy.progressStatus = '0';
-    expect(review(state, 'store', copy.storeNo, true)).toBeUndefined();
+    expect(review(state, 'store', copy.storeNo, 'approve')).toBeUndefined();
     expect((await okBody(p, 'M113', { storeNo: 'ST1002' })).applyStatus).toBe('4');
   });
 
   test('an approved merchant change is a new application of the same user', async () => {
     const p = MERCHANT_PHONES.approved;
     await okBody(p, 'M112', { storeNo: '', reason: '更换法人' });
-    review(state, 'change', 'MC0001', true, '同意');
+    review(state, 'change', 'MC0001', 'approve', '同意');
     const { newMerchantNo } = await okBody(p, 'M113', { storeNo: '' });
     const rows = (await okBody(p, 'M108')) as unknown as JsonMap[];
     expect(rows.map((r) => [r.merchantNo, r.progressStatus])).toEqual([
@@ -126,9 +126,9 @@ describe('change requests', () => {
 describe('the reviewers’ hook', () => {
   test('approving an application approves its main store, registers it and turns the merchant state', async () => {
     const merchant = merchantOf(state, 'MC0007')!;
-    expect(review(state, 'application', 'MC0007', true)).toMatch(/no submitted/);
+    expect(review(state, 'application', 'MC0007', 'approve')).toMatch(/no submitted/);
     merchant.progressStatus = '0';
-    expect(review(state, 'application', 'MC0007', true)).toBeUndefined();
+    expect(review(state, 'application', 'MC0007', 'approve')).toBeUndefined();
     const main = storeOf(state, 'ST7001')!;
     expect(main.progressStatus).toBe('1');
     expect(main.ulMerchantId).toMatch(/^\d{15}$/);
@@ -143,11 +143,19 @@ describe('the reviewers’ hook', () => {
 
   test('a rejection keeps its reason for the hub', async () => {
     merchantOf(state, 'MC0008')!.progressStatus = '0';
-    review(state, 'application', 'MC0008', false, '经营范围不符');
+    review(state, 'application', 'MC0008', 'reject', '经营范围不符');
     expect(await okBody(MERCHANT_PHONES.complete, 'M109', { merchantNo: 'MC0008' })).toMatchObject({
       progressStatus: '2',
       failedMsg: '经营范围不符',
     });
+  });
+
+  test('a submission handed back waits to be submitted again, its main store with it', () => {
+    merchantOf(state, 'MC0007')!.progressStatus = '0';
+    storeOf(state, 'ST7001')!.progressStatus = '0';
+    expect(review(state, 'application', 'MC0007', 'return')).toBeUndefined();
+    expect([merchantOf(state, 'MC0007')!.progressStatus, storeOf(state, 'ST7001')!.progressStatus]).toEqual(['4', '4']);
+    expect(review(state, 'change', 'MC0007', 'return')).toMatch(/approved or rejected/);
   });
 
   test('a store nobody registered is not found by an empty identifier', () => {

@@ -19,7 +19,7 @@ import {
 import { pictureUrl } from '../pictures';
 import { addRoutes } from '../routes';
 import type { SandboxState } from '../state';
-import { defineHandlers, fail, isObj, ok, text } from '../types';
+import { defineHandlers, fail, ok, text } from '../types';
 
 export const HUB_FAILS = {
   notOwn: ['30109', '没有找到该申请'],
@@ -287,13 +287,15 @@ function openCopy(state: SandboxState, change: ChangeRequest): void {
 }
 
 export type ReviewKind = 'application' | 'store' | 'change';
+/** "return" hands a submission back unreviewed, filled in and waiting to be submitted again. */
+export type Decision = 'approve' | 'reject' | 'return';
 
 /** One decision of the reviewers; a message when there is nothing submitted to decide on. */
 export function review(
   state: SandboxState,
   kind: ReviewKind,
   no: string,
-  approve: boolean,
+  decision: Decision,
   reason = '',
 ): string | undefined {
   const data = hubData(state);
@@ -301,14 +303,15 @@ export function review(
   if (kind === 'application') {
     const merchant = merchantOf(state, no);
     if (merchant?.progressStatus !== '0') return 'no submitted application of that number';
+    const main = mainStoreOf(state, no);
     data.updated.set(no, at.date);
-    if (!approve) {
-      merchant.progressStatus = '2';
-      data.failedMsg.set(no, reason);
+    if (decision !== 'approve') {
+      merchant.progressStatus = decision === 'reject' ? '2' : '4';
+      if (main) main.progressStatus = merchant.progressStatus;
+      if (decision === 'reject') data.failedMsg.set(no, reason);
       return undefined;
     }
     merchant.progressStatus = '1';
-    const main = mainStoreOf(state, no);
     if (main) {
       main.progressStatus = '1';
       register(state, main);
@@ -319,9 +322,9 @@ export function review(
   if (kind === 'store') {
     const store = storeOf(state, no);
     if (store?.progressStatus !== '0') return 'no submitted store of that number';
-    if (!approve) {
-      store.progressStatus = '2';
-      data.failedMsg.set(no, reason);
+    if (decision !== 'approve') {
+      store.progressStatus = decision === 'reject' ? '2' : '4';
+      if (decision === 'reject') data.failedMsg.set(no, reason);
       return undefined;
     }
     store.progressStatus = '1';
@@ -329,26 +332,31 @@ export function review(
     changeTakesEffect(state, 'newStoreNo', no);
     return undefined;
   }
+  if (decision === 'return') return 'a change request is approved or rejected';
   const change = data.changes.findLast((c) => c.subject.slice(2) === no && c.applyStatus === '0');
   if (!change) return 'no change request under review for that number';
   change.examineDate = at.date;
   change.examineTime = at.time;
   change.examineConclusion = reason || undefined;
-  change.applyStatus = approve ? '1' : '2';
-  if (approve) openCopy(state, change);
+  change.applyStatus = decision === 'approve' ? '1' : '2';
+  if (decision === 'approve') openCopy(state, change);
   return undefined;
 }
 
+const DECISIONS: readonly string[] = ['approve', 'reject', 'return'];
+const KINDS: readonly string[] = ['application', 'store', 'change'];
+
 addRoutes((app, state) => {
-  // {"kind": "application" | "store" | "change", "no": merchant or store number, "approve": bool, "reason"?}
+  // {"kind": "application" | "store" | "change", "no": the merchant or store number,
+  //  "decision": "approve" | "reject" | "return", "reason"?: the rejection's reason}
   app.post('/__sandbox/review', async (req, reply) => {
     const b: unknown = req.body;
     const kind = text(b, 'kind');
-    const approve = isObj(b) ? b.approve : undefined;
-    if (!['application', 'store', 'change'].includes(kind) || typeof approve !== 'boolean') {
-      return reply.code(400).send({ error: 'kind (application, store or change), no and approve are needed' });
+    const decision = text(b, 'decision');
+    if (!KINDS.includes(kind) || !DECISIONS.includes(decision)) {
+      return reply.code(400).send({ error: 'kind (application, store or change), no and decision are needed' });
     }
-    const refused = review(state, kind as ReviewKind, text(b, 'no'), approve, text(b, 'reason'));
+    const refused = review(state, kind as ReviewKind, text(b, 'no'), decision as Decision, text(b, 'reason'));
     if (refused) return reply.code(409).send({ error: refused });
     return { ok: true };
   });
