@@ -74,7 +74,9 @@ export const merchantMainProductType = () =>
     {},
     (body): MerchantProductType[] | undefined => {
       if (!Array.isArray(body)) return undefined;
-      const rows = body.filter(isMap).map((m) => ({ icon: str(m, 'icon'), name: str(m, 'name'), code: str(m, 'code') }));
+      const rows = body
+        .filter(isMap)
+        .map((m) => ({ icon: str(m, 'icon'), name: str(m, 'name'), code: str(m, 'code') }));
       return usableRows(rows, (r) => r.code !== '');
     },
     { hideLoading: false },
