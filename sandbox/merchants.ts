@@ -77,6 +77,14 @@ const samplePicture = (name: string) => `/sandbox/img/${name}`;
  * The saved steps of a seeded merchant: all four, except that one still
  * being filled in has only its base info and contact.
  */
+/** The server's own keys on a seeded step, which every save must send back. */
+function seeded<T extends Partial<Record<number, StepData>>>(forms: T, owner: string): T {
+  for (const [type, data] of Object.entries(forms)) {
+    (forms as Record<string, StepData>)[type] = { ...data, infoId: `${owner}-${type}`, version: 1 };
+  }
+  return forms;
+}
+
 function seededMerchantForms(name: string, progress: ReviewState): Merchant['forms'] {
   const forms: Merchant['forms'] = {
     1: {
@@ -109,7 +117,7 @@ function seededMerchantForms(name: string, progress: ReviewState): Merchant['for
       post: '310000',
     },
   };
-  if (progress === '3') return forms;
+  if (progress === '3') return seeded(forms, name);
   forms[3] = {
     settlementBankNoType: '2',
     settlementBankNo: '6222021202012345678',
@@ -126,13 +134,13 @@ function seededMerchantForms(name: string, progress: ReviewState): Merchant['for
     synopsis: `${name}，用心做好每一份。`,
     showMedia: '',
   };
-  return forms;
+  return seeded(forms, name);
 }
 
 /** A seeded store's saved steps: none while it is still being filled in. */
 function seededStoreForms(name: string, progress: ReviewState): MerchantStore['forms'] {
   if (progress === '3') return {};
-  return {
+  const forms: MerchantStore['forms'] = {
     5: {
       cnName: name,
       shortName: name,
@@ -156,6 +164,7 @@ function seededStoreForms(name: string, progress: ReviewState): MerchantStore['f
       post: '310000',
     },
   };
+  return seeded(forms, name);
 }
 
 function seed(): MerchantWorld {
