@@ -350,7 +350,13 @@ addRoutes((app, state) => {
   // {"kind": "application" | "store" | "change", "no": the merchant or store number,
   //  "decision": "approve" | "reject" | "return", "reason"?: the rejection's reason}
   app.post('/__sandbox/review', async (req, reply) => {
-    const b: unknown = req.body;
+    let b: unknown = req.body;
+    // Bodies reach the hooks as text.
+    try {
+      if (typeof b === 'string') b = JSON.parse(b);
+    } catch {
+      b = undefined;
+    }
     const kind = text(b, 'kind');
     const decision = text(b, 'decision');
     if (!KINDS.includes(kind) || !DECISIONS.includes(decision)) {
