@@ -290,3 +290,23 @@ export const storeStepStatuses = (store: MerchantStore) => ({
   storeStatus: entered(store.forms[5]),
   storeContactStatus: entered(store.forms[6]),
 });
+
+/** The applications a phone holds: its account's own merchant first, then the others it holds. */
+export function applicationsOf(state: SandboxState, phone: string): Merchant[] {
+  const account = accountOf(state, phone);
+  const own = account.type === '2000' ? merchantOf(state, account.merchantNo) : undefined;
+  const held = [...merchantWorld(state).merchants.values()].filter((m) => m.owner === phone && m !== own);
+  return own ? [own, ...held.reverse()] : held.reverse();
+}
+
+/** Whether a phone holds this application: its account's own or one it holds besides. */
+export const holdsMerchant = (state: SandboxState, phone: string, merchantNo: string) =>
+  merchantNo !== '' && applicationsOf(state, phone).some((m) => m.merchantNo === merchantNo);
+
+/** A merchant's stores belong to the phone holding the merchant; a store account holds its own store. */
+export function holdsStore(state: SandboxState, phone: string, store: MerchantStore | undefined): store is MerchantStore {
+  if (!store) return false;
+  const account = accountOf(state, phone);
+  if (account.type === '3000') return account.storeNo === store.storeNo;
+  return holdsMerchant(state, phone, store.merchantNo);
+}

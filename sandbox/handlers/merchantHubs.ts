@@ -6,6 +6,9 @@
  */
 import {
   accountOf,
+  applicationsOf,
+  holdsMerchant,
+  holdsStore,
   merchantOf,
   merchantStepStatuses,
   merchantWorld,
@@ -87,25 +90,6 @@ const picture = (origin: string, v: unknown): string | undefined =>
 
 const textOf = (data: StepData | undefined, key: string): string | undefined =>
   typeof data?.[key] === 'string' ? (data[key] as string) : undefined;
-
-/** The applications a phone holds: its account's own merchant first, then the others it holds. */
-export function applicationsOf(state: SandboxState, phone: string): Merchant[] {
-  const account = accountOf(state, phone);
-  const own = account.type === '2000' ? merchantOf(state, account.merchantNo) : undefined;
-  const held = [...merchantWorld(state).merchants.values()].filter((m) => m.owner === phone && m !== own);
-  return own ? [own, ...held.reverse()] : held.reverse();
-}
-
-const holdsMerchant = (state: SandboxState, phone: string, merchantNo: string) =>
-  merchantNo !== '' && applicationsOf(state, phone).some((m) => m.merchantNo === merchantNo);
-
-/** A merchant's stores belong to the phone holding the merchant; a store account holds its own store. */
-function holdsStore(state: SandboxState, phone: string, store: MerchantStore | undefined): store is MerchantStore {
-  if (!store) return false;
-  const account = accountOf(state, phone);
-  if (account.type === '3000') return account.storeNo === store.storeNo;
-  return holdsMerchant(state, phone, store.merchantNo);
-}
 
 const mainStoreOf = (state: SandboxState, merchantNo: string) =>
   storesOfMerchant(state, merchantNo).find((s) => s.mainStore);
