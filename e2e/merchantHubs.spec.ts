@@ -32,6 +32,85 @@ async function pushScreen(page: Page, name: string, props: object) {
   );
 }
 
+/** A user nobody seeded: a plain user until the first save. */
+const NEWCOMER = '13700000025';
+const PIC = '/sandbox/img/sample';
+
+/** The six steps as the forms save them, in their order. */
+const SAVES: [string, (no: { merchantNo: string; storeNo: string }) => object][] = [
+  [
+    'M102',
+    () => ({
+      merchantNo: '',
+      mainProdType: '01',
+      cnName: '晨光茶点',
+      settledStartDate: '20250101',
+      settledEndDate: '20301231',
+      logo: PIC,
+      businessDataUrl: PIC,
+      businessDataNo: '91330100MA2B3C4D9X',
+    }),
+  ],
+  [
+    'M103',
+    ({ merchantNo }) => ({
+      merchantNo,
+      artificialPersonName: '赵晨',
+      artificialPersonConcat: '13700000025',
+      artificialPersonIdNo: '330102199001011234',
+      idCardFront: PIC,
+      idCardBack: PIC,
+      contactName: '赵晨',
+      contactMobile: '13700000025',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      address: '文二路 25 号',
+    }),
+  ],
+  [
+    'M104',
+    ({ merchantNo }) => ({
+      merchantNo,
+      settlementBankNoType: '2',
+      settlementBankNo: '6222021202012340025',
+      settlementBankCard: PIC,
+      settlementBankName: '中国银行杭州分行',
+    }),
+  ],
+  ['M105', ({ merchantNo }) => ({ merchantNo, groupMerchant: '0', synopsis: '' })],
+  [
+    'M200',
+    ({ merchantNo }) => ({
+      merchantNo,
+      storeNo: '',
+      mainStore: '1',
+      cnName: '晨光茶点（总店）',
+      prodTypeDesc: '茶点',
+      openStartDate: '20250101',
+      openEndDate: '20301231',
+      bizStartTime: '090000',
+      bizEndTime: '210000',
+      businessLicense: PIC,
+      showImg: PIC,
+    }),
+  ],
+  [
+    'M201',
+    ({ merchantNo, storeNo }) => ({
+      merchantNo,
+      storeNo,
+      mainStore: '1',
+      contactName: '赵晨',
+      contactMobile: '13700000025',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      address: '文二路 25 号',
+    }),
+  ],
+];
+
 const STEPS = ['basicStatus', 'contactStatus', 'bankStatus', 'extendStatus', 'storeStatus', 'storeContactStatus'];
 
 test.describe('following an application', () => {
@@ -132,5 +211,39 @@ test.describe('following an application', () => {
     await expect(page.getByTestId('hub-change')).toHaveCount(0);
     await page.getByTestId('hub-row-storeContactStatus-open').click();
     await expect(page.getByTestId('shop-contact-screen')).toBeVisible();
+  });
+
+  test('a new user’s saves move the records and the hub step by step', async ({ page, sandbox, watch }) => {
+    void watch;
+    const token = await sandbox.token(NEWCOMER);
+    const no = { merchantNo: '', storeNo: '' };
+    const save = async (i: number) => {
+      const [code, body] = SAVES[i];
+      const reply = (await sandbox.callAs(token, code, body(no))) as { merchantNo?: string; storeNo?: string };
+      if (reply.merchantNo) no.merchantNo = reply.merchantNo;
+      if (reply.storeNo) no.storeNo = reply.storeNo;
+    };
+    await save(0);
+    await openMerchantTab(page, NEWCOMER);
+    await page.getByTestId('merchant-tile-merchant').click();
+    await expect(page.getByTestId('record-0-label')).toHaveText('申请填写中');
+    await expect(page.getByTestId('record-0-open')).toHaveText('继续填写');
+    await expect(page.getByTestId('record-0-percent')).toHaveText('16%');
+    await page.getByTestId('record-0-open').click();
+    await expect(page.getByTestId('hub-tip')).toHaveText('只需完成以下步骤，就可以申请入驻');
+    await expect(page.getByTestId('hub-row-basicStatus-right')).toHaveText('已录入');
+    await expect(page.getByTestId('hub-row-contactStatus-right')).toHaveText('待录入');
+    await expect(page.getByTestId('hub-submit')).toHaveCount(0);
+
+    // Being filled in, the hub reloads when a form above it closes.
+    for (let i = 1; i < SAVES.length; i++) await save(i);
+    await page.getByTestId('hub-row-contactStatus-open').click();
+    await expect(page.getByTestId('merchant-contact-screen')).toBeVisible();
+    await back(page);
+    await expect(page.getByTestId('hub-tip')).toHaveText('填写完成，提交审核，完成入驻');
+    for (const key of STEPS) await expect(page.getByTestId(`hub-row-${key}-right`)).toHaveText('已录入');
+    await page.getByTestId('hub-submit').click();
+    await expect(page.getByTestId('merchant-submit-success')).toBeVisible();
+    expect((await sandbox.calls('M106')).map((c) => c.body)).toEqual([{ merchantNo: no.merchantNo }]);
   });
 });
