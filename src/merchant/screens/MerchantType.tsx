@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   App,
   AppBar,
-  appWidth,
   replace,
   rpx,
   ScreenState,
