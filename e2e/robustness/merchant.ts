@@ -1,11 +1,15 @@
-import type { RoadContext, ScreenRoad } from './types';
+import type { EmptyReading, RoadContext, ScreenAction, ScreenRoad } from './types';
 
 /** The approved merchant of the sandbox's merchant world. */
 const APPROVED = '13900000001';
 /** The merchant of the sandbox whose application is being filled in. */
 const EDITING = '13900000002';
-const EDITING_FORM = { merchantNo: 'MC0003', disabled: false, storeNo: 'ST3001' };
-const EDITING_STORE = { mainStore: '1', storeNo: 'ST3001', merchantNo: 'MC0003', disabled: false };
+/** The approved merchant's forms hold every step, so each one loads something to distort. */
+const OWN_FORM = { merchantNo: 'MC0001', disabled: false, storeNo: 'ST1001' };
+const OWN_STORE = { mainStore: '1', storeNo: 'ST1001', merchantNo: 'MC0001', disabled: false };
+/** A form reads a step's body without fields as a step never saved: the empty form, ready to fill. */
+const EMPTY_STEP = { kinds: ['missing'], view: 'form-next', rows: 'form-row-none' } satisfies EmptyReading;
+const NEXT = (codes: string[]): ScreenAction => ({ label: '下一步', testID: 'form-next', codes, commits: true });
 /** A merchant holding three applications filled in and not yet submitted. */
 const COMPLETE = '13900000007';
 /** An approved merchant whose sub-stores are filled in and not yet submitted. */
@@ -43,7 +47,7 @@ async function storeWithoutRequest({ call }: RoadContext) {
   throw new Error('no approved store is left without a change request');
 }
 
-const HUB_EMPTY = { kinds: ['missing', 'nullBody'], view: 'no-data', rows: 'hub-row-' } satisfies ScreenRoad['empty'];
+const HUB_EMPTY = { kinds: ['missing', 'nullBody'], view: 'no-data', rows: 'hub-row-' } satisfies EmptyReading;
 
 export const merchantRoads = {
   HelpScreen: { props: {}, codes: [] },
@@ -96,12 +100,28 @@ export const merchantRoads = {
     codes: [],
     phone: APPROVED,
   },
-  MerchantType: { props: {}, codes: [] },
-  MerchantBaseInfoScreen: { props: { ...EDITING_FORM, mainProdType: '' }, codes: [], phone: EDITING },
-  MerchantContactScreen: { props: EDITING_FORM, codes: [], phone: EDITING },
-  MerchantBankInfoScreen: { props: EDITING_FORM, codes: [], phone: EDITING },
-  MerchantExtendScreen: { props: EDITING_FORM, codes: [], phone: EDITING },
-  ShopBaseInfoScreen: { props: EDITING_STORE, codes: [], phone: EDITING },
-  ShopContactScreen: { props: EDITING_STORE, codes: [], phone: EDITING },
+  MerchantType: {
+    props: {},
+    codes: ['M001'],
+    empty: { kinds: ['missing', 'emptyList'], view: 'merchant-type-card', rows: 'type-cell-' },
+  },
+  MerchantBaseInfoScreen: {
+    props: { ...OWN_FORM, mainProdType: '' },
+    codes: ['M107'],
+    empty: EMPTY_STEP,
+    actions: [NEXT(['M102'])],
+    phone: APPROVED,
+  },
+  MerchantContactScreen: {
+    props: OWN_FORM,
+    codes: ['M107'],
+    empty: EMPTY_STEP,
+    actions: [NEXT(['M103'])],
+    phone: APPROVED,
+  },
+  MerchantBankInfoScreen: { props: OWN_FORM, codes: [], phone: APPROVED },
+  MerchantExtendScreen: { props: OWN_FORM, codes: [], phone: APPROVED },
+  ShopBaseInfoScreen: { props: OWN_STORE, codes: [], phone: APPROVED },
+  ShopContactScreen: { props: OWN_STORE, codes: [], phone: APPROVED },
   MerchantSubmitSuccess: { props: {}, codes: [] },
 } satisfies Record<string, ScreenRoad>;

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   App,
   AppBar,
-  appWidth,
   replace,
   rpx,
   ScreenState,
@@ -15,6 +14,12 @@ import { merchantMainProductType, type MerchantProductType } from '../api';
 
 const COLUMNS = 4;
 const GAP = 24;
+const CARD_HEIGHT = 600;
+const CARD_WIDTH = 702;
+/** Square cells of four columns across the card with the gaps between and around them. */
+const CELL = (CARD_WIDTH - GAP * (COLUMNS + 1)) / COLUMNS;
+/** The grid does not scroll: only the rows that fit whole in the card are shown (three, twelve types). */
+export const SHOWN_TYPES = COLUMNS * Math.floor((CARD_HEIGHT - GAP) / (CELL + GAP));
 
 /** The main product types of "M001". */
 export class MerchantTypeState extends ScreenState {
@@ -41,8 +46,7 @@ export class MerchantTypeState extends ScreenState {
 export function MerchantType() {
   const state = useScreenState((rebuild) => new MerchantTypeState(rebuild));
   useWindowDimensions();
-  const cardWidth = appWidth() - rpx(48);
-  const cell = (cardWidth - rpx(GAP) * (COLUMNS + 1)) / COLUMNS;
+  const cell = rpx(CELL);
 
   const getItemContainer = (type: MerchantProductType, index: number) => (
     <Pressable
@@ -61,7 +65,7 @@ export function MerchantType() {
 
   const getGridView = () => (
     <View style={styles.grid} testID="merchant-type-grid">
-      {state.body.map(getItemContainer)}
+      {state.body.slice(0, SHOWN_TYPES).map(getItemContainer)}
     </View>
   );
 
@@ -78,7 +82,8 @@ export function MerchantType() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   card: {
-    height: rpx(600),
+    height: rpx(CARD_HEIGHT),
+    width: rpx(CARD_WIDTH),
     marginHorizontal: rpx(24),
     marginTop: rpx(20),
     borderRadius: rpx(16),
