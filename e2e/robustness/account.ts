@@ -5,6 +5,14 @@ import type { ScreenRoad } from './types';
  * first account's seeded ones (5101 …, the member coupon 5113); reward
  * numbers are the seeded ones the messages also name.
  */
+/**
+ * Unbound seeded coupon numbers, a fresh one for each tap: a number binds
+ * once, and a reshaped reply may hide a bind that did happen.
+ */
+const FREE_NUMBERS = ['6200123456780002', '6200123456780005'];
+let taps = 0;
+const freeNumber = () => FREE_NUMBERS[taps++ % FREE_NUMBERS.length];
+
 export const accountRoads = {
   SettingScreen: { props: {}, codes: [] },
   OpeningMemberScreen: {
@@ -28,6 +36,8 @@ export const accountRoads = {
   CouponListScreen: {
     props: {},
     codes: ['C127'],
+    // A page without its list is an empty page of the wallet.
+    empty: { kinds: ['missing'], view: 'coupon-list-footer', rows: 'coupon-list-row-' },
     actions: [
       { label: '排序', testID: 'coupon-sort-4', codes: ['C127'] },
       { label: '产品券', testID: 'coupon-kind-20', codes: ['C127'] },
@@ -37,7 +47,7 @@ export const accountRoads = {
         codes: ['C129'],
         before: async (page) => {
           await page.getByTestId('coupon-exchange').click();
-          await page.getByTestId('exchange-input').pressSequentially('6200123456780002');
+          await page.getByTestId('exchange-input').pressSequentially(freeNumber());
         },
       },
     ],
@@ -45,6 +55,8 @@ export const accountRoads = {
   CouponHistoryScreen: {
     props: { type: '20' },
     codes: ['C127'],
+    // The road's user has used no coupon yet: the first tab is an empty list, which a retyped reply leaves empty.
+    empty: { kinds: ['missing', 'wrongType'], view: 'coupon-history-list-footer', rows: 'coupon-history-list-row-' },
     actions: [{ label: '已过期', testID: 'coupon-history-4', codes: ['C127'] }],
   },
   CouponDetailScreen: { props: { id: 5106, type: '20' }, codes: ['C128'] },

@@ -1,5 +1,17 @@
 // The gateway calls of membership, card rewards and the coupon wallet.
-import { call, isMap, logger, mapBody, optInt, optStr, type BodyReader, type JsonMap, type Outcome } from '../foundation';
+import {
+  call,
+  isMap,
+  logger,
+  mapWithKeys,
+  optInt,
+  optStr,
+  str,
+  usableRows,
+  type BodyReader,
+  type JsonMap,
+  type Outcome,
+} from '../foundation';
 
 import { Coupon, CouponDetail, CouponFormatError } from './models';
 
@@ -42,13 +54,25 @@ export const appMemberOpenLog = (page: number, size: number): Promise<Outcome<Js
 
 // ---- card rewards -------------------------------------------------------------
 
+/** A reward card opens its detail by its number: a page whose rewards all lack one is bad data. */
+export const readRewardPage: BodyReader<JsonMap[]> = (body, reply) => {
+  const rows = readPage(body, reply);
+  return rows && usableRows(rows, (r) => str(r, 'logNo') !== '');
+};
+
 /** "C104": one page of the user's card rewards. */
 export const rewardList = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
-  call('C104', { page, size }, readPage);
+  call('C104', { page, size }, readRewardPage);
+
+/** A detail names its reward and its face value in fen; without them it shows nothing worth having. */
+export const readRewardDetail: BodyReader<JsonMap> = (body, reply) => {
+  const m = mapWithKeys('name')(body, reply);
+  return m && optInt(m, 'price') !== undefined ? m : undefined;
+};
 
 /** "C105" for the user's own reward, "M208" for a reward of the merchant's store. */
 export const rewardDetail = (logNo: string, from: string): Promise<Outcome<JsonMap>> =>
-  call(from === 'shop' ? 'M208' : 'C105', { logNo }, mapBody);
+  call(from === 'shop' ? 'M208' : 'C105', { logNo }, readRewardDetail);
 
 // ---- coupons ------------------------------------------------------------------
 
@@ -63,8 +87,9 @@ export interface CouponListRequest {
 }
 
 /**
- * The coupons of a page. One malformed coupon is left out (and logged) so the
- * rest of the page still shows; a body that is not a page at all is bad data.
+ * The coupons of a page; an absent list is an empty page. One malformed coupon
+ * is left out (and logged) so the rest of the page still shows; a body that is
+ * not a page at all, or a page of which no coupon could be read, is bad data.
  */
 export const readCouponPage: BodyReader<Coupon[]> = (body) => {
   if (!isMap(body)) return undefined;
@@ -79,7 +104,7 @@ export const readCouponPage: BodyReader<Coupon[]> = (body) => {
       logger.warn('coupon skipped', i, err.message);
     }
   });
-  return coupons;
+  return coupons.length === 0 && body.list.length > 0 ? undefined : coupons;
 };
 
 export const customerCouponList = (request: CouponListRequest): Promise<Outcome<Coupon[]>> =>
@@ -92,8 +117,9 @@ export interface CouponDetailData {
   couponDetail: CouponDetail;
 }
 
+/** The coupon's "id" is what its card uses: a body without it is no coupon. */
 export const readCouponDetail: BodyReader<CouponDetailData> = (body) => {
-  if (!isMap(body)) return undefined;
+  if (!isMap(body) || optInt(body, 'id') === undefined) return undefined;
   try {
     return { body, coupon: Coupon.fromMap(body), couponDetail: CouponDetail.fromMap(body) };
   } catch (err) {
