@@ -14,7 +14,45 @@ let taps = 0;
 const freeNumber = () => FREE_NUMBERS[taps++ % FREE_NUMBERS.length];
 
 export const accountRoads = {
-  SettingScreen: { props: {}, codes: [] },
+  SettingScreen: { props: {}, codes: ['C102'] },
+  MineInfoScreen: {
+    props: {},
+    codes: ['C102'],
+    actions: [
+      {
+        label: '保存个人信息',
+        testID: 'mine-info-save',
+        codes: ['C103'],
+        commits: true,
+        before: async (page) => {
+          await page.getByTestId('mine-info-edit').click();
+          await page.getByTestId('mine-info-nickname').fill('青禾用户');
+        },
+      },
+    ],
+  },
+  AboutScreen: {
+    props: {},
+    codes: [],
+    actions: [{ label: '《青禾荟APP用户隐私协议》', testID: 'about-agreement-X100', codes: ['X100'] }],
+  },
+  ScanRecordScreen: {
+    props: {},
+    codes: ['C116'],
+    // A month without records is an empty list: emptied, it shows the empty line.
+    empty: { kinds: ['missing', 'emptyList'], view: 'scan-empty', rows: 'scan-product-' },
+    actions: [
+      {
+        label: '删除',
+        testID: 'scan-delete',
+        codes: ['C117'],
+        before: async (page) => {
+          await page.getByTestId('scan-manage').click();
+          await page.locator('[data-testid^="scan-check-"]').first().click();
+        },
+      },
+    ],
+  },
   OpeningMemberScreen: {
     props: { id: -1 },
     codes: ['O116'],
