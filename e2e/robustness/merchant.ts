@@ -11,7 +11,12 @@ export const merchantRoads = {
   MerchantApplyRecordScreen: { props: {}, codes: [], phone: APPROVED },
   ShopManageScreen: {
     props: { storeNo: 'ST1001', mainStore: '1', merchantNo: 'MC0001', customerType: '2000' },
-    codes: [],
+    codes: ['M111', 'M206'],
     phone: APPROVED,
+    actions: [
+      { label: '门店二维码', testID: 'shop-manage-qr', codes: ['M205'] },
+      { label: '奖励发放', testID: 'shop-manage-tab-1', codes: ['M207'] },
+    ],
   },
+  ShopListScreen: { props: { customerType: '2000' }, codes: ['M110'], phone: APPROVED },
 } satisfies Record<string, ScreenRoad>;

@@ -10,4 +10,13 @@ export const merchantScreens = {
     import('./screens/MerchantApplyRecordScreen').then((m) => m.MerchantApplyRecordScreen),
   ),
   ShopManageScreen: lazyComponent(() => import('./screens/ShopManageScreen').then((m) => m.ShopManageScreen)),
+  ShopListScreen: lazyComponent(() => import('./screens/ShopListScreen').then((m) => m.ShopListScreen)),
 };
+
+// What these screens pop with.
+declare global {
+  interface ScreenResults {
+    /** The chosen store: "mainStore" is "1" for the main-store row. */
+    ShopListScreen: { storeNo: string; mainStore: string; progressStatus: string };
+  }
+}
