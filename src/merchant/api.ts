@@ -142,3 +142,63 @@ export const merchantApplyProductDetail = (productNo: string) =>
 
 /** "M114": files a coupon-product application, under the loading overlay. */
 export const merchantApplyProduct = (body: JsonMap) => call('M114', body, anyBody, { hideLoading: false });
+
+/** The caller's applications: rows without a merchant number open nothing and are left out. */
+const recordRows: BodyReader<JsonMap[]> = (body) => {
+  // A reply without a body holds no application yet.
+  if (body === null || body === undefined) return [];
+  if (!Array.isArray(body)) return undefined;
+  return usableRows(body.filter(isMap), (r) => str(r, 'merchantNo') !== '');
+};
+
+/** "M108": the caller's applications, newest first, without the overlay. */
+export const merchantApplyProgress = () => call('M108', {}, recordRows);
+
+/**
+ * A hub's progress body, under the key that names its record. An empty reply
+ * (no body, or a map without fields) is read as {}: the hub has nothing to
+ * show. A body with fields but without its number is bad data.
+ */
+const progressBody =
+  (identity: string): BodyReader<JsonMap> =>
+  (body) => {
+    if (body === null || body === undefined) return {};
+    if (!isMap(body)) return undefined;
+    if (Object.keys(body).length === 0) return {};
+    return str(body, identity) !== '' ? body : undefined;
+  };
+
+/** "M109": a merchant application's review state and the state of each of its six steps. */
+export const merchantApplyFillProgress = (merchantNo: string) =>
+  call('M109', { merchantNo }, progressBody('merchantNo'));
+
+/** "M204": one store's review state and its two steps. */
+export const merchantStoreSearchFillProgress = (storeNo: string) =>
+  call('M204', { storeNo }, progressBody('storeNo'));
+
+/** "M106": the whole application (merchant and main store) goes to review. */
+export const merchantCommitExamine = (merchantNo: string) => call('M106', { merchantNo }, anyBody);
+
+/** "M202": one store goes to review. */
+export const merchantStoreCommit = (storeNo: string) => call('M202', { storeNo }, anyBody);
+
+/**
+ * The last change request. No body means none yet ({"applyStatus": ""}); a
+ * state that is not text is bad data, not "no request".
+ */
+const applyModifyBody: BodyReader<JsonMap> = (body) => {
+  if (body === null || body === undefined) return { applyStatus: '' };
+  if (!isMap(body)) return undefined;
+  const status = body.applyStatus;
+  return status === undefined || status === null || typeof status === 'string' ? body : undefined;
+};
+
+/**
+ * "M113": the last change request of a store, or with "storeNo" "" of the
+ * merchant the login belongs to (the gateway takes it from the login).
+ */
+export const merchantGetApplyModify = (storeNo: string) => call('M113', { storeNo }, applyModifyBody);
+
+/** "M112": asks for a change of the store, or with "storeNo" "" of the login's merchant. */
+export const merchantApplyModify = (storeNo: string, reason: string) =>
+  call('M112', { storeNo, reason }, anyBody);

@@ -9,6 +9,11 @@ export const merchantScreens = {
   MerchantApplyRecordScreen: lazyComponent(() =>
     import('./screens/MerchantApplyRecordScreen').then((m) => m.MerchantApplyRecordScreen),
   ),
+  MerchantApplyStepScreen: lazyComponent(() =>
+    import('./screens/MerchantApplyStepScreen').then((m) => m.MerchantApplyStepScreen),
+  ),
+  ShopApplyStepScreen: lazyComponent(() => import('./screens/ShopApplyStepScreen').then((m) => m.ShopApplyStepScreen)),
+  UpdateReasonScreen: lazyComponent(() => import('./screens/UpdateReasonScreen').then((m) => m.UpdateReasonScreen)),
   ShopManageScreen: lazyComponent(() => import('./screens/ShopManageScreen').then((m) => m.ShopManageScreen)),
   ShopListScreen: lazyComponent(() => import('./screens/ShopListScreen').then((m) => m.ShopListScreen)),
 };
