@@ -2,6 +2,10 @@ import type { ScreenRoad } from './types';
 
 /** The approved merchant of the sandbox's merchant world. */
 const APPROVED = '13900000001';
+/** The merchant of the sandbox whose application is being filled in. */
+const EDITING = '13900000002';
+const EDITING_FORM = { merchantNo: 'MC0003', disabled: false, storeNo: 'ST3001' };
+const EDITING_STORE = { mainStore: '1', storeNo: 'ST3001', merchantNo: 'MC0003', disabled: false };
 
 export const merchantRoads = {
   HelpScreen: { props: {}, codes: [] },
@@ -19,4 +23,12 @@ export const merchantRoads = {
     ],
   },
   ShopListScreen: { props: { customerType: '2000' }, codes: ['M110'], phone: APPROVED },
+  MerchantType: { props: {}, codes: [] },
+  MerchantBaseInfoScreen: { props: { ...EDITING_FORM, mainProdType: '' }, codes: [], phone: EDITING },
+  MerchantContactScreen: { props: EDITING_FORM, codes: [], phone: EDITING },
+  MerchantBankInfoScreen: { props: EDITING_FORM, codes: [], phone: EDITING },
+  MerchantExtendScreen: { props: EDITING_FORM, codes: [], phone: EDITING },
+  ShopBaseInfoScreen: { props: EDITING_STORE, codes: [], phone: EDITING },
+  ShopContactScreen: { props: EDITING_STORE, codes: [], phone: EDITING },
+  MerchantSubmitSuccess: { props: {}, codes: [] },
 } satisfies Record<string, ScreenRoad>;
