@@ -165,7 +165,9 @@ function StatusPanel({ info, result }: { info: JsonMap; result: string }) {
     <PartWrap testID="change-status">
       {rows.map(([label, value], i) => (
         <ItemWrap key={label} label={label} hideLine={i === 0} testID={`change-status-${i}`}>
-          <Text style={styles.value}>{value}</Text>
+          <Text style={styles.value} testID={`change-status-${i}-value`}>
+            {value}
+          </Text>
         </ItemWrap>
       ))}
     </PartWrap>

@@ -4,7 +4,6 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import {
   App,
   ArrowRightIcon,
-  assetImage,
   ErrorIcon,
   ItemWrap,
   NoData,
@@ -17,7 +16,7 @@ import {
 import { getRightPartContent, stepOpens } from '../hubs';
 
 const PORTRAIT = require('../../../assets/images/person_portrait.png');
-const TICK = 'assets/images/merchant_icon_example_right.png';
+const TICK = require('../../../assets/images/merchant_icon_example_right.png');
 
 /** Where a page's first load stands. */
 export type LoadState = 'loading' | 'failed' | 'loaded';
@@ -131,7 +130,6 @@ export function StepRow({
 }) {
   const open = stepOpens(stepStatus);
   const part = getRightPartContent(progressStatus, stepStatus);
-  const tick = assetImage(TICK);
   return (
     <ItemWrap label={title} hideLine={hideLine} labelColor={open ? App.pureBlackColor : App.greyColor} testID={testID}>
       <Pressable
@@ -142,14 +140,24 @@ export function StepRow({
         accessibilityState={{ disabled: !open }}
         testID={`${testID}-open`}
       >
-        {part === 'view' && <Text style={styles.grey}>查看</Text>}
+        {part === 'view' && (
+          <Text style={styles.grey} testID={`${testID}-right`}>
+            查看
+          </Text>
+        )}
         {part === 'entered' && (
           <>
-            {tick && <Image source={tick} style={styles.tick} testID={`${testID}-tick`} />}
-            <Text style={styles.entered}>已录入</Text>
+            <Image source={TICK} style={styles.tick} testID={`${testID}-tick`} />
+            <Text style={styles.entered} testID={`${testID}-right`}>
+              已录入
+            </Text>
           </>
         )}
-        {part === 'pending' && <Text style={styles.grey}>待录入</Text>}
+        {part === 'pending' && (
+          <Text style={styles.grey} testID={`${testID}-right`}>
+            待录入
+          </Text>
+        )}
         <ArrowRightIcon />
       </Pressable>
     </ItemWrap>
@@ -160,7 +168,9 @@ export function StepRow({
 export function RedButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   return (
     <Pressable style={styles.button} onPress={onPress} accessibilityRole="button" testID={testID}>
-      <Text style={styles.buttonText}>{title}</Text>
+      <Text style={styles.buttonText} testID={`${testID}-title`}>
+        {title}
+      </Text>
     </Pressable>
   );
 }
