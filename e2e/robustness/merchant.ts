@@ -10,7 +10,19 @@ const EDITING_STORE = { mainStore: '1', storeNo: 'ST3001', merchantNo: 'MC0003',
 export const merchantRoads = {
   HelpScreen: { props: {}, codes: [] },
   HelpDetailScreen: { props: { title: '用户扫码引导' }, codes: [] },
-  ApplyListScreen: { props: {}, codes: [], phone: APPROVED },
+  ApplyListScreen: {
+    props: {},
+    codes: ['M115'],
+    phone: APPROVED,
+    actions: [{ label: '申请失败', testID: 'apply-tab-2', codes: ['M115'] }],
+  },
+  // A new form: a reply that lists no stores, or none at all, is a merchant without stores.
+  ApplyScreen: {
+    props: { view: false, productNo: '' },
+    codes: ['M101'],
+    phone: APPROVED,
+    empty: { kinds: ['missing', 'nullBody'], view: 'apply-stores', rows: 'apply-store-line-' },
+  },
   MerchantJoinScreen: { props: {}, codes: [] },
   MerchantApplyRecordScreen: { props: {}, codes: [], phone: APPROVED },
   ShopManageScreen: {

@@ -34,6 +34,7 @@ export const merchantScreens = {
   ),
   ShopManageScreen: lazyComponent(() => import('./screens/ShopManageScreen').then((m) => m.ShopManageScreen)),
   ShopListScreen: lazyComponent(() => import('./screens/ShopListScreen').then((m) => m.ShopListScreen)),
+  ApplyScreen: lazyComponent(() => import('./screens/ApplyScreen').then((m) => m.ApplyScreen)),
 };
 
 // What these screens pop with.
@@ -41,5 +42,7 @@ declare global {
   interface ScreenResults {
     /** The chosen store: "mainStore" is "1" for the main-store row. */
     ShopListScreen: { storeNo: string; mainStore: string; progressStatus: string };
+    /** Popped once an application was filed. */
+    ApplyScreen: true;
   }
 }
