@@ -245,6 +245,7 @@ export function ShopManageScreen(props: ShopManageScreenProps) {
 
   return (
     <View style={styles.page} testID="shop-manage-screen">
+      <View style={styles.backdrop} pointerEvents="none" />
       <AppBar
         title="店铺管理"
         backgroundColor={App.redColor}
@@ -256,7 +257,6 @@ export function ShopManageScreen(props: ShopManageScreenProps) {
           </Pressable>
         }
       />
-      <View style={styles.backdrop} />
       <View style={styles.header} testID="shop-manage-header">
         {image ? (
           <TzNetWorkImage url={image} style={styles.picture} />
