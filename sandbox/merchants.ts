@@ -31,6 +31,8 @@ export interface Merchant {
   progressStatus: ReviewState;
   /** The saved steps; a step never saved is absent. */
   forms: Partial<Record<MerchantStepType, StepData>>;
+  /** The phone holding this application when it is not its account's own (a second application, a change's copy). */
+  owner?: string;
 }
 
 export interface MerchantStore {
@@ -64,6 +66,8 @@ export const MERCHANT_PHONES = {
   store: '13900000004',
   rejected: '13900000005',
   other: '13900000006',
+  /** Three applications filled in and not yet submitted. */
+  complete: '13900000007',
 } as const;
 
 /** The sandbox's sample picture of a step, served under /sandbox/img. */
@@ -73,6 +77,14 @@ const samplePicture = (name: string) => `/sandbox/img/${name}`;
  * The saved steps of a seeded merchant: all four, except that one still
  * being filled in has only its base info and contact.
  */
+/** The server's own keys on a seeded step, which every save must send back. */
+function seeded<T extends Partial<Record<number, StepData>>>(forms: T, owner: string): T {
+  for (const [type, data] of Object.entries(forms)) {
+    (forms as Record<string, StepData>)[type] = { ...data, infoId: `${owner}-${type}`, version: 1 };
+  }
+  return forms;
+}
+
 function seededMerchantForms(name: string, progress: ReviewState): Merchant['forms'] {
   const forms: Merchant['forms'] = {
     1: {
@@ -105,7 +117,7 @@ function seededMerchantForms(name: string, progress: ReviewState): Merchant['for
       post: '310000',
     },
   };
-  if (progress === '3') return forms;
+  if (progress === '3') return seeded(forms, name);
   forms[3] = {
     settlementBankNoType: '2',
     settlementBankNo: '6222021202012345678',
@@ -122,13 +134,13 @@ function seededMerchantForms(name: string, progress: ReviewState): Merchant['for
     synopsis: `${name}，用心做好每一份。`,
     showMedia: '',
   };
-  return forms;
+  return seeded(forms, name);
 }
 
 /** A seeded store's saved steps: none while it is still being filled in. */
 function seededStoreForms(name: string, progress: ReviewState): MerchantStore['forms'] {
   if (progress === '3') return {};
-  return {
+  const forms: MerchantStore['forms'] = {
     5: {
       cnName: name,
       shortName: name,
@@ -152,6 +164,7 @@ function seededStoreForms(name: string, progress: ReviewState): MerchantStore['f
       post: '310000',
     },
   };
+  return seeded(forms, name);
 }
 
 function seed(): MerchantWorld {
@@ -167,6 +180,9 @@ function seed(): MerchantWorld {
     m('MC0003', '山野果园', '3'),
     m('MC0004', '湖畔咖啡', '0'),
     m('MC0005', '小城面馆', '2'),
+    m('MC0007', '松风书屋', '4'),
+    { ...m('MC0008', '溪畔花坊', '4'), owner: MERCHANT_PHONES.complete },
+    { ...m('MC0009', '竹里餐厅', '4'), owner: MERCHANT_PHONES.complete },
   ];
   const s = (
     storeNo: string,
@@ -199,6 +215,11 @@ function seed(): MerchantWorld {
     s('ST3001', 'MC0003', '山野果园（总店）', true, '3', '898330170130001', '10030001'),
     s('ST4001', 'MC0004', '湖畔咖啡（总店）', true, '0', '898330170140001', '10040001'),
     s('ST5001', 'MC0005', '小城面馆（总店）', true, '2', '898330170150001', '10050001'),
+    // Filled in and not yet submitted; the voucher service learns of a store when it is approved.
+    s('ST2002', 'MC0002', '禾润烘焙（湖墅店）', false, '4', '', ''),
+    s('ST7001', 'MC0007', '松风书屋（总店）', true, '4', '', ''),
+    s('ST8001', 'MC0008', '溪畔花坊（总店）', true, '4', '', ''),
+    s('ST9001', 'MC0009', '竹里餐厅（总店）', true, '4', '', ''),
   ];
   const a = (phone: string, type: AccountType, merchantNo = '', storeNo = ''): [string, MerchantAccount] => [
     phone,
@@ -212,6 +233,7 @@ function seed(): MerchantWorld {
       a(MERCHANT_PHONES.store, '3000', 'MC0001', 'ST1002'),
       a(MERCHANT_PHONES.rejected, '2000', 'MC0005', 'ST5001'),
       a(MERCHANT_PHONES.other, '2000', 'MC0002', 'ST2001'),
+      a(MERCHANT_PHONES.complete, '2000', 'MC0007', 'ST7001'),
     ]),
     merchants: new Map(merchants.map((m) => [m.merchantNo, m])),
     stores,
@@ -237,7 +259,7 @@ export const storesOfMerchant = (state: SandboxState, merchantNo: string): Merch
 
 /** The store the voucher service knows by this identifier. */
 export const storeByUlMerchantId = (state: SandboxState, ulMerchantId: string): MerchantStore | undefined =>
-  merchantWorld(state).stores.find((x) => x.ulMerchantId === ulMerchantId);
+  ulMerchantId === '' ? undefined : merchantWorld(state).stores.find((x) => x.ulMerchantId === ulMerchantId);
 
 /** The review state "C111" reports: the merchant's, or the store's for a store account. */
 export function reviewStateOf(state: SandboxState, account: MerchantAccount): string {
@@ -268,3 +290,23 @@ export const storeStepStatuses = (store: MerchantStore) => ({
   storeStatus: entered(store.forms[5]),
   storeContactStatus: entered(store.forms[6]),
 });
+
+/** The applications a phone holds: its account's own merchant first, then the others it holds. */
+export function applicationsOf(state: SandboxState, phone: string): Merchant[] {
+  const account = accountOf(state, phone);
+  const own = account.type === '2000' ? merchantOf(state, account.merchantNo) : undefined;
+  const held = [...merchantWorld(state).merchants.values()].filter((m) => m.owner === phone && m !== own);
+  return own ? [own, ...held.reverse()] : held.reverse();
+}
+
+/** Whether a phone holds this application: its account's own or one it holds besides. */
+export const holdsMerchant = (state: SandboxState, phone: string, merchantNo: string) =>
+  merchantNo !== '' && applicationsOf(state, phone).some((m) => m.merchantNo === merchantNo);
+
+/** A merchant's stores belong to the phone holding the merchant; a store account holds its own store. */
+export function holdsStore(state: SandboxState, phone: string, store: MerchantStore | undefined): store is MerchantStore {
+  if (!store) return false;
+  const account = accountOf(state, phone);
+  if (account.type === '3000') return account.storeNo === store.storeNo;
+  return holdsMerchant(state, phone, store.merchantNo);
+}

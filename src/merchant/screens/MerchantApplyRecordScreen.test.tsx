@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { App, navigationRef, push } from '../../foundation';
+import { App, navigationRef, pop, push } from '../../foundation';
 import { failReply, fakeGateway, okReply, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
 
@@ -89,6 +89,17 @@ describe('the application records', () => {
   test('only the first record is compared', async () => {
     await openRecords(okReply([record({ progressStatus: '3' }), record({ merchantNo: 'MC0011', progressStatus: '1' })]));
     expect(App.refresh).toBe(false);
+  });
+
+  test('a reply landing after the page closed still tells the tab that the state moved', async () => {
+    let release: () => void = () => {};
+    await openRecords(() => new Promise((r) => (release = () => r(okReply([record({ progressStatus: '0' })])))));
+    await act(async () => pop());
+    await flush();
+    await act(async () => release());
+    await flush(20);
+    expect(App.refresh).toBe(true);
+    expect(topScreen()).not.toBe('MerchantApplyRecordScreen');
   });
 
   test('each button opens the hub of its own record, not from a change', async () => {
