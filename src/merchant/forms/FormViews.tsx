@@ -141,6 +141,7 @@ export function FormPage({
   state,
   children,
   top,
+  over,
   buttonTitle = '下一步',
   onSave,
   spinner = 'ring',
@@ -152,6 +153,8 @@ export function FormPage({
   children: ReactNode;
   /** Pinned above the scrolling cards (the sync bar). */
   top?: ReactNode;
+  /** A layer over the whole page body below the app bar (a result page). */
+  over?: ReactNode;
   buttonTitle?: string;
   onSave: () => void;
   /** "ring": a centred progress ring; "init": the kit's loading view. */
@@ -190,7 +193,10 @@ export function FormPage({
   return (
     <View style={styles.page} testID={testID}>
       <AppBar title={title} />
-      <View style={styles.flex}>{content}</View>
+      <View style={styles.flex}>
+        {content}
+        {over}
+      </View>
     </View>
   );
 }

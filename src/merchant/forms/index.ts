@@ -24,3 +24,5 @@ export { showTipSheet, getTipList, textImageMix } from './TipSheet';
 export { DateRow, TimeRow, RegionRow, FormPage, FormLoadFailed } from './FormViews';
 export { formImages } from './images';
 export type { MerchantBaseInfoScreenProps, MerchantFormProps, ShopFormProps } from './props';
+export { Radio } from './Radio';
+export { mergeInto } from './sync';

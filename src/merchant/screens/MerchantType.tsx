@@ -1,15 +1,6 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import {
-  App,
-  AppBar,
-  replace,
-  rpx,
-  ScreenState,
-  Text,
-  TzNetWorkImage,
-  useScreenState,
-} from '../../foundation';
+import { App, AppBar, replace, rpx, ScreenState, Text, TzNetWorkImage, useScreenState } from '../../foundation';
 import { merchantMainProductType, type MerchantProductType } from '../api';
 
 const COLUMNS = 4;
