@@ -82,7 +82,11 @@ test.describe("an approved merchant's tools", () => {
     expect(await lastBody(sandbox, 'M207')).toMatchObject({ page: 1, month: lastMonth });
   });
 
-  test('我要发券: a new application is filed in fen and shows under 申请中, read-only', async ({ page, sandbox, watch }) => {
+  test('我要发券: a new application is filed in fen and shows under 申请中, read-only', async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
     void watch;
     await openMerchantTab(page);
     await page.getByTestId('merchant-tile-send').click();

@@ -31,7 +31,10 @@ beforeEach(() => {
 
 describe('the store dashboard', () => {
   test('"M111" and "M205" answer for the caller\'s own stores; a QR code only for an approved one', async () => {
-    expect(await okBody(merchant, 'M111', { storeNo: 'ST1003' })).toMatchObject({ name: '青禾茶舍（滨江店）', progressStatus: '0' });
+    expect(await okBody(merchant, 'M111', { storeNo: 'ST1003' })).toMatchObject({
+      name: '青禾茶舍（滨江店）',
+      progressStatus: '0',
+    });
     expect(String((await okBody(merchant, 'M205', { storeNo: 'ST1001' })).url)).toContain('/sandbox/img/');
     expect((await callAs(merchant, 'M205', { storeNo: 'ST1003' })).code).not.toBe('00000');
     const stranger = state.userFor(MERCHANT_PHONES.other);
@@ -54,12 +57,17 @@ describe('the store dashboard', () => {
     for (const month of ['2026-01', '2026年1月', '']) {
       expect((await callAs(merchant, 'M206', { storeNo: 'ST1001', page: 1, size: 10, month })).code).not.toBe('00000');
     }
-    expect((await callAs(merchant, 'M207', { storeNo: 'ST2001', page: 1, size: 10, month: monthText(0) })).code).not.toBe('00000');
+    expect(
+      (await callAs(merchant, 'M207', { storeNo: 'ST2001', page: 1, size: 10, month: monthText(0) })).code,
+    ).not.toBe('00000');
   });
 
   test('"M208" opens a reward of the caller\'s own store only', async () => {
     const [first] = await records('M207', 'ST1001', 1);
-    expect(await okBody(merchant, 'M208', { logNo: first.logNo })).toMatchObject({ price: 1234, voucherNos: [expect.any(String)] });
+    expect(await okBody(merchant, 'M208', { logNo: first.logNo })).toMatchObject({
+      price: 1234,
+      voucherNos: [expect.any(String)],
+    });
     expect((await callAs(state.userFor(MERCHANT_PHONES.other), 'M208', { logNo: first.logNo })).code).not.toBe('00000');
     expect((await callAs(state.userFor(MERCHANT_PHONES.plain), 'M208', { logNo: first.logNo })).code).not.toBe('00000');
     expect((await callAs(merchant, 'M208', { logNo: 'SRST100120261299' })).code).not.toBe('00000');
@@ -96,7 +104,9 @@ describe('coupon-product applications', () => {
     }
     expect((await status('1')).length).toBe(5);
     expect((await status('1', 2)).length).toBe(1);
-    expect(await okBody(state.userFor(MERCHANT_PHONES.other), 'M115', { status: '0', size: 5, page: 1 })).toMatchObject({ list: [] });
+    expect(await okBody(state.userFor(MERCHANT_PHONES.other), 'M115', { status: '0', size: 5, page: 1 })).toMatchObject(
+      { list: [] },
+    );
     expect((await callAs(merchant, 'M115', { status: 0, size: 5, page: 1 })).code).not.toBe('00000');
   });
 
@@ -118,7 +128,7 @@ describe('coupon-product applications', () => {
     ['no picture', { productImage: undefined }],
     ['an end before the start', { expireStartDate: day(5), expireEndDate: day(4) }],
     ['an impossible date', { expireEndDate: '20260231' }],
-    ['another merchant\'s store', { storeList: [{ storeNo: 'ST2001', storeName: 'x' }] }],
+    ["another merchant's store", { storeList: [{ storeNo: 'ST2001', storeName: 'x' }] }],
     ['a store not approved', { storeList: [{ storeNo: 'ST1003', storeName: 'x' }] }],
     ['no stores', { storeList: [] }],
     ['another type', { type: '2000' }],

@@ -29,7 +29,11 @@ function ownStores(state: SandboxState, account: MerchantAccount): MerchantStore
 }
 
 /** The caller's store named by the request's "storeNo", or the refusal to send. */
-function ownStore(ctx: { state: SandboxState; user: { phone: string } | null; body: unknown }): MerchantStore | GatewayReply {
+function ownStore(ctx: {
+  state: SandboxState;
+  user: { phone: string } | null;
+  body: unknown;
+}): MerchantStore | GatewayReply {
   const account = accountOf(ctx.state, ctx.user!.phone);
   if (account.type !== '2000' && account.type !== '3000') return NOT_MERCHANT();
   const storeNo = text(ctx.body, 'storeNo');
@@ -82,7 +86,15 @@ interface StoreReward {
   bankName: string;
   datetime: string;
   rewardMoney: number;
-  detail: { logNo: string; name: string; price: number; voucherNos: string[]; ruleDesc: string; startDate: string; endDate: string };
+  detail: {
+    logNo: string;
+    name: string;
+    price: number;
+    voucherNos: string[];
+    ruleDesc: string;
+    startDate: string;
+    endDate: string;
+  };
 }
 
 const REWARD_RULE = '<p>1. 凭使用码到店核销，每个使用码限用一次。</p><p>2. 奖励有效期内使用，过期作废。</p>';
@@ -225,10 +237,14 @@ const validDate = (s: string) => {
 const TEXT_KEYS = ['productName', 'description', 'useRuleDesc', 'productImage'] as const;
 
 /** The application "M114" files, or what is wrong with the request. */
-function readApplication(body: unknown, stores: MerchantStore[]): Omit<Application, 'productNo' | 'applyDate' | 'examineDate' | 'applyStatus'> | string {
+function readApplication(
+  body: unknown,
+  stores: MerchantStore[],
+): Omit<Application, 'productNo' | 'applyDate' | 'examineDate' | 'applyStatus'> | string {
   if (!isObj(body)) return 'body';
   for (const k of TEXT_KEYS) if (typeof body[k] !== 'string' || (body[k] as string).trim() === '') return k;
-  for (const k of ['price', 'facePrice'] as const) if (typeof body[k] !== 'string' || !FEN.test(body[k] as string)) return `${k} 须为分`;
+  for (const k of ['price', 'facePrice'] as const)
+    if (typeof body[k] !== 'string' || !FEN.test(body[k] as string)) return `${k} 须为分`;
   const stock = text(body, 'stock');
   if (!DIGITS.test(stock)) return 'stock';
   const start = text(body, 'expireStartDate');
@@ -242,7 +258,8 @@ function readApplication(body: unknown, stores: MerchantStore[]): Omit<Applicati
   for (const entry of list) {
     const store = stores.find((s) => s.storeNo === text(entry, 'storeNo'));
     if (!store || store.progressStatus !== '1') return 'storeList 含非本商户门店';
-    if (!chosen.some((c) => c.storeNo === store.storeNo)) chosen.push({ storeNo: store.storeNo, storeName: store.name });
+    if (!chosen.some((c) => c.storeNo === store.storeNo))
+      chosen.push({ storeNo: store.storeNo, storeName: store.name });
   }
   const image = body.productImage as string;
   return {

@@ -54,8 +54,14 @@ describe('the chosen stores', () => {
   ];
 
   test.each([
-    [['B', 'A'], ['A', 'B']],
-    [['C', 'C', 'A'], ['A', 'C']],
+    [
+      ['B', 'A'],
+      ['A', 'B'],
+    ],
+    [
+      ['C', 'C', 'A'],
+      ['A', 'C'],
+    ],
     [['Z'], []],
     [[], []],
   ])('ticks %j give %j, in the list order, each once', (ticks, nos) => {

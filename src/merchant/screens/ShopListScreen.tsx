@@ -69,7 +69,10 @@ export function StoreStatusBadge({ status, testID }: { status: string; testID?: 
   const label = App.storeStatus[status];
   if (label === undefined && status !== '') return null;
   return (
-    <View style={[styles.badge, { backgroundColor: status === '' ? 'transparent' : App.storeStatusBg[status] }]} testID={testID}>
+    <View
+      style={[styles.badge, { backgroundColor: status === '' ? 'transparent' : App.storeStatusBg[status] }]}
+      testID={testID}
+    >
       <Text style={styles.badgeText}>{label ?? ''}</Text>
     </View>
   );

@@ -146,7 +146,11 @@ export class ShopManageScreenState extends ScreenState {
     const out = await this.post(api.merchantQrCode(this.storeNo));
     if (!out.ok) return;
     const closeDialog = showLayer((close) => (
-      <MerchantDialog title="门店二维码" actions={[{ label: '关闭', onPress: close, testID: 'qr-close' }]} testID="qr-dialog">
+      <MerchantDialog
+        title="门店二维码"
+        actions={[{ label: '关闭', onPress: close, testID: 'qr-close' }]}
+        testID="qr-dialog"
+      >
         <TzNetWorkImage url={out.body} style={styles.qr} testID="qr-image" />
       </MerchantDialog>
     ));
@@ -220,7 +224,10 @@ function RewardRow({ item }: { item: JsonMap }) {
         </Text>
         <Text style={styles.rowSub}>{str(item, 'datetime')}</Text>
       </View>
-      <Text style={styles.money} testID={`reward-money-${logNo}`}>{`¥${App.dealFenToYuan(int(item, 'rewardMoney'))}`}</Text>
+      <Text
+        style={styles.money}
+        testID={`reward-money-${logNo}`}
+      >{`¥${App.dealFenToYuan(int(item, 'rewardMoney'))}`}</Text>
     </Pressable>
   );
 }
@@ -364,7 +371,13 @@ const styles = StyleSheet.create({
   qrButton: { padding: rpx(4) },
   info: { flexDirection: 'row', alignItems: 'center', gap: rpx(4) },
   infoText: { fontSize: sp(24), color: App.greyColor },
-  monthRow: { flexDirection: 'row', alignItems: 'center', gap: rpx(10), paddingHorizontal: rpx(36), paddingBottom: rpx(16) },
+  monthRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: rpx(10),
+    paddingHorizontal: rpx(36),
+    paddingBottom: rpx(16),
+  },
   monthText: { fontSize: sp(28), color: App.textColor },
   card: {
     flex: 1,

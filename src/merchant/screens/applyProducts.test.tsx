@@ -37,7 +37,8 @@ async function openForm(handlers: Record<string, unknown>, props = { view: false
   return { result };
 }
 
-const type = (row: number, text: string) => fireEvent.changeText(screen.getByTestId(`apply-form-txt-${row}-field`), text);
+const type = (row: number, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`apply-form-txt-${row}-field`), text);
 const lastToast = () => overlay.state;
 
 async function submit() {
@@ -50,7 +51,8 @@ async function submit() {
 async function chooseStores(ticks: string[], confirm = true) {
   fireEvent.press(screen.getByTestId('apply-stores-edit'));
   await screen.findByTestId('store-dialog');
-  for (const t of ticks) fireEvent.press(screen.getByTestId(t === '全选' ? 'store-choice-all-box' : `store-choice-${t}-box`));
+  for (const t of ticks)
+    fireEvent.press(screen.getByTestId(t === '全选' ? 'store-choice-all-box' : `store-choice-${t}-box`));
   fireEvent.press(screen.getByTestId(confirm ? 'store-dialog-ok' : 'store-dialog-cancel'));
   await flush();
 }
@@ -61,7 +63,9 @@ async function pickDate(row: 'start' | 'end', yearsAhead: number) {
   fireEvent.press(screen.getByTestId(`apply-date-${row}`));
   await screen.findByTestId('picker-sheet');
   if (yearsAhead > 0) {
-    fireEvent.scroll(screen.getByTestId('picker-left-wheel'), { nativeEvent: { contentOffset: { x: 0, y: yearsAhead * 36 } } });
+    fireEvent.scroll(screen.getByTestId('picker-left-wheel'), {
+      nativeEvent: { contentOffset: { x: 0, y: yearsAhead * 36 } },
+    });
   }
   fireEvent.press(screen.getByTestId('picker-confirm'));
   await flush();
@@ -231,13 +235,19 @@ describe('the application list', () => {
   const footer = () => screen.getByTestId('apply-list-footer-text').props.children;
   async function scrollToEnd() {
     fireEvent.scroll(screen.getByTestId('apply-list'), {
-      nativeEvent: { contentOffset: { y: 2000 }, contentSize: { height: 2100, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
+      nativeEvent: {
+        contentOffset: { y: 2000 },
+        contentSize: { height: 2100, width: 375 },
+        layoutMeasurement: { height: 600, width: 375 },
+      },
     });
     await flush(20);
   }
 
   test('three rows end the list; the row reads its dates and state', async () => {
-    await openList(okReply({ list: [{ ...rows('0', 1)[0], examineDate: '' }, ...rows('0', 2).slice(1), rows('0', 1, 'x')[0]] }));
+    await openList(
+      okReply({ list: [{ ...rows('0', 1)[0], examineDate: '' }, ...rows('0', 2).slice(1), rows('0', 1, 'x')[0]] }),
+    );
     expect(gw.sent('M115').map((e) => e.body)).toEqual([{ status: '0', size: 5, page: 1 }]);
     expect(shown()).toHaveLength(3);
     expect(footer()).toBe('没有更多数据');

@@ -10,9 +10,18 @@ afterEach(() => gw?.restore());
 type Body = { storeNo: string; page: number; size: number; month: string };
 const bodyOf = (e: Envelope) => e.body as Body;
 const cards = (n: number, tag = 'c') =>
-  Array.from({ length: n }, (_, i) => ({ mobile: `138****${tag}${i}`, datetime: '2026-12-01 10:00:00', bankName: '招商银行' }));
+  Array.from({ length: n }, (_, i) => ({
+    mobile: `138****${tag}${i}`,
+    datetime: '2026-12-01 10:00:00',
+    bankName: '招商银行',
+  }));
 const rewards = (n: number) =>
-  Array.from({ length: n }, (_, i) => ({ logNo: `SR${i}`, bankName: '建设银行', datetime: '2026-12-02', rewardMoney: [1234, 100, 500][i % 3] }));
+  Array.from({ length: n }, (_, i) => ({
+    logNo: `SR${i}`,
+    bankName: '建设银行',
+    datetime: '2026-12-02',
+    rewardMoney: [1234, 100, 500][i % 3],
+  }));
 const header = (storeNo: string, progressStatus = '1') => okReply({ storeNo, name: `门店${storeNo}`, progressStatus });
 const now = new Date();
 const thisMonth = `${now.getFullYear()}年${App.addZero(now.getMonth() + 1)}月`;
@@ -34,7 +43,11 @@ async function openManage(handlers: Record<string, unknown>, props = MERCHANT) {
 async function scrollToEnd() {
   const list = screen.getByTestId(/^shop-manage-list-/);
   fireEvent.scroll(list, {
-    nativeEvent: { contentOffset: { y: 2000 }, contentSize: { height: 2100, width: 375 }, layoutMeasurement: { height: 600, width: 375 } },
+    nativeEvent: {
+      contentOffset: { y: 2000 },
+      contentSize: { height: 2100, width: 375 },
+      layoutMeasurement: { height: 600, width: 375 },
+    },
   });
   await flush(20);
 }
@@ -43,7 +56,9 @@ const footerText = () => screen.getByTestId('shop-manage-footer-text').props.chi
 describe('the store dashboard', () => {
   test('card pages of 10, 10 and 3 keep loading; only an empty page shows "没有更多数据"', async () => {
     const pages = [10, 10, 3, 0];
-    await openManage({ M206: (e: Envelope) => okReply({ list: cards(pages[bodyOf(e).page - 1] ?? 0, String(bodyOf(e).page)) }) });
+    await openManage({
+      M206: (e: Envelope) => okReply({ list: cards(pages[bodyOf(e).page - 1] ?? 0, String(bodyOf(e).page)) }),
+    });
     expect(gw.sent('M206').map((e) => e.body)).toEqual([{ storeNo: 'ST1', page: 1, size: 10, month: thisMonth }]);
     for (let i = 0; i < 3; i++) await scrollToEnd();
     expect(gw.sent('M206').map((e) => bodyOf(e).page)).toEqual([1, 2, 3, 4]);
@@ -51,10 +66,18 @@ describe('the store dashboard', () => {
   });
 
   test('three rewards end at once, shown as "¥12.34", "¥1.0" and "¥5.0"; a row opens its detail from the store', async () => {
-    await openManage({ M206: okReply({ list: cards(10) }), M207: okReply({ list: rewards(3) }), M208: okReply({ name: '奖励', price: 1234 }) });
+    await openManage({
+      M206: okReply({ list: cards(10) }),
+      M207: okReply({ list: rewards(3) }),
+      M208: okReply({ name: '奖励', price: 1234 }),
+    });
     fireEvent.press(screen.getByTestId('shop-manage-tab-1'));
     await flush(20);
-    expect(['SR0', 'SR1', 'SR2'].map((n) => screen.getByTestId(`reward-money-${n}`).props.children)).toEqual(['¥12.34', '¥1.0', '¥5.0']);
+    expect(['SR0', 'SR1', 'SR2'].map((n) => screen.getByTestId(`reward-money-${n}`).props.children)).toEqual([
+      '¥12.34',
+      '¥1.0',
+      '¥5.0',
+    ]);
     expect(footerText()).toBe('没有更多数据');
     await scrollToEnd();
     expect(gw.sent('M207')).toHaveLength(1);
@@ -90,7 +113,11 @@ describe('the store dashboard', () => {
     await openManage({
       M206: (e: Envelope) => okReply({ list: cards(3, bodyOf(e).storeNo) }),
       M207: (e: Envelope) => okReply({ list: rewards(bodyOf(e).storeNo === 'ST1' ? 3 : 1) }),
-      M110: okReply({ merchantNo: 'MC1', mainStore: { storeNo: 'ST1', name: '主店', progressStatus: '1' }, subStores: [{ storeNo: 'ST2', name: '分店', progressStatus: '1' }] }),
+      M110: okReply({
+        merchantNo: 'MC1',
+        mainStore: { storeNo: 'ST1', name: '主店', progressStatus: '1' },
+        subStores: [{ storeNo: 'ST2', name: '分店', progressStatus: '1' }],
+      }),
     });
     fireEvent.press(screen.getByTestId('shop-manage-tab-1'));
     await flush(20);
@@ -137,8 +164,20 @@ describe('the store dashboard', () => {
 
   // [who, the store chosen first (undefined: none), what 查看资料 opens, with]
   test.each([
-    ['a merchant on its main store', MERCHANT, undefined, 'MerchantApplyStepScreen', { merchantNo: 'MC1', fromChange: false }],
-    ['a merchant on a sub-store', MERCHANT, 'ST2', 'ShopApplyStepScreen', { storeNo: 'ST2', fromChange: false, customerType: '2000' }],
+    [
+      'a merchant on its main store',
+      MERCHANT,
+      undefined,
+      'MerchantApplyStepScreen',
+      { merchantNo: 'MC1', fromChange: false },
+    ],
+    [
+      'a merchant on a sub-store',
+      MERCHANT,
+      'ST2',
+      'ShopApplyStepScreen',
+      { storeNo: 'ST2', fromChange: false, customerType: '2000' },
+    ],
     [
       'a store account',
       { storeNo: 'ST9', mainStore: '0', merchantNo: '', customerType: '3000' },
@@ -150,7 +189,11 @@ describe('the store dashboard', () => {
     await openManage(
       {
         M206: okReply({ list: [] }),
-        M110: okReply({ merchantNo: 'MC1', mainStore: { storeNo: 'ST1', name: '主店' }, subStores: [{ storeNo: 'ST2', name: '分店', progressStatus: '0' }] }),
+        M110: okReply({
+          merchantNo: 'MC1',
+          mainStore: { storeNo: 'ST1', name: '主店' },
+          subStores: [{ storeNo: 'ST2', name: '分店', progressStatus: '0' }],
+        }),
         M109: okReply({}),
         M204: okReply({}),
       },
@@ -208,7 +251,12 @@ describe('the store list', () => {
     await openList(STORES);
     fireEvent.press(screen.getByTestId('shop-list-create'));
     await waitFor(() => expect(topScreen()).toBe('ShopBaseInfoScreen'));
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ mainStore: '0', storeNo: '', merchantNo: 'MC1', disabled: false });
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      mainStore: '0',
+      storeNo: '',
+      merchantNo: 'MC1',
+      disabled: false,
+    });
   });
 
   test('a store account ("3000") sees neither "创建门店" nor "主门店"', async () => {

@@ -58,7 +58,14 @@ export function QrCodeIcon({ size = 20, color = App.textColor }: IconProps) {
 export function DropDownIcon({ size = 14, color = App.textColor }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M5 9 L12 16 L19 9" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M5 9 L12 16 L19 9"
+        stroke={color}
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -70,7 +77,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { width: rpx(600), maxHeight: '80%', backgroundColor: App.whiteColor, borderRadius: rpx(16), paddingTop: rpx(36) },
+  box: {
+    width: rpx(600),
+    maxHeight: '80%',
+    backgroundColor: App.whiteColor,
+    borderRadius: rpx(16),
+    paddingTop: rpx(36),
+  },
   title: { fontSize: sp(32), color: App.blackColor, fontWeight: '600', textAlign: 'center', marginBottom: rpx(20) },
   content: { paddingHorizontal: rpx(36), flexGrow: 0 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: rpx(24), gap: rpx(40) },
