@@ -303,7 +303,7 @@ export function ShopManageScreen(props: ShopManageScreenProps) {
       </View>
       <Pressable onPress={() => state.pickMonth()} style={styles.monthRow} testID="shop-manage-month">
         <Text style={styles.monthText}>{state.monthText}</Text>
-        <DropDownIcon size={sp(24)} color={App.textColor} />
+        <DropDownIcon size={sp(24)} color={App.whiteColor} />
       </Pressable>
       <View style={styles.card}>
         <View style={styles.tabs}>
@@ -378,7 +378,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: rpx(36),
     paddingBottom: rpx(16),
   },
-  monthText: { fontSize: sp(28), color: App.textColor },
+  monthText: { fontSize: sp(28), color: App.whiteColor },
   card: {
     flex: 1,
     marginHorizontal: rpx(24),
