@@ -1,8 +1,8 @@
-import { fillFromBody, hasValue, type FormBody, type FormField } from './model';
+import { fillFromBody, type FormBody, type FormField } from './model';
 
 /**
  * Copies the merchant's values into a store form's body under the store's
- * keys, leaving every key the merchant lacks (and every key of the store's
+ * keys, leaving every key the merchant lacks (absent or null) (and every key of the store's
  * own) as it was; the rows then show what the merged body holds.
  */
 export function mergeInto(
@@ -12,7 +12,8 @@ export function mergeInto(
   items: FormField[],
 ): void {
   for (const [to, key] of keys) {
-    if (hasValue(from[key])) body[to] = from[key];
+    const v = from[key];
+    if (v !== undefined && v !== null) body[to] = v;
   }
   fillFromBody(items, body, { emptyWhenMissing: true });
 }

@@ -115,9 +115,15 @@ describe('the change request page', () => {
     ['查看', '4', { merchantNo: '', storeNo: 'ST1002' }, 'ShopApplyStepScreen', { storeNo: 'ST0101', fromChange: true, customerType: '' }],
   ])('%s opens the hub of the new number from a change', async (_b, state, props, target, params) => {
     await openChange(okReply(request(state)), props);
+    // The copy is approved too: its hub still offers no further change.
+    const approved = { merchantNo: 'MC0101', storeNo: 'ST0101', progressStatus: '1' };
+    gw.on('M109', okReply(approved)).on('M204', okReply(approved));
     fireEvent.press(screen.getByTestId('change-open'));
     await waitFor(() => expect(topScreen()).toBe(target));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject(params);
+    await flush(20);
+    expect(screen.getByTestId('hub-tip').props.children).toBe('审核通过，欢迎入住青禾荟！');
+    expect(screen.queryByTestId('hub-change')).toBeNull();
   });
 
   test.each([

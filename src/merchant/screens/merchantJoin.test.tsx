@@ -1,71 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { App, closeAllLayers, navigationRef, overlay, push, type ScreenName } from '../../foundation';
-import { camera } from '../../platform/camera';
-import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
-import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
+import { App, closeAllLayers, navigationRef } from '../../foundation';
+import { failReply, okReply } from '../../test/fakeGateway';
+import { formHarness } from '../../test/formHarness';
+import { flush, topScreen } from '../../test/harness';
 
-let gw: FakeGateway;
-let clock = 1_800_000_000_000;
-beforeEach(() => {
-  // The bottom button's 5-second guard reads the clock: each press below moves it on.
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
-  const bytes = Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]);
-  jest
-    .spyOn(camera, 'pick')
-    .mockResolvedValue({ uri: 'file:///p.jpg', width: 10, height: 10, mimeType: 'image/jpeg', bytes });
-  jest.spyOn(camera, 'compress').mockResolvedValue(bytes);
-});
+const f = formHarness();
+const { next, type, confirmPicker, uploadThroughTips, uploadDirect, body, toast } = f;
+const open = f.open;
+beforeEach(() => f.install());
 afterEach(() => {
-  gw?.restore();
+  f.gw?.restore();
   closeAllLayers();
   jest.restoreAllMocks();
   App.refresh = false;
 });
-
-const body = (env: Envelope) => env.body as Record<string, unknown>;
-const toast = () => overlay.state?.text;
-let uploads = 0;
-
-async function open<N extends ScreenName>(name: N, props: object, handlers: Record<string, unknown> = {}) {
-  uploads = 0;
-  gw = fakeGateway({
-    D104: failReply('1', 'x'),
-    Z100: () => okReply({ url: `http://img.test/up-${++uploads}.jpg` }),
-    ...handlers,
-  });
-  await storeToken();
-  await renderApp();
-  App.refresh = false;
-  overlay.dismiss();
-  await act(async () => {
-    void push(name, props as never);
-  });
-  await flush(20);
-}
-
-const next = async () => {
-  clock += 6_000;
-  fireEvent.press(screen.getByTestId('form-next'));
-  await flush(20);
-};
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(`${id}-field`), text);
-const confirmPicker = async () => {
-  fireEvent.press(await screen.findByTestId('picker-confirm'));
-  await flush();
-};
-/** The tip sheet's button, then the album, then the upload. */
-async function uploadThroughTips(boxID: string) {
-  fireEvent.press(screen.getByTestId(boxID));
-  fireEvent.press(await screen.findByTestId('tip-sheet-upload'));
-  fireEvent.press(await screen.findByTestId('sheet-album'));
-  await flush(30);
-}
-async function uploadDirect(boxID: string) {
-  fireEvent.press(screen.getByTestId(boxID));
-  fireEvent.press(await screen.findByTestId('sheet-album'));
-  await flush(30);
-}
 
 const NEW_MERCHANT = { disabled: false, mainProdType: '07', merchantNo: '', storeNo: '' };
 const FROM_HUB = { disabled: false, mainProdType: '', merchantNo: 'MC9', storeNo: 'ST9' };
@@ -116,7 +65,7 @@ describe('the join page and the type grid', () => {
       ...(i === 1 ? {} : { icon: `http://img.test/t${i}.png` }),
     }));
     await open('MerchantType', {}, { M001: okReply(types) });
-    expect(gw.sent('M001')).toHaveLength(1);
+    expect(f.gw.sent('M001')).toHaveLength(1);
     expect(screen.getAllByTestId(/^type-cell-/)).toHaveLength(12);
     expect(within(screen.getByTestId('type-cell-1')).getByTestId('tz-image-placeholder')).toBeTruthy();
     fireEvent.press(screen.getByTestId('type-cell-5'));
@@ -127,7 +76,7 @@ describe('the join page and the type grid', () => {
       merchantNo: '',
       storeNo: '',
     });
-    expect(gw.sent('M107')).toHaveLength(0);
+    expect(f.gw.sent('M107')).toHaveLength(0);
   });
 });
 
@@ -164,8 +113,8 @@ describe('the base-info form', () => {
       '信用代码为必填项',
     ]);
     // Typed text survived every date pick and upload.
-    expect(gw.sent('M102')).toHaveLength(1);
-    const sent = body(gw.sent('M102')[0]);
+    expect(f.gw.sent('M102')).toHaveLength(1);
+    const sent = body(f.gw.sent('M102')[0]);
     expect(sent).toMatchObject({ cnName: '新禾小馆', mainProdType: '07', logo: 'http://img.test/up-1.jpg' });
     expect(sent.settledStartDate).toMatch(/^\d{8}$/);
     expect(sent).not.toHaveProperty('merchantNo');
@@ -182,7 +131,7 @@ describe('the base-info form', () => {
     expect(sheet.getByText('特许证件需符合当地政策')).toBeTruthy();
     fireEvent.press(sheet.getByTestId('tip-sheet-mask'));
     await flush();
-    expect(gw.sent('Z100')).toHaveLength(0);
+    expect(f.gw.sent('Z100')).toHaveLength(0);
   });
 
   test('from the hub the loaded type and the screen\u2019s number are sent, and the tab is not told', async () => {
@@ -190,12 +139,12 @@ describe('the base-info form', () => {
       M107: okReply(LOADED_BASE),
       M102: okReply({}),
     });
-    expect(body(gw.sent('M107')[0])).toEqual({ merchantNo: 'MC9', type: 1 });
+    expect(body(f.gw.sent('M107')[0])).toEqual({ merchantNo: 'MC9', type: 1 });
     expect(screen.getByTestId('certificate-txt-1-field').props.value).toBe('9133');
     await next();
     // A reply without the number still leaves the merchant as it was.
-    expect(gw.sent('M102')).toHaveLength(1);
-    expect(body(gw.sent('M102')[0])).toMatchObject({ ...LOADED_BASE, mainProdType: '03', merchantNo: 'MC9' });
+    expect(f.gw.sent('M102')).toHaveLength(1);
+    expect(body(f.gw.sent('M102')[0])).toMatchObject({ ...LOADED_BASE, mainProdType: '03', merchantNo: 'MC9' });
     expect(App.refresh).toBe(false);
   });
 
@@ -205,7 +154,7 @@ describe('the base-info form', () => {
     });
     await next();
     expect(toast()).toBe('入驻结束日期不能早于入驻开始日期');
-    expect(gw.sent('M102')).toHaveLength(0);
+    expect(f.gw.sent('M102')).toHaveLength(0);
   });
 
   test('a refused save keeps the form; a slow save sends once however often it is tapped', async () => {
@@ -216,7 +165,7 @@ describe('the base-info form', () => {
     });
     await next();
     await next();
-    expect(gw.sent('M102')).toHaveLength(1);
+    expect(f.gw.sent('M102')).toHaveLength(1);
     await act(async () => release(failReply('30103', '资料已更新')));
     await flush(20);
     expect(topScreen()).toBe('MerchantBaseInfoScreen');
@@ -254,7 +203,7 @@ const CONTACT_PROPS = { merchantNo: 'MC9', disabled: false, storeNo: 'ST9' };
 describe('the contact form', () => {
   test('the identity card and the region have their own messages; the region line goes once picked', async () => {
     await open('MerchantContactScreen', CONTACT_PROPS, { M107: okReply({}), M103: okReply({}) });
-    expect(body(gw.sent('M107')[0])).toEqual({ merchantNo: 'MC9', type: 2 });
+    expect(body(f.gw.sent('M107')[0])).toEqual({ merchantNo: 'MC9', type: 2 });
     expect(screen.getByTestId('region-row-text')).toHaveTextContent('选择省市区');
     type('person-txt-0', '王禾');
     type('person-txt-1', '13912345678');
@@ -284,7 +233,7 @@ describe('the contact form', () => {
     expect(within(screen.getByTestId('region-row')).queryByTestId('required-error')).toBeNull();
     type('contact-txt-4', '长安街 1 号');
     await next();
-    const sent = body(gw.sent('M103')[0]);
+    const sent = body(f.gw.sent('M103')[0]);
     expect(sent).toMatchObject({
       merchantNo: 'MC9',
       idCardFront: 'http://img.test/up-1.jpg',
@@ -301,7 +250,7 @@ describe('the contact form', () => {
   test('a loaded region has a blank before its district; a failed upload leaves the box', async () => {
     await open('MerchantContactScreen', CONTACT_PROPS, { M107: okReply(LOADED_CONTACT) });
     expect(screen.getByTestId('region-row-text')).toHaveTextContent('浙江省杭州市 西湖区');
-    gw.on('Z100', failReply('40010', '图片格式不支持'));
+    f.gw.on('Z100', failReply('40010', '图片格式不支持'));
     await uploadDirect('idcard-back');
     await next();
     expect(toast()).toBe('身份证反面为必填项');
@@ -310,10 +259,10 @@ describe('the contact form', () => {
   test('a failed load offers 重新加载, which loads again', async () => {
     await open('MerchantContactScreen', CONTACT_PROPS, { M107: failReply('99999', '系统繁忙') });
     expect(screen.queryByTestId('form-next')).toBeNull();
-    gw.on('M107', okReply(LOADED_CONTACT));
+    f.gw.on('M107', okReply(LOADED_CONTACT));
     fireEvent.press(screen.getByText('重新加载'));
     await flush(20);
-    expect(gw.sent('M107')).toHaveLength(2);
+    expect(f.gw.sent('M107')).toHaveLength(2);
     expect(screen.getByTestId('person-txt-0-field').props.value).toBe('王禾');
   });
 });
