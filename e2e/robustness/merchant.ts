@@ -71,7 +71,19 @@ const HUB_EMPTY = { kinds: ['missing', 'nullBody'], view: 'no-data', rows: 'hub-
 export const merchantRoads = {
   HelpScreen: { props: {}, codes: [] },
   HelpDetailScreen: { props: { title: '用户扫码引导' }, codes: [] },
-  ApplyListScreen: { props: {}, codes: [], phone: APPROVED },
+  ApplyListScreen: {
+    props: {},
+    codes: ['M115'],
+    phone: APPROVED,
+    actions: [{ label: '申请失败', testID: 'apply-tab-2', codes: ['M115'] }],
+  },
+  // A new form: a reply that lists no stores, or none at all, is a merchant without stores.
+  ApplyScreen: {
+    props: { view: false, productNo: '' },
+    codes: ['M101'],
+    phone: APPROVED,
+    empty: { kinds: ['missing', 'nullBody'], view: 'apply-stores', rows: 'apply-store-line-' },
+  },
   MerchantJoinScreen: { props: {}, codes: [] },
   MerchantApplyRecordScreen: {
     props: {},
@@ -116,9 +128,14 @@ export const merchantRoads = {
   },
   ShopManageScreen: {
     props: { storeNo: 'ST1001', mainStore: '1', merchantNo: 'MC0001', customerType: '2000' },
-    codes: [],
+    codes: ['M111', 'M206'],
     phone: APPROVED,
+    actions: [
+      { label: '门店二维码', testID: 'shop-manage-qr', codes: ['M205'] },
+      { label: '奖励发放', testID: 'shop-manage-tab-1', codes: ['M207'] },
+    ],
   },
+  ShopListScreen: { props: { customerType: '2000' }, codes: ['M110'], phone: APPROVED },
   MerchantType: {
     props: {},
     codes: ['M001'],
