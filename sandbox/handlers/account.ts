@@ -1,7 +1,7 @@
 /**
  * Membership, card rewards and the coupon wallet ("B100", "B103", "C104",
- * "C105", "M208", "C127" to "C129"). Every record is looked up among the
- * caller's own: another user's coupon, reward or record is not found.
+ * "C105", "C127" to "C129"). Every record is looked up among the caller's
+ * own: another user's coupon, reward or record is not found.
  */
 import { MEMBER_PRICE, memberLog, setMember } from '../membership';
 import { onPaymentChange, registerPayment } from '../payments';
@@ -25,15 +25,6 @@ import { defineHandlers, fail, field, isObj, ok, page, text } from '../types';
 
 import { badPaging } from './catalogue';
 
-/**
- * Merchant accounts and their stores, until the merchant side seeds its own:
- * the phones that log in as a merchant, and the stores whose rewards each may see.
- */
-export const MERCHANT_STORES: Readonly<Record<string, readonly string[]>> = {
-  '13900139000': ['S0001'],
-  '13900139001': ['S0002', 'S0004'],
-};
-
 const BAD_REQUEST = () => fail('30000', '请求参数错误');
 const NO_COUPON = () => fail('30003', '优惠券不存在');
 
@@ -55,7 +46,8 @@ const inStatus = (c: HeldCoupon, status: string) => (status === '1' ? isUsable(c
 const SORTS: Record<string, (a: HeldCoupon, b: HeldCoupon) => number> = {
   '1': (a, b) => a.id - b.id,
   // Most recently received first.
-  '2': (a, b) => `${b.exchangeDate}${b.exchangeTime}`.localeCompare(`${a.exchangeDate}${a.exchangeTime}`) || b.id - a.id,
+  '2': (a, b) =>
+    `${b.exchangeDate}${b.exchangeTime}`.localeCompare(`${a.exchangeDate}${a.exchangeTime}`) || b.id - a.id,
   // Soonest to expire first.
   '3': (a, b) => a.expireEndDate.localeCompare(b.expireEndDate) || a.id - b.id,
   // Largest face value first.
@@ -83,7 +75,11 @@ export default defineHandlers({
     if (typeof id !== 'number' || !Number.isInteger(id)) return fail('30001', '会员券无效');
     const coupon = usableMemberCoupon(user!, id);
     if (!coupon) return fail('30001', '会员券无效或已使用');
-    const p = registerPayment(state, user!, { kind: 'member', amount: 0, detail: { subject: '星卡会员券兑换', couponId: id } });
+    const p = registerPayment(state, user!, {
+      kind: 'member',
+      amount: 0,
+      detail: { subject: '星卡会员券兑换', couponId: id },
+    });
     spendCoupons(user!, [id], p.payOrderNo);
     setMember(user!, 0);
     return ok({ payOrderNo: p.payOrderNo, amount: 0, orderName: '星卡会员(1年)' });
@@ -100,24 +96,17 @@ export default defineHandlers({
     const bad = badPaging(body);
     if (bad) return fail('10020', bad);
     const { list, total, page: p, size } = page(rewardsOf(user!), body);
-    return ok({ list: list.map((r) => rewardItem(r, pictureUrl(origin, r.image, r.name, 176, 176))), total, page: p, size });
+    return ok({
+      list: list.map((r) => rewardItem(r, pictureUrl(origin, r.image, r.name, 176, 176))),
+      total,
+      page: p,
+      size,
+    });
   },
 
   C105: ({ user, body }) => {
     const reward = rewardsOf(user!).find((r) => r.logNo === text(body, 'logNo'));
     return reward ? ok(rewardDetailBody(reward)) : fail('30020', '奖励不存在');
-  },
-
-  // A merchant sees a reward redeemed at one of its own stores, whoever holds it.
-  M208: ({ user, body, state }) => {
-    const stores = MERCHANT_STORES[user!.phone];
-    if (!stores) return fail('30021', '非商户账号，无权查看');
-    const logNo = text(body, 'logNo');
-    for (const holder of state.users.values()) {
-      const reward = rewardsOf(holder).find((r) => r.logNo === logNo);
-      if (reward && stores.includes(reward.storeNo)) return ok(rewardDetailBody(reward));
-    }
-    return fail('30020', '奖励不存在');
   },
 
   C127: ({ user, body }) => {

@@ -1,5 +1,18 @@
 /** The merchant subsystem's gateway calls, one function per code. */
-import { call, isMap, map, optInt, str, type BodyReader, type JsonMap } from '../foundation';
+import {
+  anyBody,
+  call,
+  isMap,
+  listBody,
+  map,
+  mapWithKeys,
+  optInt,
+  pageRows,
+  str,
+  usableRows,
+  type BodyReader,
+  type JsonMap,
+} from '../foundation';
 
 /** The user's merchant state from "C111", each value "" when the reply lacks it. */
 export interface MerchantStatus {
@@ -46,3 +59,210 @@ export const merchantSearchStoreList = () =>
         : undefined,
     { hideLoading: false },
   );
+
+// ---- the application forms ----------------------------------------------------
+
+/** A main product type of "M001". */
+export interface MerchantProductType {
+  icon: string;
+  name: string;
+  code: string;
+}
+
+/** "M001": the main product types; a type without its code cannot be chosen and is left out. */
+export const merchantMainProductType = () =>
+  call(
+    'M001',
+    {},
+    (body): MerchantProductType[] | undefined => {
+      if (!Array.isArray(body)) return undefined;
+      const rows = body
+        .filter(isMap)
+        .map((m) => ({ icon: str(m, 'icon'), name: str(m, 'name'), code: str(m, 'code') }));
+      return usableRows(rows, (r) => r.code !== '');
+    },
+    { hideLoading: false },
+  );
+
+/**
+ * A saved step's body: a map of plain values. An empty map is a step never
+ * saved; a map holding anything else than text, numbers or flags is bad data.
+ */
+const stepBody: BodyReader<JsonMap> = (body) =>
+  isMap(body) &&
+  Object.values(body).every(
+    (v) => v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean',
+  )
+    ? body
+    : undefined;
+
+/** "M107": one of the merchant's saved steps (1 base info, 2 contact, 3 bank, 4 extension). */
+export const queryMerchantInfo = (merchantNo: string, type: 1 | 2 | 3 | 4, flags?: { hideLoading: boolean }) =>
+  call('M107', { merchantNo, type }, stepBody, flags);
+
+/** "M203": one of a store's saved steps (5 base info, 6 contact). */
+export const queryStoreInfo = (storeNo: string, type: 5 | 6) => call('M203', { storeNo, type }, stepBody);
+
+/** "M102": the base info; the reply names the new or confirmed merchant. */
+export const merchantEditBasicInfo = (body: JsonMap) =>
+  call('M102', body, mapWithKeys('merchantNo'), { hideLoading: false });
+
+/** "M103": the contact step. */
+export const merchantEditContactInfo = (body: JsonMap) => call('M103', body, anyBody, { hideLoading: false });
+
+/** "M104": the bank step. */
+export const merchantEditBankInfo = (body: JsonMap) => call('M104', body, anyBody, { hideLoading: false });
+
+/** "M105": the extension step. */
+export const merchantEditExtendInfo = (body: JsonMap) => call('M105', body, anyBody, { hideLoading: false });
+
+/** "M200": a store's base info; the reply names the new or confirmed store. */
+export const merchantEditStoreInfo = (body: JsonMap) =>
+  call('M200', body, mapWithKeys('storeNo'), { hideLoading: false });
+
+/** "M201": a store's contact step. */
+export const merchantEditStoreContactInfo = (body: JsonMap) => call('M201', body, anyBody, { hideLoading: false });
+
+/** "M106": the whole merchant application goes to review. */
+export const merchantCommitExamine = (merchantNo: string) => call('M106', { merchantNo }, anyBody);
+
+/** "M202": one sub-store goes to review. */
+export const merchantStoreCommit = (storeNo: string) => call('M202', { storeNo }, anyBody);
+
+// ---- following an application ------------------------------------------------
+/** The caller's applications: rows without a merchant number open nothing and are left out. */
+const recordRows: BodyReader<JsonMap[]> = (body) => {
+  // A reply without a body holds no application yet.
+  if (body === null || body === undefined) return [];
+  if (!Array.isArray(body)) return undefined;
+  return usableRows(body.filter(isMap), (r) => str(r, 'merchantNo') !== '');
+};
+
+/** "M108": the caller's applications, newest first, without the overlay. */
+export const merchantApplyProgress = () => call('M108', {}, recordRows);
+
+/**
+ * A hub's progress body, under the key that names its record. An empty reply
+ * (no body, or a map without fields) is read as {}: the hub has nothing to
+ * show. A body with fields but without its number is bad data.
+ */
+const progressBody =
+  (identity: string): BodyReader<JsonMap> =>
+  (body) => {
+    if (body === null || body === undefined) return {};
+    if (!isMap(body)) return undefined;
+    if (Object.keys(body).length === 0) return {};
+    return str(body, identity) !== '' ? body : undefined;
+  };
+
+/** "M109": a merchant application's review state and the state of each of its six steps. */
+export const merchantApplyFillProgress = (merchantNo: string) =>
+  call('M109', { merchantNo }, progressBody('merchantNo'));
+
+/** "M204": one store's review state and its two steps. */
+export const merchantStoreSearchFillProgress = (storeNo: string) =>
+  call('M204', { storeNo }, progressBody('storeNo'));
+
+/**
+ * The last change request. No body means none yet ({"applyStatus": ""}); a
+ * state that is not text is bad data, not "no request".
+ */
+const applyModifyBody: BodyReader<JsonMap> = (body) => {
+  if (body === null || body === undefined) return { applyStatus: '' };
+  if (!isMap(body)) return undefined;
+  const status = body.applyStatus;
+  return status === undefined || status === null || typeof status === 'string' ? body : undefined;
+};
+
+/**
+ * "M113": the last change request of a store, or with "storeNo" "" of the
+ * merchant the login belongs to (the gateway takes it from the login).
+ */
+export const merchantGetApplyModify = (storeNo: string) => call('M113', { storeNo }, applyModifyBody);
+
+/** "M112": asks for a change of the store, or with "storeNo" "" of the login's merchant. */
+export const merchantApplyModify = (storeNo: string, reason: string) =>
+  call('M112', { storeNo, reason }, anyBody);
+
+// ---- an approved merchant's tools ------------------------------------------------
+
+/** The store list as the dashboard's store choice reads it: every row names its store. */
+export interface ShopStoreList {
+  merchantNo: string;
+  /** Empty when the reply names no main store (a store account's list). */
+  mainStore: JsonMap;
+  subStores: JsonMap[];
+}
+
+const hasStoreNo = (m: JsonMap) => str(m, 'storeNo') !== '';
+
+/**
+ * "M110" for the store choice. A reply without its sub-store list, or whose
+ * rows all lack their number, is a failed load; a main store without a number
+ * is no main store, so no row can pop a store nobody can load.
+ */
+export const shopStoreList = () =>
+  call(
+    'M110',
+    {},
+    (body): ShopStoreList | undefined => {
+      if (!isMap(body) || !Array.isArray(body.subStores)) return undefined;
+      const subStores = usableRows(body.subStores.filter(isMap), hasStoreNo);
+      if (subStores === undefined) return undefined;
+      const main = map(body, 'mainStore');
+      return { merchantNo: str(body, 'merchantNo'), mainStore: hasStoreNo(main) ? main : {}, subStores };
+    },
+    { hideLoading: false },
+  );
+
+/** "M111": the dashboard's header record ("image", "name", "progressStatus") of one store. */
+export const merchantSearchStoreNo = (storeNo: string) =>
+  call('M111', { storeNo }, mapWithKeys('storeNo'), { hideLoading: false });
+
+/** "M205": the store's QR picture address. */
+export const merchantQrCode = (storeNo: string) =>
+  call('M205', { storeNo }, (body) => str(body, 'url') || undefined, { hideLoading: false });
+
+/** The month and page of a dashboard list; the month is sent as "yyyy年MM月". */
+export interface StoreRecordsRequest {
+  storeNo: string;
+  page: number;
+  size: number;
+  month: string;
+}
+
+/** "M206": one page of the store's card records; a record names its customer and time. */
+export const merchantStoreApplyCard = (req: StoreRecordsRequest) =>
+  call('M206', req, (body, reply) => {
+    const rows = pageRows()(body, reply);
+    return rows && usableRows(rows, (r) => str(r, 'mobile') !== '' && str(r, 'datetime') !== '');
+  });
+
+/** "M207": one page of the store's rewards; a reward without its number opens nothing. */
+export const merchantStoreReward = (req: StoreRecordsRequest) =>
+  call('M207', req, (body, reply) => {
+    const rows = pageRows()(body, reply);
+    return rows && usableRows(rows, (r) => str(r, 'logNo') !== '');
+  });
+
+/** "M115": one page of the merchant's coupon-product applications of one status. */
+export const merchantGetApplyProduct = (status: string, size: number, page: number) =>
+  call('M115', { status, size, page }, (body, reply) => {
+    const rows = pageRows()(body, reply);
+    return rows && usableRows(rows, (r) => str(r, 'productNo') !== '');
+  });
+
+/** "M101": the stores a coupon product may be used at; no body at all is no stores. */
+export const simpleStoreList = () =>
+  call('M101', {}, (body, reply) => {
+    if (body === null || body === undefined) return [];
+    const rows = listBody(body, reply);
+    return rows && usableRows(rows, hasStoreNo);
+  });
+
+/** "M116": one application as filed, amounts in fen. */
+export const merchantApplyProductDetail = (productNo: string) =>
+  call('M116', { productNo }, mapWithKeys('productName'));
+
+/** "M114": files a coupon-product application, under the loading overlay. */
+export const merchantApplyProduct = (body: JsonMap) => call('M114', body, anyBody, { hideLoading: false });
