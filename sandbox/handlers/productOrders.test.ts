@@ -92,6 +92,8 @@ test('cancel only an unpaid order of the caller; delete only a cancelled one', a
   expect((await call('O104', { payOrderNo: o.payOrderNo, code: 'C01' }, other)).code).toBe('50001');
   expect((await call('O104', { payOrderNo: o.payOrderNo, code: 'R01' })).code).toBe('50003');
   expect((await call('O104', { payOrderNo: o.payOrderNo, code: 'C01' })).code).toBe('00000');
+  // The cashier no longer takes a cancelled order's payment.
+  expect(settlePayment(state, findPayment(state, user, o.payOrderNo)!, 'paid')).toBe(false);
   expect((await detail(o)).status).toBe('10');
   expect((await call('O115', { payOrderNo: o.payOrderNo })).code).toBe('00000');
   expect((await call('O110', { payOrderNo: o.payOrderNo, orderNo: o.orderNo })).code).toBe('50001');

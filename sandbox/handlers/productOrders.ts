@@ -13,7 +13,7 @@
  */
 import { findAddress } from '../addressBook';
 import { checkoutProduct, lineMap, productOrders, type ProductOrder } from '../cart';
-import { findPayment, onPaymentChange, paymentState, remainingSeconds, settlePayment, type Payment } from '../payments';
+import { closePayment, findPayment, onPaymentChange, paymentState, remainingSeconds, settlePayment, type Payment } from '../payments';
 import { addRoutes } from '../routes';
 import { releaseCoupons } from '../seed/coupons';
 import { onNewUser, userData, type SandboxState, type User } from '../state';
@@ -213,6 +213,8 @@ export function cancelProductOrder(state: SandboxState, user: User, body: unknow
   c.stage = 'cancelled';
   c.cancelReason = text(body, 'code');
   releaseCoupons(user, o.payOrderNo);
+  const payment = findPayment(state, user, o.payOrderNo);
+  if (payment) closePayment(state, payment);
   return ok();
 }
 

@@ -4,7 +4,7 @@
  * deleting a closed one ("O115"; both hand product orders on), the reasons ("O112"), a refund of one
  * usable code ("O105") and its progress ("O114").
  */
-import { findPayment, paymentState, remainingSeconds } from '../payments';
+import { closePayment, findPayment, paymentState, remainingSeconds } from '../payments';
 import { STORES, type SeedStore } from '../seed/catalogue';
 import { releaseCoupons } from '../seed/coupons';
 import { findVoucher, voucherDetailBody } from '../seed/sameCity';
@@ -244,6 +244,8 @@ export default defineHandlers({
     o.status = '04';
     o.cancelReason = text(body, 'code');
     releaseCoupons(user, o.payOrderNo);
+    const payment = findPayment(state, user, o.payOrderNo);
+    if (payment) closePayment(state, payment);
     return ok();
   },
 
