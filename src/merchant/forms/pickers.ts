@@ -7,50 +7,53 @@ const two = (n: number) => String(n).padStart(2, '0');
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();
 const startOfDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
-/**
- * Year, month and day with Chinese labels, from today to the last pickable
- * day. The wheels offer every month and day; the chosen day is brought back
- * into that range (and into its month) when the picker is confirmed.
- */
-export class DatePickerModel implements PickerModel {
-  private year: number;
-  private month: number;
-  private day: number;
-  private readonly first: Date;
+type Wheel = { first: number; last: number; unit: string };
 
-  constructor(today: Date = new Date()) {
-    this.first = startOfDay(today);
-    this.year = this.first.getFullYear();
-    this.month = this.first.getMonth() + 1;
-    this.day = this.first.getDate();
+/**
+ * Three numbered wheels whose row number is the value itself, each labelled
+ * with its unit and blank outside its range.
+ */
+abstract class ThreeWheelModel implements PickerModel {
+  protected readonly at: [number, number, number];
+
+  constructor(
+    private readonly wheels: readonly [Wheel, Wheel, Wheel],
+    start: [number, number, number],
+  ) {
+    this.at = start;
+  }
+
+  private label(wheel: number, i: number): string | null {
+    const { first, last, unit } = this.wheels[wheel];
+    return i >= first && i <= last ? `${two(i)}${unit}` : null;
   }
 
   leftStringAtIndex(i: number): string | null {
-    return i >= this.first.getFullYear() && i <= LAST_PICKABLE_DAY.getFullYear() ? `${i}年` : null;
+    return this.label(0, i);
   }
   middleStringAtIndex(i: number): string | null {
-    return i >= 1 && i <= 12 ? `${two(i)}月` : null;
+    return this.label(1, i);
   }
   rightStringAtIndex(i: number): string | null {
-    return i >= 1 && i <= 31 ? `${two(i)}日` : null;
+    return this.label(2, i);
   }
   currentLeftIndex() {
-    return this.year;
+    return this.at[0];
   }
   currentMiddleIndex() {
-    return this.month;
+    return this.at[1];
   }
   currentRightIndex() {
-    return this.day;
+    return this.at[2];
   }
   setLeftIndex(i: number) {
-    this.year = i;
+    this.at[0] = i;
   }
   setMiddleIndex(i: number) {
-    this.month = i;
+    this.at[1] = i;
   }
   setRightIndex(i: number) {
-    this.day = i;
+    this.at[2] = i;
   }
   layoutProportions(): [number, number, number] {
     return [1, 1, 1];
@@ -61,9 +64,34 @@ export class DatePickerModel implements PickerModel {
   rightDivider() {
     return '';
   }
+  abstract finalTime(): Date;
+}
+
+/**
+ * Year, month and day with Chinese labels, from today to the last pickable
+ * day. The wheels offer every month and day; the chosen day is brought back
+ * into that range (and into its month) when the picker is confirmed.
+ */
+export class DatePickerModel extends ThreeWheelModel {
+  private readonly first: Date;
+
+  constructor(today: Date = new Date()) {
+    const first = startOfDay(today);
+    super(
+      [
+        { first: first.getFullYear(), last: LAST_PICKABLE_DAY.getFullYear(), unit: '年' },
+        { first: 1, last: 12, unit: '月' },
+        { first: 1, last: 31, unit: '日' },
+      ],
+      [first.getFullYear(), first.getMonth() + 1, first.getDate()],
+    );
+    this.first = first;
+  }
+
   finalTime(): Date {
-    const day = Math.min(this.day, daysIn(this.year, this.month));
-    const picked = new Date(this.year, this.month - 1, day);
+    const [year, month, chosen] = this.at;
+    const day = Math.min(chosen, daysIn(year, month));
+    const picked = new Date(year, month - 1, day);
     if (picked < this.first) return this.first;
     if (picked > LAST_PICKABLE_DAY) return LAST_PICKABLE_DAY;
     return picked;
@@ -71,56 +99,21 @@ export class DatePickerModel implements PickerModel {
 }
 
 /** Hours, minutes and seconds with Chinese labels, starting at the current time. */
-export class TimePickerModel implements PickerModel {
-  private h: number;
-  private m: number;
-  private s: number;
-
+export class TimePickerModel extends ThreeWheelModel {
   constructor(now: Date = new Date()) {
-    this.h = now.getHours();
-    this.m = now.getMinutes();
-    this.s = now.getSeconds();
+    super(
+      [
+        { first: 0, last: 23, unit: '时' },
+        { first: 0, last: 59, unit: '分' },
+        { first: 0, last: 59, unit: '秒' },
+      ],
+      [now.getHours(), now.getMinutes(), now.getSeconds()],
+    );
   }
 
-  leftStringAtIndex(i: number): string | null {
-    return i >= 0 && i <= 23 ? `${two(i)}时` : null;
-  }
-  middleStringAtIndex(i: number): string | null {
-    return i >= 0 && i <= 59 ? `${two(i)}分` : null;
-  }
-  rightStringAtIndex(i: number): string | null {
-    return i >= 0 && i <= 59 ? `${two(i)}秒` : null;
-  }
-  currentLeftIndex() {
-    return this.h;
-  }
-  currentMiddleIndex() {
-    return this.m;
-  }
-  currentRightIndex() {
-    return this.s;
-  }
-  setLeftIndex(i: number) {
-    this.h = i;
-  }
-  setMiddleIndex(i: number) {
-    this.m = i;
-  }
-  setRightIndex(i: number) {
-    this.s = i;
-  }
-  layoutProportions(): [number, number, number] {
-    return [1, 1, 1];
-  }
-  leftDivider() {
-    return '';
-  }
-  rightDivider() {
-    return '';
-  }
   finalTime(): Date {
     const d = new Date();
-    d.setHours(this.h, this.m, this.s, 0);
+    d.setHours(...this.at, 0);
     return d;
   }
 }
