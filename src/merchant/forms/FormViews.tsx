@@ -39,56 +39,36 @@ function PickRow({
   );
 }
 
-/** A date row: yyyyMMdd shown as yyyy-MM-dd; its own error line never shows. */
-export function DateRow({
-  state,
-  label,
-  dkey,
-  hint,
-  testID,
-}: {
+type BodyPickRowProps = {
   state: ApplicationFormState;
   label: string;
   dkey: string;
   hint: string;
   testID: string;
-}) {
+};
+
+/** A pick row over the form body's `dkey`, opening the given picker for it. */
+function BodyPickRow({ state, label, dkey, hint, testID, pick }: BodyPickRowProps & { pick: (dkey: string) => void }) {
   return (
     <PickRow
       label={label}
       value={state.body[dkey]}
       hint={hint}
-      onTap={() => state.pickDate(dkey)}
+      onTap={() => pick(dkey)}
       disabled={state.disabled}
       testID={testID}
     />
   );
 }
 
+/** A date row: yyyyMMdd shown as yyyy-MM-dd; its own error line never shows. */
+export function DateRow(props: BodyPickRowProps) {
+  return <BodyPickRow {...props} pick={(dkey) => props.state.pickDate(dkey)} />;
+}
+
 /** A time row: HHmmss shown as HH:mm:ss. */
-export function TimeRow({
-  state,
-  label,
-  dkey,
-  hint,
-  testID,
-}: {
-  state: ApplicationFormState;
-  label: string;
-  dkey: string;
-  hint: string;
-  testID: string;
-}) {
-  return (
-    <PickRow
-      label={label}
-      value={state.body[dkey]}
-      hint={hint}
-      onTap={() => state.pickTime(dkey)}
-      disabled={state.disabled}
-      testID={testID}
-    />
-  );
+export function TimeRow(props: BodyPickRowProps) {
+  return <BodyPickRow {...props} pick={(dkey) => props.state.pickTime(dkey)} />;
 }
 
 /** The region row: the region text and an arrow, its error line while `error` is set. */
