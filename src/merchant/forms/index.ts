@@ -26,3 +26,4 @@ export { formImages } from './images';
 export type { MerchantBaseInfoScreenProps, MerchantFormProps, ShopFormProps } from './props';
 export { Radio } from './Radio';
 export { mergeInto } from './sync';
+export { StoreFormPage, StoreFormState, type StoreFormParts } from './StoreForm';

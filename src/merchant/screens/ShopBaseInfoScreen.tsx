@@ -1,14 +1,11 @@
-import { StyleSheet, View } from 'react-native';
-
-import { BaseInfoPart, overlay, replace, TBWidget, useScreenState } from '../../foundation';
-import { merchantEditStoreInfo, queryMerchantInfo, queryStoreInfo } from '../api';
+import { overlay, replace, useScreenState } from '../../foundation';
+import { merchantEditStoreInfo } from '../api';
 import {
-  ApplicationFormState,
   DateRow,
   endsBeforeStart,
   fillFromBody,
-  FormPage,
-  mergeInto,
+  StoreFormPage,
+  StoreFormState,
   TimeRow,
   type FormField,
   type ShopFormProps,
@@ -28,7 +25,7 @@ const SYNC_KEYS = [
 ] as const;
 
 /** "门店基础信息": names, product type, opening period, business hours, licence and photo of one store. */
-export class ShopBaseInfoScreenState extends ApplicationFormState {
+export class ShopBaseInfoScreenState extends StoreFormState {
   readonly items: FormField[] = [
     { type: 'txt', title: '门店中文名', dkey: 'cnName', require: true, hideLine: true, val: '' },
     { type: 'txt', title: '门店简称', dkey: 'shortName', val: '' },
@@ -71,30 +68,8 @@ export class ShopBaseInfoScreenState extends ApplicationFormState {
     },
   ];
 
-  constructor(
-    readonly props: ShopFormProps,
-    rebuild: () => void,
-  ) {
-    super(rebuild, props.disabled, props.storeNo !== '');
-  }
-
-  cards(): FormField[][] {
-    return [this.items];
-  }
-
-  initState(): void {
-    if (this.props.storeNo !== '') void this.queryStoreInfo();
-  }
-
-  reload(): void {
-    void this.queryStoreInfo();
-  }
-
-  queryStoreInfo(): Promise<void> {
-    return this.runLoad(
-      () => queryStoreInfo(this.props.storeNo, 5),
-      (data) => this.getValueFromJson(data),
-    );
+  constructor(props: ShopFormProps, rebuild: () => void) {
+    super(props, rebuild, { storePart: 5, merchantPart: 1, syncKeys: SYNC_KEYS });
   }
 
   /** Every row shows the loaded value, or nothing where the data has none. */
@@ -105,15 +80,6 @@ export class ShopBaseInfoScreenState extends ApplicationFormState {
   /** The sync bar: the editable main store only. */
   get getPageStatus(): boolean {
     return !this.disabled && this.props.mainStore === '1';
-  }
-
-  /** 同步: the merchant's names, licence, logo and dates join what the store already holds. */
-  async merchantSearchTypeInfo(): Promise<void> {
-    if (!this.getPageStatus) return;
-    const out = await this.post(queryMerchantInfo(this.props.merchantNo, 1, { hideLoading: false }));
-    if (!out.ok) return;
-    mergeInto(this.body, out.body, SYNC_KEYS, this.items);
-    this.rebuild();
   }
 
   onNext(): void {
@@ -180,34 +146,15 @@ export function ShopBaseInfoScreen(props: ShopFormProps) {
       testID="date-openEndDate"
     />,
   ];
-  const sync = state.getPageStatus;
   return (
-    <FormPage
-      title="门店基础信息"
+    <StoreFormPage
       state={state}
-      onSave={() => state.onNext()}
-      top={
-        <TBWidget
-          text="点击同步，将会使用商户基础信息"
-          visible={sync}
-          onSync={() => void state.merchantSearchTypeInfo()}
-        />
-      }
+      title="门店基础信息"
+      syncText="点击同步，将会使用商户基础信息"
+      slots={slots}
+      images
       testID="shop-base-info-screen"
-    >
-      {sync && <View style={styles.underBar} />}
-      <BaseInfoPart
-        title=""
-        items={state.items}
-        slots={slots}
-        readOnly={state.disabled}
-        onChanged={state.onChanged(state.items)}
-        onImageTap={state.onImageTap(state.items)}
-        testID="store"
-      />
-    </FormPage>
+      partTestID="store"
+    />
   );
 }
-
-/** Room for the pinned sync bar above the first row. */
-const styles = StyleSheet.create({ underBar: { height: 40 } });

@@ -1,22 +1,15 @@
 import { Image } from 'expo-image';
 import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { App, BaseInfoPart, popToShell, push, rpx, TBWidget, Text, useScreenState } from '../../foundation';
+import { App, popToShell, push, rpx, Text, useScreenState } from '../../foundation';
+import { merchantCommitExamine, merchantEditStoreContactInfo, merchantStoreCommit } from '../api';
 import {
-  merchantCommitExamine,
-  merchantEditStoreContactInfo,
-  merchantStoreCommit,
-  queryMerchantInfo,
-  queryStoreInfo,
-} from '../api';
-import {
-  ApplicationFormState,
   fillFromBody,
   formImages,
-  FormPage,
   loadedRegionText,
-  mergeInto,
   RegionRow,
+  StoreFormPage,
+  StoreFormState,
   type FormField,
   type RowCheck,
   type ShopFormProps,
@@ -28,7 +21,7 @@ const SYNC_KEYS = (
 ).map((k) => [k, k] as const);
 
 /** "门店联系人": one store's contact and address, then the offer to submit the application. */
-export class ShopContactScreenState extends ApplicationFormState {
+export class ShopContactScreenState extends StoreFormState {
   regionText = '选择省市区';
   resultHidden = true;
   addressError = false;
@@ -45,30 +38,8 @@ export class ShopContactScreenState extends ApplicationFormState {
     { type: 'txt', title: '邮编', dkey: 'post', val: '' },
   ];
 
-  constructor(
-    readonly props: ShopFormProps,
-    rebuild: () => void,
-  ) {
-    super(rebuild, props.disabled, props.storeNo !== '');
-  }
-
-  cards(): FormField[][] {
-    return [this.items];
-  }
-
-  initState(): void {
-    if (this.props.storeNo !== '') void this.queryStoreInfo();
-  }
-
-  reload(): void {
-    void this.queryStoreInfo();
-  }
-
-  queryStoreInfo(): Promise<void> {
-    return this.runLoad(
-      () => queryStoreInfo(this.props.storeNo, 6),
-      (data) => this.getValueFromJson(data),
-    );
+  constructor(props: ShopFormProps, rebuild: () => void) {
+    super(props, rebuild, { storePart: 6, merchantPart: 2, syncKeys: SYNC_KEYS });
   }
 
   getValueFromJson(data: Record<string, unknown>): void {
@@ -81,13 +52,9 @@ export class ShopContactScreenState extends ApplicationFormState {
     return !this.disabled;
   }
 
-  async merchantSearchTypeInfo(): Promise<void> {
-    if (!this.getPageStatus) return;
-    const out = await this.post(queryMerchantInfo(this.props.merchantNo, 2, { hideLoading: false }));
-    if (!out.ok) return;
-    mergeInto(this.body, out.body, SYNC_KEYS, this.items);
+  /** The merchant's region joins with the rest. */
+  protected afterSync(): void {
     this.regionText = loadedRegionText(this.body) ?? '请选择';
-    this.rebuild();
   }
 
   pickAddress(): void {
@@ -175,38 +142,20 @@ export function ShopContactScreen(props: ShopFormProps) {
       onTap={() => state.pickAddress()}
     />
   );
-  const sync = state.getPageStatus;
   return (
-    <FormPage
-      title="门店联系人"
+    <StoreFormPage
       state={state}
-      onSave={() => state.onNext()}
-      top={
-        <TBWidget
-          text="点击同步，将会使用商户联系人信息"
-          visible={sync}
-          onSync={() => void state.merchantSearchTypeInfo()}
-        />
-      }
+      title="门店联系人"
+      syncText="点击同步，将会使用商户联系人信息"
+      slots={[getAddress]}
       testID="shop-contact-screen"
+      partTestID="store-contact"
       over={state.resultHidden ? null : <ResultPage state={state} />}
-    >
-      {sync && <View style={styles.underBar} />}
-      <BaseInfoPart
-        title=""
-        items={state.items}
-        slots={[getAddress]}
-        readOnly={state.disabled}
-        onChanged={state.onChanged(state.items)}
-        onImageTap={null}
-        testID="store-contact"
-      />
-    </FormPage>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  underBar: { height: 40 },
   mask: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.6)',
