@@ -1,19 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import {
-  App,
-  AppBar,
-  PartWrap,
-  optStr,
-  push,
-  rpx,
-  str,
-  useRouteScreenState,
-} from '../../foundation';
+import { App, PartWrap, optStr, push, str, useRouteScreenState } from '../../foundation';
 import * as api from '../api';
 import { getFailMsg, getTipString } from '../hubs';
 import { ProgressHubState } from '../hubState';
-import { ChangeAction, HubHeader, LoadGate, RedButton, StepRow, TipBox } from '../views/hubViews';
+import { ChangeAction, HubSteps, ProgressHubPage, TipBox } from '../views/hubViews';
 
 export interface MerchantApplyStepScreenProps {
   /** The merchant whose application is shown. */
@@ -102,56 +91,33 @@ export class MerchantApplyStepScreenState extends ProgressHubState {
 export function MerchantApplyStepScreen(props: MerchantApplyStepScreenProps) {
   const state = useRouteScreenState((rebuild) => new MerchantApplyStepScreenState(props, rebuild));
   const { body, progressStatus } = state;
-  const row = ([key, title]: [StepKey, string], hideLine = false) => (
-    <StepRow
-      key={key}
-      title={title}
-      stepStatus={str(body, key)}
-      progressStatus={progressStatus}
-      hideLine={hideLine}
-      onOpen={() => state.openStep(key)}
-      testID={`hub-row-${key}`}
-    />
-  );
+  const open = (key: StepKey) => state.openStep(key);
   return (
-    <View style={styles.page} testID="merchant-apply-step-screen">
-      <AppBar
-        title="申请进度"
-        actions={
-          progressStatus === App.pass && !props.fromChange ? <ChangeAction onPress={() => state.openChange()} /> : null
-        }
-      />
-      <LoadGate load={state.load} empty={Object.keys(body).length === 0} onRetry={() => state.retry()} testID="hub">
-        {() => (
-          <ScrollView contentContainerStyle={styles.content}>
-            <PartWrap>
-              <HubHeader
-                logo={body.logo}
-                name={str(body, 'merchantName')}
-                mainProduct={str(body, 'mainProduct')}
-                portrait={false}
-                testID="hub-header"
-              />
-            </PartWrap>
-            <PartWrap testID="hub-merchant-steps">
-              <TipBox
-                tip={getTipString(progressStatus)}
-                failMsg={getFailMsg(progressStatus, optStr(body, 'failedMsg'))}
-              />
-              {MERCHANT_STEPS.map((s) => row(s))}
-            </PartWrap>
-            <PartWrap testID="hub-store-steps">{STORE_STEPS.map((s, i) => row(s, i === 0))}</PartWrap>
-            {state.canSubmit && (
-              <RedButton title="提 交 审 核" onPress={() => void state.merchantCommitExamine()} testID="hub-submit" />
-            )}
-          </ScrollView>
-        )}
-      </LoadGate>
-    </View>
+    <ProgressHubPage
+      hub={state}
+      title="申请进度"
+      actions={
+        progressStatus === App.pass && !props.fromChange ? <ChangeAction onPress={() => state.openChange()} /> : null
+      }
+      name={str(body, 'merchantName')}
+      portrait={false}
+      onSubmit={() => void state.merchantCommitExamine()}
+      testID="merchant-apply-step-screen"
+    >
+      {() => (
+        <>
+          <PartWrap testID="hub-merchant-steps">
+            <TipBox
+              tip={getTipString(progressStatus)}
+              failMsg={getFailMsg(progressStatus, optStr(body, 'failedMsg'))}
+            />
+            <HubSteps steps={MERCHANT_STEPS} body={body} progressStatus={progressStatus} onOpen={open} />
+          </PartWrap>
+          <PartWrap testID="hub-store-steps">
+            <HubSteps steps={STORE_STEPS} body={body} progressStatus={progressStatus} onOpen={open} hideFirstLine />
+          </PartWrap>
+        </>
+      )}
+    </ProgressHubPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: App.bgColor },
-  content: { paddingBottom: rpx(40) },
-});

@@ -1,19 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import {
-  App,
-  AppBar,
-  optStr,
-  PartWrap,
-  push,
-  rpx,
-  str,
-  useScreenState,
-} from '../../foundation';
+import { App, optStr, PartWrap, push, str, useScreenState } from '../../foundation';
 import * as api from '../api';
 import { getFailMsg, getTipString } from '../hubs';
 import { ProgressHubState } from '../hubState';
-import { ChangeAction, HubHeader, LoadGate, RedButton, StepRow, TipBox } from '../views/hubViews';
+import { ChangeAction, HubSteps, ProgressHubPage, TipBox } from '../views/hubViews';
 
 export interface ShopApplyStepScreenProps {
   /** The store whose progress is shown and which is submitted. */
@@ -68,57 +57,31 @@ export class ShopApplyStepScreenState extends ProgressHubState {
   }
 }
 
+const STEPS: [StepKey, string][] = [
+  ['storeStatus', '门店信息'],
+  ['storeContactStatus', '门店联系人'],
+];
+
 /** "门店申请进度": one store's application, its two steps and its submission. */
 export function ShopApplyStepScreen(props: ShopApplyStepScreenProps) {
   const state = useScreenState((rebuild) => new ShopApplyStepScreenState(props, rebuild));
   const { body, progressStatus } = state;
   return (
-    <View style={styles.page} testID="shop-apply-step-screen">
-      <AppBar
-        title="门店申请进度"
-        actions={state.mayChange ? <ChangeAction onPress={() => state.openChange()} /> : null}
-      />
-      <LoadGate load={state.load} empty={Object.keys(body).length === 0} onRetry={() => state.retry()} testID="hub">
-        {() => (
-          <ScrollView contentContainerStyle={styles.content}>
-            <PartWrap>
-              <HubHeader
-                logo={body.logo}
-                name={str(body, 'name')}
-                mainProduct={str(body, 'mainProduct')}
-                portrait
-                testID="hub-header"
-              />
-            </PartWrap>
-            <PartWrap testID="hub-store-steps">
-              <TipBox tip={getTipString(progressStatus)} failMsg={getFailMsg(progressStatus, optStr(body, 'failedMsg'))} />
-              {(
-                [
-                  ['storeStatus', '门店信息'],
-                  ['storeContactStatus', '门店联系人'],
-                ] as [StepKey, string][]
-              ).map(([key, title]) => (
-                <StepRow
-                  key={key}
-                  title={title}
-                  stepStatus={str(body, key)}
-                  progressStatus={progressStatus}
-                  onOpen={() => state.openStep(key)}
-                  testID={`hub-row-${key}`}
-                />
-              ))}
-            </PartWrap>
-            {state.canSubmit && (
-              <RedButton title="提 交 审 核" onPress={() => void state.merchantStoreCommit()} testID="hub-submit" />
-            )}
-          </ScrollView>
-        )}
-      </LoadGate>
-    </View>
+    <ProgressHubPage
+      hub={state}
+      title="门店申请进度"
+      actions={state.mayChange ? <ChangeAction onPress={() => state.openChange()} /> : null}
+      name={str(body, 'name')}
+      portrait
+      onSubmit={() => void state.merchantStoreCommit()}
+      testID="shop-apply-step-screen"
+    >
+      {() => (
+        <PartWrap testID="hub-store-steps">
+          <TipBox tip={getTipString(progressStatus)} failMsg={getFailMsg(progressStatus, optStr(body, 'failedMsg'))} />
+          <HubSteps steps={STEPS} body={body} progressStatus={progressStatus} onOpen={(key) => state.openStep(key)} />
+        </PartWrap>
+      )}
+    </ProgressHubPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: App.bgColor },
-  content: { paddingBottom: rpx(40) },
-});

@@ -1,17 +1,21 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   App,
+  AppBar,
   ArrowRightIcon,
   ErrorIcon,
   ItemWrap,
   NoData,
+  PartWrap,
   rpx,
   sp,
+  str,
   Text,
   TzNetWorkImage,
   isMissingUrl,
+  type JsonMap,
 } from '../../foundation';
 import { getRightPartContent, stepOpens } from '../hubs';
 
@@ -184,8 +188,86 @@ export function ChangeAction({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** A hub's steps, each opening its form; `hideFirstLine` drops the first row's top line. */
+export function HubSteps<K extends string>({
+  steps,
+  body,
+  progressStatus,
+  onOpen,
+  hideFirstLine = false,
+}: {
+  steps: readonly (readonly [K, string])[];
+  body: JsonMap;
+  progressStatus: string;
+  onOpen: (step: K) => void;
+  hideFirstLine?: boolean;
+}) {
+  return (
+    <>
+      {steps.map(([key, title], i) => (
+        <StepRow
+          key={key}
+          title={title}
+          stepStatus={str(body, key)}
+          progressStatus={progressStatus}
+          hideLine={hideFirstLine && i === 0}
+          onOpen={() => onOpen(key)}
+          testID={`hub-row-${key}`}
+        />
+      ))}
+    </>
+  );
+}
+
+/** An application hub page: the header card, the step cards, and "提 交 审 核" while the application may go in. */
+export function ProgressHubPage({
+  hub,
+  title,
+  actions,
+  name,
+  portrait,
+  onSubmit,
+  testID,
+  children,
+}: {
+  hub: { body: JsonMap; load: LoadState; canSubmit: boolean; retry(): void };
+  title: string;
+  actions: ReactNode;
+  name: string;
+  portrait: boolean;
+  onSubmit: () => void;
+  testID: string;
+  /** The step cards under the header, drawn once the progress is loaded. */
+  children: () => ReactNode;
+}) {
+  const { body } = hub;
+  return (
+    <View style={styles.page} testID={testID}>
+      <AppBar title={title} actions={actions} />
+      <LoadGate load={hub.load} empty={Object.keys(body).length === 0} onRetry={() => hub.retry()} testID="hub">
+        {() => (
+          <ScrollView contentContainerStyle={styles.content}>
+            <PartWrap>
+              <HubHeader
+                logo={body.logo}
+                name={name}
+                mainProduct={str(body, 'mainProduct')}
+                portrait={portrait}
+                testID="hub-header"
+              />
+            </PartWrap>
+            {children()}
+            {hub.canSubmit && <RedButton title="提 交 审 核" onPress={onSubmit} testID="hub-submit" />}
+          </ScrollView>
+        )}
+      </LoadGate>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: App.bgColor },
+  content: { paddingBottom: rpx(40) },
   gate: { alignItems: 'center', justifyContent: 'center', paddingTop: rpx(200), gap: rpx(16) },
   gateText: { color: App.greyColor, fontSize: sp(28) },
   header: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(30) },
