@@ -25,6 +25,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'scripts/sharedChunk.js',
   'package.json',
   'package-lock.json',
 ];

@@ -1,0 +1,83 @@
+/**
+ * The web export splits every lazily loaded screen into a chunk of its own and
+ * gathers what two or more of them share into one shared chunk, which the page
+ * then loads at start although nothing on the start path needs it (the gesture
+ * and animation libraries, the voucher service's cipher and XML, region data).
+ *
+ * This pass leaves that chunk out of the page and has the chunk loader fetch it
+ * alongside the first lazy chunk instead. Only web exports with split chunks
+ * have one; other builds pass through unchanged.
+ */
+const SHARED = /(^|\/)__common-[^/]+\.js$/;
+const RUNTIME = /(^|\/)__expo-metro-runtime-[^/]+\.js$/;
+
+/**
+ * Runs in the runtime chunk, before the entry installs its chunk loader: the
+ * loader installed is wrapped so the shared chunk loads (once) with the first
+ * chunk asked for.
+ */
+function loaderShim(sharedUrl) {
+  return `;(function (g, shared) {
+  var key = (typeof __METRO_GLOBAL_PREFIX__ !== 'undefined' ? __METRO_GLOBAL_PREFIX__ : '') + '__loadBundleAsync';
+  var load, ready;
+  Object.defineProperty(g, key, {
+    configurable: true,
+    get: function () { return load; },
+    set: function (inner) {
+      load = function (path) {
+        // A failed load of the shared chunk is tried again with the next chunk.
+        ready = ready || inner(shared).catch(function (err) { ready = undefined; throw err; });
+        return Promise.all([ready, inner(path)]).then(function () {});
+      };
+    },
+  });
+})(typeof globalThis !== 'undefined' ? globalThis : window, ${JSON.stringify(sharedUrl)});
+`;
+}
+
+/** Inserts `code` before the trailing source-map comments, so no mapped line moves. */
+function insertBeforeTrailer(source, code) {
+  const at = source.search(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*(\n\/\/# [^\n]*)*\s*$/);
+  return at < 0 ? source + '\n' + code : source.slice(0, at + 1) + code + source.slice(at + 1);
+}
+
+function deferShared(artifacts) {
+  const js = artifacts.filter((a) => a.type === 'js');
+  const shared = js.find((a) => SHARED.test(a.filename));
+  const runtime = js.find((a) => RUNTIME.test(a.filename));
+  if (!shared || !runtime || shared.metadata.isAsync) return artifacts;
+  shared.metadata.isAsync = true;
+  for (const a of js) {
+    if (a.metadata.requires) a.metadata.requires = a.metadata.requires.filter((f) => f !== shared.filename);
+  }
+  runtime.source = insertBeforeTrailer(runtime.source, loaderShim('/' + shared.filename.replace(/^\/+/, '')));
+  return artifacts;
+}
+
+/** Wraps the bundler's serializer with the pass above. */
+function withDeferredSharedChunk(config) {
+  const inner = config.serializer.customSerializer;
+  if (!inner) return config;
+  const outer = async (...args) => {
+    const out = await inner(...args);
+    if (typeof out === 'string') {
+      if (!out.startsWith('{') && !out.startsWith('[')) return out;
+      let parsed;
+      try {
+        parsed = JSON.parse(out);
+      } catch {
+        return out;
+      }
+      const artifacts = Array.isArray(parsed) ? parsed : parsed.artifacts;
+      if (!Array.isArray(artifacts)) return out;
+      deferShared(artifacts);
+      return JSON.stringify(parsed);
+    }
+    if (out && Array.isArray(out.artifacts)) deferShared(out.artifacts);
+    return out;
+  };
+  config.serializer.customSerializer = Object.assign(outer, inner);
+  return config;
+}
+
+module.exports = { withDeferredSharedChunk, deferShared };

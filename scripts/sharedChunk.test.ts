@@ -1,0 +1,62 @@
+import { deferShared } from './sharedChunk';
+
+interface Artifact {
+  filename: string;
+  type: string;
+  source: string;
+  metadata: { isAsync: boolean; requires: string[] };
+}
+
+const RUNTIME = '_expo/static/js/web/__expo-metro-runtime-aa.js';
+const SHARED = '_expo/static/js/web/__common-bb.js';
+const ENTRY = '_expo/static/js/web/index-cc.js';
+
+function exported(): Artifact[] {
+  return [
+    { filename: RUNTIME, type: 'js', source: 'runtime();\n//# sourceMappingURL=/r.map\n//# debugId=1', metadata: { isAsync: false, requires: [] } },
+    { filename: SHARED, type: 'js', source: '__d(shared);', metadata: { isAsync: false, requires: [] } },
+    { filename: ENTRY, type: 'js', source: '__d(entry);__r(0);', metadata: { isAsync: false, requires: [SHARED] } },
+    { filename: `${RUNTIME}.map`, type: 'map', source: '{}', metadata: { isAsync: false, requires: [] } },
+  ];
+}
+
+describe('the shared chunk of a web export', () => {
+  test('leaves the page and loads with the first lazy chunk', () => {
+    const out = deferShared(exported()) as Artifact[];
+    const [runtime, shared, entry] = out;
+    expect(shared.metadata.isAsync).toBe(true);
+    expect(entry.metadata.requires).toEqual([]);
+    // The loader shim comes before the source-map comments, so no mapped line moves.
+    expect(runtime.source.startsWith('runtime();\n;(function')).toBe(true);
+    expect(runtime.source).toContain(JSON.stringify(`/${SHARED}`));
+    expect(runtime.source.endsWith('\n//# sourceMappingURL=/r.map\n//# debugId=1')).toBe(true);
+  });
+
+  test('a build without one, or a second pass, is left alone', () => {
+    const single = exported().filter((a) => a.filename !== SHARED && a.filename !== RUNTIME);
+    expect(deferShared(structuredClone(single))).toEqual(single);
+    const once = deferShared(exported()) as Artifact[];
+    expect(deferShared(structuredClone(once))).toEqual(once);
+  });
+});
+
+describe('the shim in the page', () => {
+  test('loads the shared chunk once, beside each chunk asked for, and again after a failure', async () => {
+    const [runtime] = deferShared(exported()) as Artifact[];
+    const shim = runtime.source.slice('runtime();\n'.length, runtime.source.indexOf('//#'));
+    const g: Record<string, unknown> = {};
+    const loaded: string[] = [];
+    let failShared = true;
+    new Function('globalThis', 'window', shim)(g, g);
+    g.__loadBundleAsync = (path: string) => {
+      loaded.push(path);
+      return path.includes('__common') && failShared ? Promise.reject(new Error('offline')) : Promise.resolve();
+    };
+    const load = g.__loadBundleAsync as (path: string) => Promise<void>;
+    await expect(load('/a.js')).rejects.toThrow('offline');
+    failShared = false;
+    await load('/b.js');
+    await load('/c.js');
+    expect(loaded).toEqual([`/${SHARED}`, '/a.js', `/${SHARED}`, '/b.js', '/c.js']);
+  });
+});
