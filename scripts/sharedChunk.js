@@ -4,8 +4,8 @@
  * then loads at start although nothing on the start path needs it (the gesture
  * and animation libraries, the voucher service's cipher and XML, region data).
  *
- * This pass leaves that chunk out of the page and has the chunk loader fetch it
- * alongside the first lazy chunk instead. Only web exports with split chunks
+ * This pass leaves that chunk out of the page and has the chunk loader run it
+ * alongside the first lazy chunk instead; the page only prefetches it. Only web exports with split chunks
  * have one; other builds pass through unchanged.
  */
 const SHARED = /(^|\/)__common-[^/]+\.js$/;
@@ -31,6 +31,17 @@ function loaderShim(sharedUrl) {
       };
     },
   });
+  // Once the page has loaded, the network fetches it at low priority without
+  // running it, so the first screen opened finds it in the cache.
+  if (typeof document !== 'undefined' && g.addEventListener) {
+    g.addEventListener('load', function () {
+      var link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.as = 'script';
+      link.href = shared;
+      document.head.appendChild(link);
+    });
+  }
 })(typeof globalThis !== 'undefined' ? globalThis : window, ${JSON.stringify(sharedUrl)});
 `;
 }

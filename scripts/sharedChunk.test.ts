@@ -41,9 +41,23 @@ describe('the shared chunk of a web export', () => {
 });
 
 describe('the shim in the page', () => {
+  const shimOf = (runtime: Artifact) => runtime.source.slice('runtime();\n'.length, runtime.source.indexOf('//#'));
+
+  test('prefetches the shared chunk once the page has loaded, without running it', () => {
+    const [runtime] = deferShared(exported()) as Artifact[];
+    const onLoad: (() => void)[] = [];
+    const g = { addEventListener: (type: string, fn: () => void) => type === 'load' && onLoad.push(fn) };
+    const head: Record<string, string>[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (el: Record<string, string>) => head.push(el) } };
+    new Function('globalThis', 'window', 'document', shimOf(runtime))(g, g, document);
+    expect(head).toEqual([]);
+    onLoad.forEach((fn) => fn());
+    expect(head).toEqual([{ rel: 'prefetch', as: 'script', href: `/${SHARED}` }]);
+  });
+
   test('loads the shared chunk once, beside each chunk asked for, and again after a failure', async () => {
     const [runtime] = deferShared(exported()) as Artifact[];
-    const shim = runtime.source.slice('runtime();\n'.length, runtime.source.indexOf('//#'));
+    const shim = shimOf(runtime);
     const g: Record<string, unknown> = {};
     const loaded: string[] = [];
     let failShared = true;
