@@ -66,5 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     storeImageHost: env('STORE_IMAGE_HOST', 'store-img.sandbox.local'),
     // Map tiles ({z}/{x}/{y}, web-mercator, WGS-84); a relative address is the sandbox's plain tiles.
     mapTileUrl: env('MAP_TILE_URL', '/sandbox/tiles/{z}/{x}/{y}.svg'),
+    // The owner's line at the foot of the about page.
+    ownerNotice: env('OWNER_NOTICE', 'Copyright © 2026 青禾荟 All Rights Reserved'),
   },
 });

@@ -122,6 +122,7 @@ test.describe('the coupon wallet', () => {
     await expect(page.getByTestId('coupon-notice')).toContainText('可兑换指定规格商品1件');
     await page.getByTestId('coupon-detail-screen').getByTestId('coupon-5151-use').click();
     await expect(page.getByTestId('product-detail-screen')).toBeVisible();
-    expect((await sandbox.calls('P101')).at(-1)!.body).toMatchObject({ productNo: APPLE });
+    // The page shows before its load's call is logged: wait for the call.
+    await expect.poll(async () => (await sandbox.calls('P101')).at(-1)?.body).toMatchObject({ productNo: APPLE });
   });
 });

@@ -18,10 +18,21 @@ export interface MerchantAccount {
   storeNo: string;
 }
 
+/** One saved application step, as the forms sent it. */
+export type StepData = Record<string, unknown>;
+/** The merchant's own steps by the type "M107" reads them with. */
+export type MerchantStepType = 1 | 2 | 3 | 4;
+/** A store's steps by the type "M203" reads them with. */
+export type StoreStepType = 5 | 6;
+
 export interface Merchant {
   merchantNo: string;
   name: string;
   progressStatus: ReviewState;
+  /** The saved steps; a step never saved is absent. */
+  forms: Partial<Record<MerchantStepType, StepData>>;
+  /** The phone holding this application when it is not its account's own (a second application, a change's copy). */
+  owner?: string;
 }
 
 export interface MerchantStore {
@@ -36,6 +47,8 @@ export interface MerchantStore {
   termId: string;
   /** A picture path under /sandbox/img, or "" for none. */
   image: string;
+  /** The saved store steps; a step never saved is absent. */
+  forms: Partial<Record<StoreStepType, StepData>>;
 }
 
 export interface MerchantWorld {
@@ -53,15 +66,123 @@ export const MERCHANT_PHONES = {
   store: '13900000004',
   rejected: '13900000005',
   other: '13900000006',
+  /** Three applications filled in and not yet submitted. */
+  complete: '13900000007',
 } as const;
 
+/** The sandbox's sample picture of a step, served under /sandbox/img. */
+const samplePicture = (name: string) => `/sandbox/img/${name}`;
+
+/**
+ * The saved steps of a seeded merchant: all four, except that one still
+ * being filled in has only its base info and contact.
+ */
+/** The server's own keys on a seeded step, which every save must send back. */
+function seeded<T extends Partial<Record<number, StepData>>>(forms: T, owner: string): T {
+  for (const [type, data] of Object.entries(forms)) {
+    (forms as Record<string, StepData>)[type] = { ...data, infoId: `${owner}-${type}`, version: 1 };
+  }
+  return forms;
+}
+
+function seededMerchantForms(name: string, progress: ReviewState): Merchant['forms'] {
+  const forms: Merchant['forms'] = {
+    1: {
+      cnName: name,
+      shortName: name,
+      enName: '',
+      referenceMobile: '',
+      settledStartDate: '20250101',
+      settledEndDate: '20301231',
+      logo: samplePicture('logo'),
+      businessDataUrl: samplePicture('license'),
+      businessDataNo: '91330100MA2B3C4D5E',
+      mainProdType: '01',
+      mainProduct: '餐饮美食',
+      auditRemark: '',
+    },
+    2: {
+      artificialPersonName: '王禾',
+      artificialPersonConcat: '13912345678',
+      artificialPersonIdNo: '330102198801011234',
+      idCardFront: samplePicture('idcard-front'),
+      idCardBack: samplePicture('idcard-back'),
+      contactName: '李青',
+      contactMobile: '13987654321',
+      contactTelephone: '0571-88886666',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      address: '文三路 100 号',
+      post: '310000',
+    },
+  };
+  if (progress === '3') return seeded(forms, name);
+  forms[3] = {
+    settlementBankNoType: '2',
+    settlementBankNo: '6222021202012345678',
+    settlementBankCard: samplePicture('bankcard'),
+    settlementBankName: '中国工商银行杭州分行',
+    settlementName: name,
+    settlementAddress: '',
+    settlementTelephone: '',
+  };
+  forms[4] = {
+    groupMerchant: '0',
+    fatherMerchantNo: '',
+    fatherMerchantName: '',
+    synopsis: `${name}，用心做好每一份。`,
+    showMedia: '',
+  };
+  return seeded(forms, name);
+}
+
+/** A seeded store's saved steps: none while it is still being filled in. */
+function seededStoreForms(name: string, progress: ReviewState): MerchantStore['forms'] {
+  if (progress === '3') return {};
+  const forms: MerchantStore['forms'] = {
+    5: {
+      cnName: name,
+      shortName: name,
+      enName: '',
+      prodTypeDesc: '茶饮',
+      openStartDate: '20250101',
+      openEndDate: '20301231',
+      bizStartTime: '090000',
+      bizEndTime: '220000',
+      businessLicense: samplePicture('license'),
+      showImg: samplePicture('store'),
+    },
+    6: {
+      contactName: '李青',
+      contactMobile: '13987654321',
+      contactTelephone: '',
+      province: '浙江省',
+      city: '杭州市',
+      area: '西湖区',
+      address: '湖滨路 8 号',
+      post: '310000',
+    },
+  };
+  return seeded(forms, name);
+}
+
 function seed(): MerchantWorld {
+  const m = (merchantNo: string, name: string, progressStatus: ReviewState): Merchant => ({
+    merchantNo,
+    name,
+    progressStatus,
+    forms: seededMerchantForms(name, progressStatus),
+  });
   const merchants: Merchant[] = [
-    { merchantNo: 'MC0001', name: '青禾茶舍', progressStatus: '1' },
-    { merchantNo: 'MC0002', name: '禾润烘焙', progressStatus: '1' },
-    { merchantNo: 'MC0003', name: '山野果园', progressStatus: '3' },
-    { merchantNo: 'MC0004', name: '湖畔咖啡', progressStatus: '0' },
-    { merchantNo: 'MC0005', name: '小城面馆', progressStatus: '2' },
+    m('MC0001', '青禾茶舍', '1'),
+    m('MC0002', '禾润烘焙', '1'),
+    m('MC0003', '山野果园', '3'),
+    m('MC0004', '湖畔咖啡', '0'),
+    m('MC0005', '小城面馆', '2'),
+    m('MC0007', '松风书屋', '4'),
+    { ...m('MC0008', '溪畔花坊', '4'), owner: MERCHANT_PHONES.complete },
+    { ...m('MC0009', '竹里餐厅', '4'), owner: MERCHANT_PHONES.complete },
   ];
   const s = (
     storeNo: string,
@@ -72,7 +193,17 @@ function seed(): MerchantWorld {
     ulMerchantId: string,
     termId: string,
     image = `store-${storeNo}`,
-  ): MerchantStore => ({ storeNo, merchantNo, name, mainStore, progressStatus, ulMerchantId, termId, image });
+  ): MerchantStore => ({
+    storeNo,
+    merchantNo,
+    name,
+    mainStore,
+    progressStatus,
+    ulMerchantId,
+    termId,
+    image,
+    forms: seededStoreForms(name, progressStatus),
+  });
   const stores: MerchantStore[] = [
     s('ST1001', 'MC0001', '青禾茶舍（西湖店）', true, '1', '898330170110001', '10010001'),
     s('ST1002', 'MC0001', '青禾茶舍（湖滨店）', false, '1', '898330170110002', '10010002'),
@@ -84,6 +215,11 @@ function seed(): MerchantWorld {
     s('ST3001', 'MC0003', '山野果园（总店）', true, '3', '898330170130001', '10030001'),
     s('ST4001', 'MC0004', '湖畔咖啡（总店）', true, '0', '898330170140001', '10040001'),
     s('ST5001', 'MC0005', '小城面馆（总店）', true, '2', '898330170150001', '10050001'),
+    // Filled in and not yet submitted; the voucher service learns of a store when it is approved.
+    s('ST2002', 'MC0002', '禾润烘焙（湖墅店）', false, '4', '', ''),
+    s('ST7001', 'MC0007', '松风书屋（总店）', true, '4', '', ''),
+    s('ST8001', 'MC0008', '溪畔花坊（总店）', true, '4', '', ''),
+    s('ST9001', 'MC0009', '竹里餐厅（总店）', true, '4', '', ''),
   ];
   const a = (phone: string, type: AccountType, merchantNo = '', storeNo = ''): [string, MerchantAccount] => [
     phone,
@@ -97,6 +233,7 @@ function seed(): MerchantWorld {
       a(MERCHANT_PHONES.store, '3000', 'MC0001', 'ST1002'),
       a(MERCHANT_PHONES.rejected, '2000', 'MC0005', 'ST5001'),
       a(MERCHANT_PHONES.other, '2000', 'MC0002', 'ST2001'),
+      a(MERCHANT_PHONES.complete, '2000', 'MC0007', 'ST7001'),
     ]),
     merchants: new Map(merchants.map((m) => [m.merchantNo, m])),
     stores,
@@ -122,11 +259,54 @@ export const storesOfMerchant = (state: SandboxState, merchantNo: string): Merch
 
 /** The store the voucher service knows by this identifier. */
 export const storeByUlMerchantId = (state: SandboxState, ulMerchantId: string): MerchantStore | undefined =>
-  merchantWorld(state).stores.find((x) => x.ulMerchantId === ulMerchantId);
+  ulMerchantId === '' ? undefined : merchantWorld(state).stores.find((x) => x.ulMerchantId === ulMerchantId);
 
 /** The review state "C111" reports: the merchant's, or the store's for a store account. */
 export function reviewStateOf(state: SandboxState, account: MerchantAccount): string {
   if (account.type === '2000') return merchantOf(state, account.merchantNo)?.progressStatus ?? '';
   if (account.type === '3000') return storeOf(state, account.storeNo)?.progressStatus ?? '';
   return '';
+}
+
+/** Step states of an application step: "3" entered, "2" still to be entered. */
+const entered = (data: StepData | undefined) => (data === undefined ? '2' : '3');
+
+/** The six step states of a merchant's application ("M109"), its main store's last. */
+export function merchantStepStatuses(state: SandboxState, merchantNo: string) {
+  const merchant = merchantOf(state, merchantNo);
+  const main = storesOfMerchant(state, merchantNo).find((s) => s.mainStore);
+  return {
+    basicStatus: entered(merchant?.forms[1]),
+    contactStatus: entered(merchant?.forms[2]),
+    bankStatus: entered(merchant?.forms[3]),
+    extendStatus: entered(merchant?.forms[4]),
+    storeStatus: entered(main?.forms[5]),
+    storeContactStatus: entered(main?.forms[6]),
+  };
+}
+
+/** The two step states of one store's application ("M204"). */
+export const storeStepStatuses = (store: MerchantStore) => ({
+  storeStatus: entered(store.forms[5]),
+  storeContactStatus: entered(store.forms[6]),
+});
+
+/** The applications a phone holds: its account's own merchant first, then the others it holds. */
+export function applicationsOf(state: SandboxState, phone: string): Merchant[] {
+  const account = accountOf(state, phone);
+  const own = account.type === '2000' ? merchantOf(state, account.merchantNo) : undefined;
+  const held = [...merchantWorld(state).merchants.values()].filter((m) => m.owner === phone && m !== own);
+  return own ? [own, ...held.reverse()] : held.reverse();
+}
+
+/** Whether a phone holds this application: its account's own or one it holds besides. */
+export const holdsMerchant = (state: SandboxState, phone: string, merchantNo: string) =>
+  merchantNo !== '' && applicationsOf(state, phone).some((m) => m.merchantNo === merchantNo);
+
+/** A merchant's stores belong to the phone holding the merchant; a store account holds its own store. */
+export function holdsStore(state: SandboxState, phone: string, store: MerchantStore | undefined): store is MerchantStore {
+  if (!store) return false;
+  const account = accountOf(state, phone);
+  if (account.type === '3000') return account.storeNo === store.storeNo;
+  return holdsMerchant(state, phone, store.merchantNo);
 }

@@ -5,8 +5,54 @@ import type { ScreenRoad } from './types';
  * first account's seeded ones (5101 …, the member coupon 5113); reward
  * numbers are the seeded ones the messages also name.
  */
+/**
+ * Unbound seeded coupon numbers, a fresh one for each tap: a number binds
+ * once, and a reshaped reply may hide a bind that did happen.
+ */
+const FREE_NUMBERS = ['6200123456780002', '6200123456780005'];
+let taps = 0;
+const freeNumber = () => FREE_NUMBERS[taps++ % FREE_NUMBERS.length];
+
 export const accountRoads = {
-  SettingScreen: { props: {}, codes: [] },
+  SettingScreen: { props: {}, codes: ['C102'] },
+  MineInfoScreen: {
+    props: {},
+    codes: ['C102'],
+    actions: [
+      {
+        label: '保存个人信息',
+        testID: 'mine-info-save',
+        codes: ['C103'],
+        commits: true,
+        before: async (page) => {
+          await page.getByTestId('mine-info-edit').click();
+          await page.getByTestId('mine-info-nickname').fill('青禾用户');
+        },
+      },
+    ],
+  },
+  AboutScreen: {
+    props: {},
+    codes: [],
+    actions: [{ label: '《青禾荟APP用户隐私协议》', testID: 'about-agreement-X100', codes: ['X100'] }],
+  },
+  ScanRecordScreen: {
+    props: {},
+    codes: ['C116'],
+    // A month without records is an empty list: emptied, it shows the empty line.
+    empty: { kinds: ['missing', 'emptyList'], view: 'scan-empty', rows: 'scan-product-' },
+    actions: [
+      {
+        label: '删除',
+        testID: 'scan-delete',
+        codes: ['C117'],
+        before: async (page) => {
+          await page.getByTestId('scan-manage').click();
+          await page.locator('[data-testid^="scan-check-"]').first().click();
+        },
+      },
+    ],
+  },
   OpeningMemberScreen: {
     props: { id: -1 },
     codes: ['O116'],
@@ -28,6 +74,8 @@ export const accountRoads = {
   CouponListScreen: {
     props: {},
     codes: ['C127'],
+    // A page without its list is an empty page of the wallet.
+    empty: { kinds: ['missing'], view: 'coupon-list-footer', rows: 'coupon-list-row-' },
     actions: [
       { label: '排序', testID: 'coupon-sort-4', codes: ['C127'] },
       { label: '产品券', testID: 'coupon-kind-20', codes: ['C127'] },
@@ -37,7 +85,7 @@ export const accountRoads = {
         codes: ['C129'],
         before: async (page) => {
           await page.getByTestId('coupon-exchange').click();
-          await page.getByTestId('exchange-input').pressSequentially('6200123456780002');
+          await page.getByTestId('exchange-input').pressSequentially(freeNumber());
         },
       },
     ],
@@ -45,6 +93,8 @@ export const accountRoads = {
   CouponHistoryScreen: {
     props: { type: '20' },
     codes: ['C127'],
+    // The road's user has used no coupon yet: the first tab is an empty list, which a retyped reply leaves empty.
+    empty: { kinds: ['missing', 'wrongType'], view: 'coupon-history-list-footer', rows: 'coupon-history-list-row-' },
     actions: [{ label: '已过期', testID: 'coupon-history-4', codes: ['C127'] }],
   },
   CouponDetailScreen: { props: { id: 5106, type: '20' }, codes: ['C128'] },

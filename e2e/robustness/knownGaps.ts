@@ -7,24 +7,4 @@ import type { FaultKind } from '../fixtures';
  * this list as its screen is mended.
  */
 /** The kinds a screen does not pass yet; 'every' for all of them. */
-export const KNOWN_GAPS: Partial<Record<string, FaultKind[] | 'every'>> = {
-  // The wallet's sort tap is blocked by a layer left open after a failed load.
-  CouponListScreen: 'every',
-  CouponHistoryScreen: ['missing', 'wrongType'],
-  CouponDetailScreen: ['missing'],
-  RewardScreen: ['missing', 'wrongType'],
-  RewardDetailScreen: ['missing', 'wrongType'],
-  // Its codes' emptied lists leave the detail's sections blank.
-  VoucherOrderDetailScreen: ['missing', 'emptyList'],
-  // An emptied or retyped centre reads as a centre without messages.
-  MessageListScreen: ['missing', 'wrongType'],
-  ActivityMessage: ['wrongType'],
-  RewardMessage: ['wrongType'],
-  MercMessageScreen: ['wrongType'],
-  ServiceMessageScreen: ['missing', 'wrongType'],
-  FinancialScreen: ['wrongType'],
-  BankListScreen: ['wrongType'],
-  BankActivityScreen: ['wrongType'],
-  // The store list's failed loads are not yet told apart from an empty list.
-  SelectLoginShopScreen: 'every',
-};
+export const KNOWN_GAPS: Partial<Record<string, FaultKind[] | 'every'>> = {};

@@ -11,6 +11,8 @@ export const messagesRoads = {
   MessageListScreen: {
     props: {},
     codes: ['C106'],
+    // A centre without summaries is a user without messages.
+    empty: { kinds: ['missing'], view: 'message-list-empty', rows: 'message-type-' },
     actions: [{ label: '活动营销', testID: 'message-type-2', codes: ['C109', 'C107'] }],
   },
   RewardMessage: {
@@ -27,6 +29,8 @@ export const messagesRoads = {
   ServiceMessageScreen: {
     props: {},
     codes: ['S101'],
+    // A greeting without its text shows "..." and without suggestions none.
+    empty: { kinds: ['missing'], view: 'service-greeting', rows: 'question-' },
     actions: [{ label: '发送', testID: 'service-send', codes: ['S101'], before: ask }],
   },
   FinancialScreen: {

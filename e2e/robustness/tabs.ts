@@ -12,7 +12,7 @@ export const TAB_ROADS = {
   ShoppingCartScreen: { tab: 1, codes: ['C122'] },
   // Nothing is asked for a user who is not a merchant.
   HomeScreen: { tab: 2, codes: [] },
-  MineScreen: { tab: 3, codes: [] },
+  MineScreen: { tab: 3, codes: ['C102', 'B102', 'C126', 'O116', 'C110'] },
 } satisfies Record<keyof typeof tabPages, TabRoad>;
 
 // A page that is not in the shell fails to compile too.

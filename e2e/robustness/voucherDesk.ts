@@ -15,7 +15,13 @@ const CHECK_IN = {
 // each of its actions under every fault kind in their SOAP form. Here the screens
 // open with their gateway codes only.
 export const voucherDeskRoads = {
-  SelectLoginShopScreen: { props: {}, codes: ['M110'], phone: APPROVED },
+  SelectLoginShopScreen: {
+    props: {},
+    codes: ['M110'],
+    phone: APPROVED,
+    // A reply without stores is a merchant without stores.
+    empty: { kinds: ['missing'], view: 'shop-list-empty', rows: 'shop-row-' },
+  },
   VerifyVoucherScreen: { props: { checkInBody: CHECK_IN }, codes: [], phone: APPROVED },
   TransQueryScreen: { props: { checkInBody: CHECK_IN }, codes: [], phone: APPROVED },
 } satisfies Record<string, ScreenRoad>;

@@ -24,7 +24,15 @@ const okBody = async (code: string, body: unknown = {}) => {
 const listOf = async (code: string, body: unknown) => (await okBody(code, body)).list as JsonMap[];
 
 const memberCoupon = (who: User) => couponsOf(who).find((c) => c.bindProductType === '3')!;
-const wallet = (over: JsonMap = {}) => ({ page: 1, size: 10, type: '20', order: '1', orderType: '1', status: '1', ...over });
+const wallet = (over: JsonMap = {}) => ({
+  page: 1,
+  size: 10,
+  type: '20',
+  order: '1',
+  orderType: '1',
+  status: '1',
+  ...over,
+});
 
 beforeEach(() => {
   state = new SandboxState();
@@ -45,7 +53,11 @@ describe('membership', () => {
     expect(isMember(user)).toBe(true);
     expect(await okBody('B102')).toMatchObject({ result: '1', expireDate: expect.stringMatching(/^\d{8}$/) });
     expect(await listOf('B103', { page: 1, size: 10 })).toEqual([
-      expect.objectContaining({ payAmount: MEMBER_PRICE, payDate: expect.stringMatching(/^\d{8}$/), payTime: expect.stringMatching(/^\d{6}$/) }),
+      expect.objectContaining({
+        payAmount: MEMBER_PRICE,
+        payDate: expect.stringMatching(/^\d{8}$/),
+        payTime: expect.stringMatching(/^\d{6}$/),
+      }),
     ]);
   });
 
@@ -67,18 +79,27 @@ describe('membership', () => {
     expect((await call('B100', { id: mine.id })).code).not.toBe('00000');
   });
 
-  test.each([[{ id: 'x' }], [{ id: 57 }], [{ id: null, extra: 1 }], [[]], ['{}']])('"B100" refuses %j', async (body) => {
-    expect((await call('B100', body)).code).not.toBe('00000');
-  });
+  test.each([[{ id: 'x' }], [{ id: 57 }], [{ id: null, extra: 1 }], [[]], ['{}']])(
+    '"B100" refuses %j',
+    async (body) => {
+      expect((await call('B100', body)).code).not.toBe('00000');
+    },
+  );
 });
 
 describe('card rewards', () => {
   test('"C104" pages the rewards; "C105" gives the caller\'s own detail and refuses an unknown number', async () => {
     const first = await listOf('C104', { page: 1, size: 10 });
     expect(first).toHaveLength(10);
-    expect(first[0]).toMatchObject({ logNo: 'RW202403120001', price: expect.any(Number), image: expect.stringContaining(origin) });
+    expect(first[0]).toMatchObject({
+      logNo: 'RW202403120001',
+      price: expect.any(Number),
+      image: expect.stringContaining(origin),
+    });
     expect(await listOf('C104', { page: 2, size: 10 })).toHaveLength(3);
-    expect(await okBody('C105', { logNo: 'RW202403120001' })).toMatchObject({ voucherNos: ['8801000012345678', '8801000012345679'] });
+    expect(await okBody('C105', { logNo: 'RW202403120001' })).toMatchObject({
+      voucherNos: ['8801000012345678', '8801000012345679'],
+    });
     expect((await call('C105', { logNo: 'RW-nope' })).code).not.toBe('00000');
   });
 
@@ -111,17 +132,25 @@ describe('the coupon wallet', () => {
     rows.slice(1).forEach((r, i) => expect(inOrder(rows[i], r)).toBe(true));
   });
 
-  test.each([[{ type: '30' }], [{ order: '5' }], [{ orderType: '0' }], [{ status: '3' }], [{ page: 0 }], [{ size: '10' }]])(
-    '"C127" refuses %j',
-    async (over) => {
-      expect((await call('C127', wallet(over))).code).not.toBe('00000');
-    },
-  );
+  test.each([
+    [{ type: '30' }],
+    [{ order: '5' }],
+    [{ orderType: '0' }],
+    [{ status: '3' }],
+    [{ page: 0 }],
+    [{ size: '10' }],
+  ])('"C127" refuses %j', async (over) => {
+    expect((await call('C127', wallet(over))).code).not.toBe('00000');
+  });
 
   test('"C128" answers only for the caller\'s coupon, with an integer typeSpecId when it has one', async () => {
     const mine = couponsOf(user).find((c) => c.typeSpecId !== null)!;
     const d = await okBody('C128', { id: mine.id });
-    expect(d).toMatchObject({ id: mine.id, useRuleDesc: expect.stringContaining('<p>'), exchangeDate: expect.stringMatching(/^\d{8}$/) });
+    expect(d).toMatchObject({
+      id: mine.id,
+      useRuleDesc: expect.stringContaining('<p>'),
+      exchangeDate: expect.stringMatching(/^\d{8}$/),
+    });
     expect(Number.isInteger(d.typeSpecId)).toBe(true);
     expect((await call('C128', { id: couponsOf(other)[0].id })).code).not.toBe('00000');
     expect((await call('C128', { id: String(mine.id) })).code).not.toBe('00000');
@@ -132,7 +161,12 @@ describe('the coupon wallet', () => {
     expect(await call('C129', { voucherNo: '6200123456780001' })).toMatchObject({ code: '00000', body: '20' });
     expect(couponsOf(user)).toHaveLength(before + 1);
     const bound = (await listOf('C127', wallet({ order: '2' })))[0];
-    expect(bound).toMatchObject({ id: 5151, couponName: '烟台红富士苹果兑换券', productNo: 'P0001', bindProductType: '1' });
+    expect(bound).toMatchObject({
+      id: 5151,
+      couponName: '烟台红富士苹果兑换券',
+      productNo: 'P0001',
+      bindProductType: '1',
+    });
 
     for (const voucherNo of ['6200123456780001', '6200123456789999', '6200 1234', '']) {
       expect((await callAs(other, 'C129', { voucherNo })).code).not.toBe('00000');

@@ -55,7 +55,8 @@ const inStatus = (c: HeldCoupon, status: string) => (status === '1' ? isUsable(c
 const SORTS: Record<string, (a: HeldCoupon, b: HeldCoupon) => number> = {
   '1': (a, b) => a.id - b.id,
   // Most recently received first.
-  '2': (a, b) => `${b.exchangeDate}${b.exchangeTime}`.localeCompare(`${a.exchangeDate}${a.exchangeTime}`) || b.id - a.id,
+  '2': (a, b) =>
+    `${b.exchangeDate}${b.exchangeTime}`.localeCompare(`${a.exchangeDate}${a.exchangeTime}`) || b.id - a.id,
   // Soonest to expire first.
   '3': (a, b) => a.expireEndDate.localeCompare(b.expireEndDate) || a.id - b.id,
   // Largest face value first.
@@ -83,7 +84,11 @@ export default defineHandlers({
     if (typeof id !== 'number' || !Number.isInteger(id)) return fail('30001', '会员券无效');
     const coupon = usableMemberCoupon(user!, id);
     if (!coupon) return fail('30001', '会员券无效或已使用');
-    const p = registerPayment(state, user!, { kind: 'member', amount: 0, detail: { subject: '星卡会员券兑换', couponId: id } });
+    const p = registerPayment(state, user!, {
+      kind: 'member',
+      amount: 0,
+      detail: { subject: '星卡会员券兑换', couponId: id },
+    });
     spendCoupons(user!, [id], p.payOrderNo);
     setMember(user!, 0);
     return ok({ payOrderNo: p.payOrderNo, amount: 0, orderName: '星卡会员(1年)' });
@@ -100,7 +105,12 @@ export default defineHandlers({
     const bad = badPaging(body);
     if (bad) return fail('10020', bad);
     const { list, total, page: p, size } = page(rewardsOf(user!), body);
-    return ok({ list: list.map((r) => rewardItem(r, pictureUrl(origin, r.image, r.name, 176, 176))), total, page: p, size });
+    return ok({
+      list: list.map((r) => rewardItem(r, pictureUrl(origin, r.image, r.name, 176, 176))),
+      total,
+      page: p,
+      size,
+    });
   },
 
   C105: ({ user, body }) => {

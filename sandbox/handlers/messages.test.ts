@@ -14,7 +14,8 @@ const okBody = async (user: User | null, code: string, body: unknown = {}) => {
   expect(r).toMatchObject({ code: '00000' });
   return r.body as JsonMap;
 };
-const list = async (user: User | null, code: string, body: unknown) => (await okBody(user, code, body)).list as JsonMap[];
+const list = async (user: User | null, code: string, body: unknown) =>
+  (await okBody(user, code, body)).list as JsonMap[];
 const unread = async (user: User) => {
   const b = await okBody(user, 'C106');
   return ['rewardMsg', 'activityMsg', 'merchantMsg'].map((k) => (b[k] as JsonMap | undefined)?.unreadCount);

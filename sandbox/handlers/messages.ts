@@ -130,7 +130,9 @@ export default defineHandlers({
       .map((x) => ({
         sendDate: x.sendDate,
         sendTime: x.sendTime,
-        ...(x.image ? { image: pictureUrl(origin, x.image, x.subject, type === '2' ? 690 : 200, type === '2' ? 256 : 200) } : {}),
+        ...(x.image
+          ? { image: pictureUrl(origin, x.image, x.subject, type === '2' ? 690 : 200, type === '2' ? 256 : 200) }
+          : {}),
         content: x.content,
         subject: x.subject,
         ...(x.logNo ? { logNo: x.logNo } : {}),

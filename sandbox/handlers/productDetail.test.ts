@@ -90,7 +90,10 @@ describe('product detail', () => {
     await okBody('C115', { productNo: 'P0001' });
     await okBody('C115', { productNo: 'P0002' });
     await okBody('C115', { productNo: 'P0001' });
-    expect(browsingLog(user).map((e) => e.productNo)).toEqual(['P0001', 'P0002']);
+    // The test user's seeded history lies behind today's latest views.
+    const log = browsingLog(user);
+    expect(log.slice(0, 2).map((e) => e.productNo)).toEqual(['P0001', 'P0002']);
+    expect(log.filter((e) => e.productNo === 'P0001' && e.date === log[0].date)).toHaveLength(1);
   });
 });
 

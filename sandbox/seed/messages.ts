@@ -54,7 +54,11 @@ function rewardMessages(count: number, unread: number): Message[] {
 function activityMessages(): Message[] {
   const links: [string, string, string | undefined][] = [
     ['周五银行卡半价日', '指定银行信用卡周五消费立享五折，每人每月限两次。', '{origin}/sandbox/promo/ACT0001.html'],
-    ['春茶季 龙井上新', '明前龙井限时特惠，会员再享星卡价。', 'brisklink://indexSearch?type=2002&name=%E9%BE%99%E4%BA%95'],
+    [
+      '春茶季 龙井上新',
+      '明前龙井限时特惠，会员再享星卡价。',
+      'brisklink://indexSearch?type=2002&name=%E9%BE%99%E4%BA%95',
+    ],
     ['烟台苹果 产地直发', '红富士苹果五斤装，今日下单次日达。', 'brisklink://product?no=P0001'],
     ['湖畔人家 新店开业', '到店出示同城礼券，立享八折。', 'brisklink://store?no=S0002'],
     ['同城火锅节', '精选火锅门店代金券低至五折。', 'brisklink://sameCitySearch?type=01&name='],
@@ -108,10 +112,34 @@ export interface Bank {
 }
 
 const BANK_NAMES = [
-  '浙商银行', '杭州银行', '招商银行', '建设银行', '工商银行', '农业银行', '中国银行', '交通银行',
-  '邮储银行', '兴业银行', '中信银行', '光大银行', '民生银行', '平安银行', '浦发银行', '华夏银行',
-  '广发银行', '宁波银行', '南京银行', '北京银行', '上海银行', '江苏银行', '温州银行', '台州银行',
-  '泰隆银行', '稠州银行', '绍兴银行', '湖州银行',
+  '浙商银行',
+  '杭州银行',
+  '招商银行',
+  '建设银行',
+  '工商银行',
+  '农业银行',
+  '中国银行',
+  '交通银行',
+  '邮储银行',
+  '兴业银行',
+  '中信银行',
+  '光大银行',
+  '民生银行',
+  '平安银行',
+  '浦发银行',
+  '华夏银行',
+  '广发银行',
+  '宁波银行',
+  '南京银行',
+  '北京银行',
+  '上海银行',
+  '江苏银行',
+  '温州银行',
+  '台州银行',
+  '泰隆银行',
+  '稠州银行',
+  '绍兴银行',
+  '湖州银行',
 ];
 
 /** 28 numbered banks and, last, one without a number. */

@@ -30,10 +30,31 @@ const RULE =
 /** The two rewards the messages announce, then a page and a half of older ones. */
 function seed(): Reward[] {
   const now = Date.now();
-  const dates = (i: number) => ({ startDate: ymd(new Date(now - i * 7 * DAY)), endDate: ymd(new Date(now + (90 - i) * DAY)) });
+  const dates = (i: number) => ({
+    startDate: ymd(new Date(now - i * 7 * DAY)),
+    endDate: ymd(new Date(now + (90 - i) * DAY)),
+  });
   const first: Reward[] = [
-    { logNo: 'RW202403120001', name: '好友首单奖励', price: 500, voucherNos: ['8801000012345678', '8801000012345679'], storeNo: 'S0001', ...dates(0), image: 'reward-1', ruleDesc: RULE },
-    { logNo: 'RW202403050002', name: '开通星卡返现', price: 1000, voucherNos: ['8801000022345678'], storeNo: 'S0002', ...dates(1), image: 'reward-2', ruleDesc: RULE },
+    {
+      logNo: 'RW202403120001',
+      name: '好友首单奖励',
+      price: 500,
+      voucherNos: ['8801000012345678', '8801000012345679'],
+      storeNo: 'S0001',
+      ...dates(0),
+      image: 'reward-1',
+      ruleDesc: RULE,
+    },
+    {
+      logNo: 'RW202403050002',
+      name: '开通星卡返现',
+      price: 1000,
+      voucherNos: ['8801000022345678'],
+      storeNo: 'S0002',
+      ...dates(1),
+      image: 'reward-2',
+      ruleDesc: RULE,
+    },
   ];
   const older = Array.from({ length: 11 }, (_, i): Reward => ({
     logNo: `RW2024020${String(i + 10).padStart(5, '0')}`,

@@ -290,6 +290,8 @@ describe('the merchant world on the gateway', () => {
   });
 
   test('C110 counts the unread messages', async () => {
-    expect((await gateway('C110', 'app.customer.message.unread.count', MERCHANT_PHONES.plain)).body.count).toBeGreaterThan(9);
+    expect(
+      (await gateway('C110', 'app.customer.message.unread.count', MERCHANT_PHONES.plain)).body.count,
+    ).toBeGreaterThan(9);
   });
 });

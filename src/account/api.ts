@@ -1,5 +1,18 @@
-// The gateway calls of membership, card rewards and the coupon wallet.
-import { call, isMap, logger, mapBody, optInt, optStr, type BodyReader, type JsonMap, type Outcome } from '../foundation';
+// The gateway calls of the user centre, membership, card rewards and the coupon wallet.
+import {
+  anyBody,
+  call,
+  isMap,
+  logger,
+  mapWithKeys,
+  optInt,
+  optStr,
+  str,
+  usableRows,
+  type BodyReader,
+  type JsonMap,
+  type Outcome,
+} from '../foundation';
 
 import { Coupon, CouponDetail, CouponFormatError } from './models';
 
@@ -42,13 +55,25 @@ export const appMemberOpenLog = (page: number, size: number): Promise<Outcome<Js
 
 // ---- card rewards -------------------------------------------------------------
 
+/** A reward card opens its detail by its number: a page whose rewards all lack one is bad data. */
+export const readRewardPage: BodyReader<JsonMap[]> = (body, reply) => {
+  const rows = readPage(body, reply);
+  return rows && usableRows(rows, (r) => str(r, 'logNo') !== '');
+};
+
 /** "C104": one page of the user's card rewards. */
 export const rewardList = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
-  call('C104', { page, size }, readPage);
+  call('C104', { page, size }, readRewardPage);
+
+/** A detail names its reward and its face value in fen; without them it shows nothing worth having. */
+export const readRewardDetail: BodyReader<JsonMap> = (body, reply) => {
+  const m = mapWithKeys('name')(body, reply);
+  return m && optInt(m, 'price') !== undefined ? m : undefined;
+};
 
 /** "C105" for the user's own reward, "M208" for a reward of the merchant's store. */
 export const rewardDetail = (logNo: string, from: string): Promise<Outcome<JsonMap>> =>
-  call(from === 'shop' ? 'M208' : 'C105', { logNo }, mapBody);
+  call(from === 'shop' ? 'M208' : 'C105', { logNo }, readRewardDetail);
 
 // ---- coupons ------------------------------------------------------------------
 
@@ -63,8 +88,9 @@ export interface CouponListRequest {
 }
 
 /**
- * The coupons of a page. One malformed coupon is left out (and logged) so the
- * rest of the page still shows; a body that is not a page at all is bad data.
+ * The coupons of a page; an absent list is an empty page. One malformed coupon
+ * is left out (and logged) so the rest of the page still shows; a body that is
+ * not a page at all, or a page of which no coupon could be read, is bad data.
  */
 export const readCouponPage: BodyReader<Coupon[]> = (body) => {
   if (!isMap(body)) return undefined;
@@ -79,7 +105,7 @@ export const readCouponPage: BodyReader<Coupon[]> = (body) => {
       logger.warn('coupon skipped', i, err.message);
     }
   });
-  return coupons;
+  return coupons.length === 0 && body.list.length > 0 ? undefined : coupons;
 };
 
 export const customerCouponList = (request: CouponListRequest): Promise<Outcome<Coupon[]>> =>
@@ -92,8 +118,9 @@ export interface CouponDetailData {
   couponDetail: CouponDetail;
 }
 
+/** The coupon's "id" is what its card uses: a body without it is no coupon. */
 export const readCouponDetail: BodyReader<CouponDetailData> = (body) => {
-  if (!isMap(body)) return undefined;
+  if (!isMap(body) || optInt(body, 'id') === undefined) return undefined;
   try {
     return { body, coupon: Coupon.fromMap(body), couponDetail: CouponDetail.fromMap(body) };
   } catch (err) {
@@ -113,3 +140,76 @@ export const readCouponKind: BodyReader<string> = (body) => (body === '10' || bo
 /** "C129": binds the coupon of a 16-digit number to the user, with the overlay. */
 export const exchangeCoupon = (voucherNo: string): Promise<Outcome<string>> =>
   call('C129', { voucherNo }, readCouponKind, OVERLAY);
+
+// ---- the user centre ----------------------------------------------------------
+
+/** The user's profile; without the login number it names nobody. */
+export const customerInfo = (): Promise<Outcome<JsonMap>> => call('C102', {}, mapWithKeys('mobile'));
+
+/** "C103": the profile as edited; the mobile is sent back unchanged. */
+export interface UpdateInfoRequest {
+  avatar: string;
+  mobile: string;
+  nickname: string;
+}
+
+export const updateInfo = (request: UpdateInfoRequest): Promise<Outcome<JsonMap>> =>
+  call('C103', request, anyBody, OVERLAY);
+
+/** The member state; an absent body is a user without a card. */
+export interface MemberJudge {
+  member: boolean;
+  /** yyyyMMdd, or "". */
+  expireDate: string;
+}
+
+export const readMemberJudge: BodyReader<MemberJudge> = (body) => {
+  if (body !== undefined && body !== null && !isMap(body)) return undefined;
+  return { member: str(body, 'result') === '1', expireDate: str(body, 'expireDate') };
+};
+
+export const appMemberJudge = (): Promise<Outcome<MemberJudge>> => call('B102', {}, readMemberJudge);
+
+export const COUNTER_KEYS = ['scanProductCount', 'notUsedVoucherCount', 'rewardCount', 'couponCount'] as const;
+
+/** The four counters; a reply naming none of them counts nothing and is bad data. */
+export const readCounters: BodyReader<JsonMap> = (body) =>
+  isMap(body) && COUNTER_KEYS.some((k) => str(body, k) !== '') ? body : undefined;
+
+export const appCustomerCapitalCount = (): Promise<Outcome<JsonMap>> => call('C126', {}, readCounters);
+
+/** The unread count; a reply without one leaves the badge as it was. */
+export const messageUnreadCount = (): Promise<Outcome<{ count: number | undefined }>> =>
+  call('C110', {}, (body) => (isMap(body) ? { count: optInt(body, 'count') } : undefined));
+
+/** One day of the browsing history: its day key and the products viewed that day. */
+export interface ScanDay {
+  scanDate: string;
+  scanProdInfos: JsonMap[];
+}
+
+/** The days of one month; a day without its key or its product list is bad data. */
+export const readScanDays: BodyReader<ScanDay[]> = (body) => {
+  if (!Array.isArray(body)) return undefined;
+  const days: ScanDay[] = [];
+  for (const d of body) {
+    const scanDate = str(d, 'scanDate');
+    const products = isMap(d) ? d.scanProdInfos : undefined;
+    if (!/^\d{8}$/.test(scanDate) || !Array.isArray(products)) return undefined;
+    // A record without its id cannot be deleted, one without its product opens nothing.
+    const usable = usableRows(products, (p) => isMap(p) && optInt(p, 'id') !== undefined && str(p, 'productNo') !== '');
+    if (usable === undefined) return undefined;
+    days.push({ scanDate, scanProdInfos: usable as JsonMap[] });
+  }
+  return days;
+};
+
+/** "C116": the history of one month, asked for as "yyyy年MM月"; `quiet` keeps the mask off. */
+export const searchScanProduct = (month: string, quiet = false): Promise<Outcome<ScanDay[]>> =>
+  call('C116', { month }, readScanDays, quiet ? undefined : OVERLAY);
+
+/** "C117": all of the history, or the records of these ids. */
+export type RemoveScanRequest = { cleanAll: 1 } | { ids: number[] };
+
+export const removeScanProduct = (request: RemoveScanRequest): Promise<Outcome<JsonMap>> =>
+  call('C117', request, anyBody, OVERLAY);

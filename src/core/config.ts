@@ -20,6 +20,7 @@ export interface AppConfig {
   browserBlockedPrefix: string;
   storeImageHost: string;
   mapTileUrl: string;
+  ownerNotice: string;
   appVersion: string;
   buildNumber: string;
 }
@@ -45,6 +46,7 @@ export const config: AppConfig = {
   browserBlockedPrefix: text(extra.browserBlockedPrefix),
   storeImageHost: text(extra.storeImageHost),
   mapTileUrl: text(extra.mapTileUrl),
+  ownerNotice: text(extra.ownerNotice),
   appVersion: text(Constants.expoConfig?.version),
   buildNumber: text(Constants.expoConfig?.ios?.buildNumber),
 };

@@ -1,5 +1,16 @@
 /** The merchant subsystem's gateway calls, one function per code. */
-import { call, isMap, map, optInt, str, type BodyReader, type JsonMap } from '../foundation';
+import {
+  anyBody,
+  call,
+  isMap,
+  map,
+  mapWithKeys,
+  optInt,
+  str,
+  usableRows,
+  type BodyReader,
+  type JsonMap,
+} from '../foundation';
 
 /** The user's merchant state from "C111", each value "" when the reply lacks it. */
 export interface MerchantStatus {
@@ -46,3 +57,127 @@ export const merchantSearchStoreList = () =>
         : undefined,
     { hideLoading: false },
   );
+
+// ---- the application forms ----------------------------------------------------
+
+/** A main product type of "M001". */
+export interface MerchantProductType {
+  icon: string;
+  name: string;
+  code: string;
+}
+
+/** "M001": the main product types; a type without its code cannot be chosen and is left out. */
+export const merchantMainProductType = () =>
+  call(
+    'M001',
+    {},
+    (body): MerchantProductType[] | undefined => {
+      if (!Array.isArray(body)) return undefined;
+      const rows = body
+        .filter(isMap)
+        .map((m) => ({ icon: str(m, 'icon'), name: str(m, 'name'), code: str(m, 'code') }));
+      return usableRows(rows, (r) => r.code !== '');
+    },
+    { hideLoading: false },
+  );
+
+/**
+ * A saved step's body: a map of plain values. An empty map is a step never
+ * saved; a map holding anything else than text, numbers or flags is bad data.
+ */
+const stepBody: BodyReader<JsonMap> = (body) =>
+  isMap(body) &&
+  Object.values(body).every(
+    (v) => v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean',
+  )
+    ? body
+    : undefined;
+
+/** "M107": one of the merchant's saved steps (1 base info, 2 contact, 3 bank, 4 extension). */
+export const queryMerchantInfo = (merchantNo: string, type: 1 | 2 | 3 | 4, flags?: { hideLoading: boolean }) =>
+  call('M107', { merchantNo, type }, stepBody, flags);
+
+/** "M203": one of a store's saved steps (5 base info, 6 contact). */
+export const queryStoreInfo = (storeNo: string, type: 5 | 6) => call('M203', { storeNo, type }, stepBody);
+
+/** "M102": the base info; the reply names the new or confirmed merchant. */
+export const merchantEditBasicInfo = (body: JsonMap) =>
+  call('M102', body, mapWithKeys('merchantNo'), { hideLoading: false });
+
+/** "M103": the contact step. */
+export const merchantEditContactInfo = (body: JsonMap) => call('M103', body, anyBody, { hideLoading: false });
+
+/** "M104": the bank step. */
+export const merchantEditBankInfo = (body: JsonMap) => call('M104', body, anyBody, { hideLoading: false });
+
+/** "M105": the extension step. */
+export const merchantEditExtendInfo = (body: JsonMap) => call('M105', body, anyBody, { hideLoading: false });
+
+/** "M200": a store's base info; the reply names the new or confirmed store. */
+export const merchantEditStoreInfo = (body: JsonMap) =>
+  call('M200', body, mapWithKeys('storeNo'), { hideLoading: false });
+
+/** "M201": a store's contact step. */
+export const merchantEditStoreContactInfo = (body: JsonMap) => call('M201', body, anyBody, { hideLoading: false });
+
+/** "M106": the whole merchant application goes to review. */
+export const merchantCommitExamine = (merchantNo: string) => call('M106', { merchantNo }, anyBody);
+
+/** "M202": one sub-store goes to review. */
+export const merchantStoreCommit = (storeNo: string) => call('M202', { storeNo }, anyBody);
+
+// ---- following an application ------------------------------------------------
+/** The caller's applications: rows without a merchant number open nothing and are left out. */
+const recordRows: BodyReader<JsonMap[]> = (body) => {
+  // A reply without a body holds no application yet.
+  if (body === null || body === undefined) return [];
+  if (!Array.isArray(body)) return undefined;
+  return usableRows(body.filter(isMap), (r) => str(r, 'merchantNo') !== '');
+};
+
+/** "M108": the caller's applications, newest first, without the overlay. */
+export const merchantApplyProgress = () => call('M108', {}, recordRows);
+
+/**
+ * A hub's progress body, under the key that names its record. An empty reply
+ * (no body, or a map without fields) is read as {}: the hub has nothing to
+ * show. A body with fields but without its number is bad data.
+ */
+const progressBody =
+  (identity: string): BodyReader<JsonMap> =>
+  (body) => {
+    if (body === null || body === undefined) return {};
+    if (!isMap(body)) return undefined;
+    if (Object.keys(body).length === 0) return {};
+    return str(body, identity) !== '' ? body : undefined;
+  };
+
+/** "M109": a merchant application's review state and the state of each of its six steps. */
+export const merchantApplyFillProgress = (merchantNo: string) =>
+  call('M109', { merchantNo }, progressBody('merchantNo'));
+
+/** "M204": one store's review state and its two steps. */
+export const merchantStoreSearchFillProgress = (storeNo: string) =>
+  call('M204', { storeNo }, progressBody('storeNo'));
+
+/**
+ * The last change request. No body means none yet ({"applyStatus": ""}); a
+ * state that is not text is bad data, not "no request".
+ */
+const applyModifyBody: BodyReader<JsonMap> = (body) => {
+  if (body === null || body === undefined) return { applyStatus: '' };
+  if (!isMap(body)) return undefined;
+  const status = body.applyStatus;
+  return status === undefined || status === null || typeof status === 'string' ? body : undefined;
+};
+
+/**
+ * "M113": the last change request of a store, or with "storeNo" "" of the
+ * merchant the login belongs to (the gateway takes it from the login).
+ */
+export const merchantGetApplyModify = (storeNo: string) => call('M113', { storeNo }, applyModifyBody);
+
+/** "M112": asks for a change of the store, or with "storeNo" "" of the login's merchant. */
+export const merchantApplyModify = (storeNo: string, reason: string) =>
+  call('M112', { storeNo, reason }, anyBody);

@@ -15,3 +15,14 @@ const TILE_IMAGES = {
   'assets/images/help.png': require('../../assets/images/help.png'),
 };
 registerImageAssets(TILE_IMAGES);
+
+/** The join page's banner and tab pictures, by file name. */
+export const joinImages = {
+  'in_img.png': require('../../assets/images/in_img.png'),
+  'in_img01.png': require('../../assets/images/in_img01.png'),
+  'in_img02.png': require('../../assets/images/in_img02.png'),
+  'in_img03.png': require('../../assets/images/in_img03.png'),
+  'merchant_img_process.png': require('../../assets/images/merchant_img_process.png'),
+  'merchant_img_require.png': require('../../assets/images/merchant_img_require.png'),
+  'merchant_img_problem.png': require('../../assets/images/merchant_img_problem.png'),
+} as const;

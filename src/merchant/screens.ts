@@ -9,5 +9,28 @@ export const merchantScreens = {
   MerchantApplyRecordScreen: lazyComponent(() =>
     import('./screens/MerchantApplyRecordScreen').then((m) => m.MerchantApplyRecordScreen),
   ),
+  MerchantApplyStepScreen: lazyComponent(() =>
+    import('./screens/MerchantApplyStepScreen').then((m) => m.MerchantApplyStepScreen),
+  ),
+  ShopApplyStepScreen: lazyComponent(() => import('./screens/ShopApplyStepScreen').then((m) => m.ShopApplyStepScreen)),
+  UpdateReasonScreen: lazyComponent(() => import('./screens/UpdateReasonScreen').then((m) => m.UpdateReasonScreen)),
+  MerchantType: lazyComponent(() => import('./screens/MerchantType').then((m) => m.MerchantType)),
+  MerchantBaseInfoScreen: lazyComponent(() =>
+    import('./screens/MerchantBaseInfoScreen').then((m) => m.MerchantBaseInfoScreen),
+  ),
+  MerchantContactScreen: lazyComponent(() =>
+    import('./screens/MerchantContactScreen').then((m) => m.MerchantContactScreen),
+  ),
+  MerchantBankInfoScreen: lazyComponent(() =>
+    import('./screens/MerchantBankInfoScreen').then((m) => m.MerchantBankInfoScreen),
+  ),
+  MerchantExtendScreen: lazyComponent(() =>
+    import('./screens/MerchantExtendScreen').then((m) => m.MerchantExtendScreen),
+  ),
+  ShopBaseInfoScreen: lazyComponent(() => import('./screens/ShopBaseInfoScreen').then((m) => m.ShopBaseInfoScreen)),
+  ShopContactScreen: lazyComponent(() => import('./screens/ShopContactScreen').then((m) => m.ShopContactScreen)),
+  MerchantSubmitSuccess: lazyComponent(() =>
+    import('./screens/MerchantSubmitSuccess').then((m) => m.MerchantSubmitSuccess),
+  ),
   ShopManageScreen: lazyComponent(() => import('./screens/ShopManageScreen').then((m) => m.ShopManageScreen)),
 };

@@ -32,10 +32,21 @@ describe('the message centre', () => {
   test.each([
     [{ merchantMsg: summary('3') }, ['message-type-3']],
     [{ rewardMsg: null, activityMsg: summary('2') }, ['message-type-2']],
+    [{ rewardMsg: summary('1', { type: { text: '1' } }), activityMsg: summary('2') }, ['message-type-2']],
     [{}, []],
-  ])('body %j gives rows %j', async (body, rows) => {
+  ])('body %j gives rows %j, and only no rows say there are no messages', async (body, rows) => {
     gw = await openScreen('MessageListScreen', {}, { C106: okReply(body) });
     expect(rowIds()).toEqual(rows);
+    expect(screen.queryByTestId('message-list-empty') !== null).toBe(rows.length === 0);
+  });
+
+  test('summaries none of which names its type are a failed load, not a centre without messages', async () => {
+    gw = await openScreen('MessageListScreen', {}, {
+      C106: okReply({ rewardMsg: summary('1', { type: { text: '1' } }), merchantMsg: summary('3', { type: null }) }),
+    });
+    expect(rowIds()).toEqual([]);
+    expect(screen.queryByTestId('message-list-empty')).toBeNull();
+    expect(overlayState()).toMatchObject({ kind: 'error', text: BAD_REPLY_TEXT });
   });
 
   test.each([

@@ -111,12 +111,18 @@ describe('the bank promotions home', () => {
     expect(overlayState()).toMatchObject({ kind: 'error', text: '活动已结束' });
   });
 
-  test('a row without an activity number sends no join', async () => {
-    gw = await open({ A100: okReply({ list: [activity(0, { activityNo: undefined })] }) });
-    fireEvent.press(screen.getByTestId('activity-'));
-    await flush(20);
+  test('a row without an activity number is left out, so no join goes without one', async () => {
+    gw = await open({ A100: okReply({ list: [activity(0, { activityNo: undefined }), activity(1)] }) });
+    expect(screen.queryByTestId('activity-')).toBeNull();
+    expect(screen.getByTestId('activity-ACT1')).toBeTruthy();
     expect(joins()).toHaveLength(0);
     expect(topScreen()).toBe('FinancialScreen');
+  });
+
+  test('a page whose activities all lack their number is a failed load, not an empty list', async () => {
+    gw = await open({ A100: okReply({ list: [activity(0, { activityNo: undefined })] }) });
+    expect(screen.getByTestId('list-failed')).toBeTruthy();
+    expect(overlayState()).toMatchObject({ kind: 'error' });
   });
 
   test('logged out, a join opens the login and no browser', async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pop, push } from '../foundation';
-import { failReply, okReply, type Envelope, type FakeGateway } from '../test/fakeGateway';
+import { BAD_REPLY_TEXT, pop, push } from '../foundation';
+import { failReply, okReply, overlayState, type Envelope, type FakeGateway } from '../test/fakeGateway';
 import { flush } from '../test/harness';
 
 import { ASK_MAX_LENGTH, SCROLL_DELAY_MS, ServiceMessageScreenState, timeLine } from './screens/ServiceMessageScreen';
@@ -91,11 +91,25 @@ describe('the service chat', () => {
     expect(screen.getByTestId('answer-3')).toHaveTextContent('答一');
   });
 
-  test('a refused question keeps its bubble and adds no answer', async () => {
-    await openChat((env: Envelope) => ((env.body as { first: boolean }).first ? GREETING : failReply('20000', '系统繁忙')));
+  test.each([
+    ['a greeting whose text is no text', { content: { text: '您好' } }],
+    ['a greeting whose suggestions all lack their question', { content: '您好', relationMsg: [{ key: { text: '退款' } }] }],
+  ])('%s is a bad reply: the greeting stays "..." and the user is told', async (_case, body) => {
+    await openChat(okReply(body));
+    expect(screen.getByTestId('service-greeting')).toHaveTextContent('...');
+    expect(screen.queryByTestId('question-0')).toBeNull();
+    expect(overlayState()).toMatchObject({ kind: 'error', text: BAD_REPLY_TEXT });
+  });
+
+  test.each([
+    ['refused', failReply('20000', '系统繁忙')],
+    ['answered without its text', okReply({})],
+  ])('a question %s keeps its bubble and adds no answer', async (_case, reply) => {
+    await openChat((env: Envelope) => ((env.body as { first: boolean }).first ? GREETING : reply));
     await type('在吗');
     expect(screen.getByTestId('question-bubble-0')).toHaveTextContent('在吗');
     expect(screen.queryByTestId('answer-1')).toBeNull();
+    expect(overlayState()).toMatchObject({ kind: 'error' });
   });
 
   test('reopening starts a new conversation with a new greeting', async () => {

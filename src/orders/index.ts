@@ -29,3 +29,6 @@ export {
   type OrderReason,
   type ReasonCode,
 } from './api';
+// The province / city / district picker, shared with the merchant and store forms.
+export { showRegionPicker } from './address/RegionPicker';
+export type { RegionChoice } from './address/regions';

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 
 import { KitHost, push, type JsonMap } from '../foundation';
 import { PayCountdown, orderInfoColumn, showReasonSheet, titleTime, type OrderReason } from '../orders';
-import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../test/fakeGateway';
+import { failReply, fakeGateway, okReply, overlayState, type Envelope, type FakeGateway } from '../test/fakeGateway';
 import { flush, renderApp, storeToken } from '../test/harness';
 
-import { codeLink } from './screens/VoucherOrderDetailScreen';
+import { NO_REASONS_TEXT, codeLink } from './screens/VoucherOrderDetailScreen';
 import { maskVoucherNo } from './screens/VoucherRefundProgressScreen';
 
 let gw: FakeGateway | undefined;
@@ -222,5 +222,20 @@ describe('the voucher order detail', () => {
     await flush();
     expect(gw.sent('O109')).toHaveLength(1);
     expect(detail.getAllByText('可用')).toHaveLength(2);
+  });
+
+  test.each([
+    ['a refund', 'voucher-refund-0', 'O105'],
+    ['a cancel', 'voucher-detail-cancel', 'O104'],
+  ])('%s with no reason to choose says so and sends nothing more', async (_what, button, code) => {
+    const unpaid = { ...DETAIL, status: '01', orderStatus: '01' };
+    gw = fakeGateway({ O109: okReply(button === 'voucher-refund-0' ? DETAIL : unpaid), O112: okReply([{ reasonDesc: '无编号' }]) });
+    await storeToken();
+    await renderApp();
+    await act(async () => void push('VoucherOrderDetailScreen', { payOrderNo: 'P1', orderNo: 'VO1' }));
+    fireEvent.press(await screen.findByTestId(button));
+    await waitFor(() => expect(overlayState()).toMatchObject({ kind: 'error', text: NO_REASONS_TEXT }));
+    expect(screen.queryByTestId('reason-confirm')).toBeNull();
+    expect(gw.sent(code)).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { navigationRef, overlay, pop, push } from '../foundation';
+import { BAD_REPLY_TEXT, navigationRef, overlay, pop, push } from '../foundation';
 import { fakeGateway, okReply, type FakeGateway } from '../test/fakeGateway';
 import { fakeVoucherService, soapOk, soapRefused, type FakeVoucherService } from '../test/fakeVoucherService';
 import { flush, renderApp, storeToken, topScreen } from '../test/harness';
@@ -130,6 +130,29 @@ describe('the store login', () => {
     expect(overlay.state).toEqual({ kind: 'error', text: '您还不是商户，没有可用的门店' });
     expect(screen.queryByText('主门店')).toBeNull();
     expect(screen.queryByText('门店')).toBeNull();
+  });
+
+  test.each([
+    ['no stores at all: the page says so', {}, [], '暂无门店', null],
+    ['stores none of which has its number: a failed load', { mainStore: store('', '1'), subStores: [store('', '1')] }, [], null, BAD_REPLY_TEXT],
+    [
+      'a store without its number is left out beside the others',
+      { mainStore: store('', '1'), subStores: [store('898330170110002', '1'), { name: '无号', progressStatus: '1' }] },
+      ['shop-row-898330170110002'],
+      null,
+      null,
+    ],
+  ])('%s', async (_case, body, rows, empty, error) => {
+    gw = fakeGateway({ M110: okReply(body) });
+    await storeToken();
+    await renderApp();
+    await act(async () => void push('SelectLoginShopScreen', {}));
+    await flush();
+    expect(screen.queryAllByTestId(/^shop-row-/).map((r) => r.props.testID)).toEqual(rows);
+    expect(screen.queryByText('主门店')).toBeNull();
+    expect(screen.queryByText('暂无门店') !== null).toBe(empty !== null);
+    if (error) expect(overlay.state).toEqual({ kind: 'error', text: error });
+    else expect(overlay.state?.kind).not.toBe('error');
   });
 
   test('no desk key is left after leaving the desk, nor after logout', async () => {

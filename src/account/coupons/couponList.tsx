@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { PagedFlatList, rpx, usePagedList, type FooterTexts, type PagedList, type RefreshTexts } from '../../foundation';
 import * as api from '../api';
@@ -39,7 +39,9 @@ export function CouponListView({ list, type, footerTexts, onFooterPress, testID 
       footerTexts={footerTexts}
       keyExtractor={(c, i) => `${c.id}-${i}`}
       renderItem={({ item }) => (
-        <CouponView item={item} type={type} hideRule={false} selecting={false} disabled={false} />
+        <View testID={`${testID}-row-${item.id}`}>
+          <CouponView item={item} type={type} hideRule={false} selecting={false} disabled={false} />
+        </View>
       )}
       contentContainerStyle={styles.content}
       footerTestID={`${testID}-footer`}

@@ -54,6 +54,8 @@ describe('the coupon detail', () => {
   test.each([
     ['a text typeSpecId', okReply(body({ typeSpecId: '11' }))],
     ['a failure code', failReply('30003', '优惠券不存在')],
+    ['an empty body', okReply({})],
+    ['a body without its id', okReply(body({ id: undefined }))],
   ])('%s leaves only the bar', async (_what, reply) => {
     await openDetail(reply);
     expect(screen.queryByTestId('coupon-notice')).toBeNull();

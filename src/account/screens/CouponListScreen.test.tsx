@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { push } from '../../foundation';
+import { pop, push } from '../../foundation';
 import { failReply, fakeGateway, okReply, overlayState, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
 
@@ -84,6 +84,16 @@ describe('the wallet list', () => {
     expect(screen.queryByTestId('coupon-2')).toBeNull();
   });
 
+  test.each([
+    ['a page without its list is an empty page', okReply({ total: 0 }), false],
+    ['a page of which no coupon can be read is a failed load', okReply({ list: [coupon(1, { id: '1x' })] }), true],
+  ])('%s', async (_case, reply, failed) => {
+    await openWallet(reply);
+    expect(screen.queryByTestId('coupon-list-row-1')).toBeNull();
+    expect(screen.queryByTestId('list-failed') !== null).toBe(failed);
+    expect(screen.getByTestId('coupon-list-footer')).toHaveTextContent(failed ? '加载更多数据' : '历史记录>');
+  });
+
   test('a full page keeps loading open and a failed next page is asked again, not skipped', async () => {
     let fail = true;
     await openWallet((env: Envelope) => {
@@ -152,7 +162,8 @@ describe('the exchange dialog', () => {
     expect(screen.getByTestId('exchange-input').props.value).toBe('1234 5');
   });
 
-  test('a refused number keeps the typed text with the server\'s message, and the list as it was', async () => {
+  /** The wallet with its dialog left open on a number the server refused. */
+  async function refusedNumber() {
     await openWallet();
     gw.on('C129', failReply('30012', '该兑换码已被使用'));
     fireEvent.press(screen.getByTestId('coupon-exchange'));
@@ -160,11 +171,24 @@ describe('the exchange dialog', () => {
     typeCode('6200123456780001');
     fireEvent.press(screen.getByTestId('exchange-submit'));
     await flush(20);
+  }
+
+  test('a refused number keeps the typed text with the server\'s message, and the list as it was', async () => {
+    await refusedNumber();
     expect(screen.getByTestId('exchange-error')).toHaveTextContent('该兑换码已被使用');
     expect(screen.getByTestId('exchange-input').props.value).toBe('6200 1234 5678 0001');
     expect(asked()).toHaveLength(1);
     fireEvent.press(screen.getByTestId('exchange-cancel'));
     expect(screen.queryByTestId('exchange-dialog')).toBeNull();
     expect(topScreen()).toBe('CouponListScreen');
+  });
+
+  test('the dialog goes with its screen: left open after a refusal, it does not cover what comes after', async () => {
+    await refusedNumber();
+    expect(screen.getByTestId('exchange-dialog')).toBeTruthy();
+    await act(async () => pop());
+    await flush(20);
+    expect(topScreen()).not.toBe('CouponListScreen');
+    expect(screen.queryByTestId('exchange-dialog')).toBeNull();
   });
 });

@@ -39,6 +39,12 @@ export class CouponListScreenState extends ScreenState {
   orderType = '1';
   /** Moves on to start the list again even when a bind lands on the query already shown. */
   generation = 0;
+  /** Closes the exchange dialog (a no-op once closed): it belongs to this screen and goes with it. */
+  private closeExchange: (() => void) | undefined;
+
+  override dispose(): void {
+    this.closeExchange?.();
+  }
 
   selectType(type: string): void {
     this.type = type;
@@ -70,7 +76,8 @@ export class CouponListScreenState extends ScreenState {
   }
 
   openExchange(): void {
-    showLayer((close) => <ExchangeDialog onExchange={(t) => this.exchangeCoupon(t)} close={close} />);
+    this.closeExchange?.();
+    this.closeExchange = showLayer((close) => <ExchangeDialog onExchange={(t) => this.exchangeCoupon(t)} close={close} />);
   }
 }
 

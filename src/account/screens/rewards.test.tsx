@@ -70,6 +70,17 @@ describe('the reward list', () => {
     expect(gw.sent('C104').map((e) => (e.body as { page: number }).page)).toEqual([1, 2, 2]);
     expect(screen.getByTestId('reward-footer')).toHaveTextContent('没有更多数据');
   });
+
+  test.each([
+    ['is left out beside the others', [reward(1), reward(2, { logNo: { text: 'RW2' } })], ['reward-RW1']],
+    ['alone is a failed load, not an empty list', [reward(2, { logNo: '' })], ['list-failed']],
+  ])('a reward without its number %s', async (_case, list, shown) => {
+    await openApp({ C104: okReply({ list }) });
+    await open('RewardScreen', {}, 'reward-screen');
+    for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
+    expect(screen.queryByTestId('reward-')).toBeNull();
+    expect(screen.queryByTestId('reward-[object Object]')).toBeNull();
+  });
 });
 
 describe('the reward detail', () => {
@@ -101,6 +112,9 @@ describe('the reward detail', () => {
   test.each([
     ['a failure code', failReply('30020', '奖励不存在')],
     ['a body that is not a map', okReply('x')],
+    ['an empty body', okReply({})],
+    ['a face value that is no number', okReply({ ...detail, price: '1990x' })],
+    ['a name that is no text', okReply({ ...detail, name: { text: '好友首单奖励' } })],
   ])('%s keeps the loading view', async (_what, reply) => {
     await openApp({ C105: reply });
     await open('RewardDetailScreen', { logNo: 'RW7', from: '' }, 'reward-detail-screen');

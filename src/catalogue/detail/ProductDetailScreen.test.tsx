@@ -81,9 +81,9 @@ async function openDetail({ login = false, productNo = 'P1' } = {}) {
 /** Opens a page above the detail and closes it again. */
 async function visitAndReturn() {
   await act(async () => {
-    void push('SettingScreen', {});
+    void push('AboutScreen', {});
   });
-  await waitFor(() => expect(topScreen()).toBe('SettingScreen'));
+  await waitFor(() => expect(topScreen()).toBe('AboutScreen'));
   await act(async () => pop());
   await waitFor(() => expect(topScreen()).toBe('ProductDetailScreen'));
   await flush(20);

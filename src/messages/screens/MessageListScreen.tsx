@@ -5,7 +5,6 @@ import {
   AppBar,
   ScreenState,
   Text,
-  isMap,
   optInt,
   push,
   rpx,
@@ -15,9 +14,6 @@ import {
 } from '../../foundation';
 import * as api from '../api';
 import { messageImages } from '../images';
-
-/** The summaries of a "C106" body, always in this order. */
-const SUMMARY_KEYS = ['rewardMsg', 'activityMsg', 'merchantMsg'] as const;
 
 /** The list each type opens; any other type opens nothing. */
 const TYPE_SCREENS = {
@@ -42,6 +38,8 @@ export class MessageListScreenState extends ScreenState {
   };
   /** The body of the last "C106" that succeeded. */
   body: JsonMap = {};
+  /** A "C106" has answered: only then may the page say it has no messages. */
+  loaded = false;
 
   initState(): void {
     void this.messageAll();
@@ -51,6 +49,7 @@ export class MessageListScreenState extends ScreenState {
     const o = await this.post(api.messageAll());
     if (!o.ok) return;
     this.body = o.body;
+    this.loaded = true;
     this.rebuild();
   }
 
@@ -59,7 +58,7 @@ export class MessageListScreenState extends ScreenState {
   }
 
   getList(): JsonMap[] {
-    return SUMMARY_KEYS.map((k) => this.body[k]).filter(isMap);
+    return api.messageSummaries(this.body);
   }
 
   /** Marks the type read, opens its list, and loads the rows again when it closes. */
@@ -74,13 +73,19 @@ export class MessageListScreenState extends ScreenState {
 /** 消息列表: one row per message type with its unread count and latest message. */
 export function MessageListScreen() {
   const state = useScreenState((rebuild) => new MessageListScreenState(rebuild));
+  const rows = state.getList();
   return (
     <View style={styles.page} testID="message-list">
       <AppBar title="消息列表" />
       <ScrollView style={styles.list}>
-        {state.getList().map((m, i) => (
+        {rows.map((m, i) => (
           <MessageTypeItem key={i} summary={m} state={state} />
         ))}
+        {state.loaded && rows.length === 0 && (
+          <Text style={styles.empty} testID="message-list-empty">
+            暂无消息
+          </Text>
+        )}
       </ScrollView>
     </View>
   );
@@ -120,6 +125,7 @@ function MessageTypeItem({ summary, state }: { summary: JsonMap; state: MessageL
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.whiteColor },
   list: { flex: 1 },
+  empty: { textAlign: 'center', color: App.greyColor, fontSize: rpx(26), marginTop: rpx(60) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -69,7 +69,7 @@ export class ServiceMessageScreenState extends ScreenState {
 
   /** The greeting's text ("..." until it comes) and its suggested questions. */
   initLeftList(): { content: string; questions: JsonMap[] } {
-    return { content: str(this.body, 'content', '...'), questions: mapList(this.body, 'relationMsg') };
+    return { content: str(this.body, 'content', '...'), questions: mapList(this.body, 'relationMsg').filter((q) => str(q, 'key') !== '') };
   }
 
   /** The button: an empty text sends nothing; anything else, blanks too, is asked. True when sent. */

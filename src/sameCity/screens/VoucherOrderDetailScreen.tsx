@@ -29,6 +29,7 @@ import {
   orderCancelReason,
   orderDeleteCancel,
   showReasonSheet,
+  type ReasonCode,
 } from '../../orders';
 import { orderDetailVoucher, voucherRefund } from '../orderApi';
 import { GoBaiDuMap, GoTel } from '../views/StoreButtons';
@@ -41,6 +42,8 @@ export interface VoucherOrderDetailScreenProps {
 }
 
 export const REFUND_SENT_TEXT = '退款提交成功';
+/** A cancel or a refund needs a reason: a reply without any leaves nothing to choose. */
+export const NO_REASONS_TEXT = '暂无可选原因，请稍后再试';
 
 const CODE_STATES: Record<string, string> = {
   '1': '可用',
@@ -136,12 +139,21 @@ export class VoucherOrderDetailScreenState extends ScreenState {
     }
   }
 
+  /** The reason the user picks from the list of `code`; undefined when none was or could be picked. */
+  private async chooseReason(code: ReasonCode): Promise<string | undefined> {
+    const reasons = await this.post(orderCancelReason(code));
+    if (!reasons.ok) return undefined;
+    if (reasons.body.length === 0) {
+      overlay.showError(NO_REASONS_TEXT);
+      return undefined;
+    }
+    return this.whileLive(showReasonSheet(reasons.body));
+  }
+
   orderCancel(): Promise<void> {
     const payOrderNo = str(this.orderInfo, 'payOrderNo');
     return this.guarded(async () => {
-      const reasons = await this.post(orderCancelReason('01'));
-      if (!reasons.ok) return;
-      const reasonType = await this.whileLive(showReasonSheet(reasons.body));
+      const reasonType = await this.chooseReason('01');
       if (reasonType === undefined) return;
       const out = await this.post(orderCancel(payOrderNo, reasonType));
       if (!out.ok) return;
@@ -154,9 +166,7 @@ export class VoucherOrderDetailScreenState extends ScreenState {
     const orderNo = str(this.orderInfo, 'orderNo');
     return this.guarded(async () => {
       this.voucherNos = [voucherNo];
-      const reasons = await this.post(orderCancelReason('02'));
-      if (!reasons.ok) return;
-      const reasonType = await this.whileLive(showReasonSheet(reasons.body));
+      const reasonType = await this.chooseReason('02');
       if (reasonType === undefined) return;
       const out = await this.post(voucherRefund(orderNo, reasonType, this.voucherNos[0]));
       if (!out.ok) return;

@@ -6,15 +6,17 @@ import {
   overlay,
   push,
   rpx,
+  outcomeOf,
   ScreenState,
   sp,
   str,
+  usableRows,
   Text,
   TzNetWorkImage,
   useScreenState,
   type JsonMap,
 } from '../../foundation';
-import { merchantSearchStoreList } from '../../merchant';
+import { merchantSearchStoreList, type StoreList } from '../../merchant';
 import { readPackageInfo } from '../../platform/appInfo';
 import { readDeviceData, type DeviceData } from '../../platform/device';
 import { voucherCheckIn, voucherValidApp } from '../api';
@@ -22,11 +24,26 @@ import { clearDeskSession, deskSession, type DeskKey } from '../deskSession';
 import { UNKNOWN_PACKAGE, validateAppBody, type PackageData } from '../device';
 import { deskImages } from '../images';
 
+/** A store logs in by its number at the voucher service: one without it is left out. */
+const hasDeskId = (store: JsonMap) => str(store, 'ulMerchantId') !== '';
+
+/**
+ * The stores the desk can show. Absent stores are none (a list of no stores);
+ * stores of which not one carries its number are bad data, not an empty list.
+ */
+export function deskStores(list: StoreList): StoreList | undefined {
+  const given = Object.keys(list.mainStore).length > 0 ? [list.mainStore, ...list.subStores] : list.subStores;
+  if (usableRows(given, hasDeskId) === undefined) return undefined;
+  return { mainStore: hasDeskId(list.mainStore) ? list.mainStore : {}, subStores: list.subStores.filter(hasDeskId) };
+}
+
 export class SelectLoginShopScreenState extends ScreenState {
   deviceData: DeviceData = {};
   packageData: PackageData = UNKNOWN_PACKAGE;
   mainStore: JsonMap = {};
   subStores: JsonMap[] = [];
+  /** A store list has come: only then may the page say there is none. */
+  loaded = false;
   /** One login at a time, so the stored shop and sessions always belong to one store. */
   private loggingIn = false;
   /** An earlier store's keys go before this desk logs anything in. */
@@ -61,8 +78,12 @@ export class SelectLoginShopScreenState extends ScreenState {
   async merchantSearchStoreList(): Promise<void> {
     const out = await this.post(merchantSearchStoreList());
     if (!out.ok) return;
-    this.mainStore = out.body.mainStore;
-    this.subStores = out.body.subStores;
+    // Read again as the desk needs it: a bad list is told like any other bad reply.
+    const stores = outcomeOf(out.reply, () => deskStores(out.body));
+    if (!stores.ok) return;
+    this.mainStore = stores.body.mainStore;
+    this.subStores = stores.body.subStores;
+    this.loaded = true;
     this.rebuild();
   }
 
@@ -149,6 +170,11 @@ export function SelectLoginShopScreen() {
         )}
         {state.subStores.length > 0 ? <Text style={styles.section}>门店</Text> : <View style={styles.emptyLine} />}
         {state.subStores.map(listItem)}
+        {state.loaded && !hasMain && state.subStores.length === 0 && (
+          <Text style={styles.none} testID="shop-list-empty">
+            暂无门店
+          </Text>
+        )}
       </ScrollView>
     </View>
   );
@@ -158,6 +184,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   section: { paddingHorizontal: rpx(30), paddingVertical: rpx(20), fontSize: sp(26), color: App.greyColor },
   emptyLine: { height: rpx(20) },
+  none: { textAlign: 'center', fontSize: sp(26), color: App.greyColor, marginTop: rpx(40) },
   row: {
     flexDirection: 'row',
     marginHorizontal: rpx(30),

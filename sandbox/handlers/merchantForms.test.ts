@@ -1,0 +1,205 @@
+import { accountOf, MERCHANT_PHONES, merchantOf, merchantStepStatuses } from '../merchants';
+import { SandboxState, type User } from '../state';
+import type { GatewayReply, JsonMap } from '../types';
+
+import handlers, { FORM_FAILS } from './merchantForms';
+
+const origin = 'http://127.0.0.1:9';
+let state: SandboxState;
+
+const call = async (user: User, code: string, body: unknown = {}): Promise<GatewayReply> =>
+  handlers[code]({ body, envelope: {}, user, state, origin });
+const okBody = async (user: User, code: string, body: unknown = {}) => {
+  const r = await call(user, code, body);
+  expect(r).toMatchObject({ code: '00000' });
+  return r.body as JsonMap;
+};
+
+const BASE = {
+  cnName: '新禾小馆',
+  settledStartDate: '20270101',
+  settledEndDate: '20281231',
+  logo: 'http://x/logo.png',
+  businessDataUrl: 'http://x/lic.png',
+  businessDataNo: '91330100XXXX',
+  mainProdType: '01',
+};
+const CONTACT = {
+  artificialPersonName: '张三',
+  artificialPersonConcat: '13911112222',
+  artificialPersonIdNo: '330102199001011234',
+  idCardFront: 'http://x/f.png',
+  idCardBack: 'http://x/b.png',
+  contactName: '李四',
+  contactMobile: '13933334444',
+  province: '北京市',
+  city: '北京市',
+  area: '东城区',
+  address: '长安街 1 号',
+};
+const BANK = {
+  settlementBankNoType: '2',
+  settlementBankNo: '6222000011112222',
+  settlementBankCard: 'http://x/card.png',
+  settlementBankName: '工商银行',
+};
+const STORE = {
+  cnName: '新禾小馆总店',
+  prodTypeDesc: '小吃',
+  openStartDate: '20270101',
+  openEndDate: '20281231',
+  bizStartTime: '090000',
+  bizEndTime: '013000',
+  businessLicense: 'http://x/lic.png',
+  showImg: 'http://x/store.png',
+};
+const STORE_CONTACT = { contactName: '李四', contactMobile: '13933334444', province: '', address: '长安街 1 号' };
+
+beforeEach(() => {
+  state = new SandboxState();
+});
+
+/** A plain user walks the whole application; returns the numbers it got. */
+async function apply(user: User) {
+  const { merchantNo } = await okBody(user, 'M102', BASE);
+  const m = String(merchantNo);
+  await okBody(user, 'M103', { ...CONTACT, merchantNo: m });
+  await okBody(user, 'M104', { ...BANK, merchantNo: m });
+  await okBody(user, 'M105', { groupMerchant: '0', merchantNo: m });
+  const { storeNo } = await okBody(user, 'M200', { ...STORE, mainStore: '1', merchantNo: m, storeNo: '' });
+  await okBody(user, 'M201', { ...STORE_CONTACT, storeNo });
+  return { merchantNo: m, storeNo: String(storeNo) };
+}
+
+describe('the merchant types', () => {
+  test('fourteen types, each with a code; one lacks its icon', async () => {
+    const types = (await call(state.userFor(MERCHANT_PHONES.plain), 'M001')).body as JsonMap[];
+    expect(types).toHaveLength(14);
+    expect(types.every((t) => typeof t.code === 'string' && typeof t.name === 'string')).toBe(true);
+    expect(types.filter((t) => !('icon' in t))).toHaveLength(1);
+  });
+});
+
+describe('a new application', () => {
+  test('the first save makes the caller a merchant being filled in, each step marks itself, all six complete it', async () => {
+    const user = state.userFor(MERCHANT_PHONES.plain);
+    const { merchantNo } = await okBody(user, 'M102', BASE);
+    expect(accountOf(state, user.phone)).toMatchObject({ type: '2000', merchantNo });
+    expect(merchantOf(state, String(merchantNo))?.progressStatus).toBe('3');
+    expect(merchantStepStatuses(state, String(merchantNo))).toMatchObject({ basicStatus: '3', contactStatus: '2' });
+    // A step never saved reads as an empty body.
+    expect(await okBody(user, 'M107', { merchantNo, type: 2 })).toEqual({});
+    await okBody(user, 'M103', { ...CONTACT, merchantNo });
+    await okBody(user, 'M104', { ...BANK, merchantNo });
+    await okBody(user, 'M105', { merchantNo, groupMerchant: '0' });
+    const { storeNo } = await okBody(user, 'M200', { ...STORE, mainStore: '1', merchantNo, storeNo: '' });
+    expect(accountOf(state, user.phone).storeNo).toBe(storeNo);
+    expect(merchantOf(state, String(merchantNo))?.progressStatus).toBe('3');
+    await okBody(user, 'M201', { ...STORE_CONTACT, storeNo });
+    expect(merchantOf(state, String(merchantNo))?.progressStatus).toBe('4');
+  });
+
+  test('a second base-info save updates the same merchant', async () => {
+    const user = state.userFor(MERCHANT_PHONES.plain);
+    const first = await okBody(user, 'M102', BASE);
+    const loaded = await okBody(user, 'M107', { merchantNo: first.merchantNo, type: 1 });
+    const again = await okBody(user, 'M102', { ...loaded, cnName: '改名', mainProdType: '' });
+    expect(again.merchantNo).toBe(first.merchantNo);
+    const now = await okBody(user, 'M107', { merchantNo: first.merchantNo, type: 1 });
+    expect(now).toMatchObject({ cnName: '改名', mainProdType: '01' });
+  });
+
+  test.each([
+    ['a required key missing', { ...BASE, logo: '' }, FORM_FAILS.badRequest[0]],
+    ['an unknown type', { ...BASE, mainProdType: '99' }, FORM_FAILS.badType[0]],
+    ['no type for a new merchant', { ...BASE, mainProdType: '' }, FORM_FAILS.badType[0]],
+    ['an end before its start', { ...BASE, settledEndDate: '20261231' }, FORM_FAILS.badDates[0]],
+  ])('"M102" refuses %s and creates nothing', async (_, body, code) => {
+    const user = state.userFor(MERCHANT_PHONES.plain);
+    expect((await call(user, 'M102', body)).code).toBe(code);
+    expect(accountOf(state, user.phone).type).toBe('1000');
+  });
+
+  test.each([
+    ['M103', { ...CONTACT, idCardBack: '' }],
+    ['M103', { ...CONTACT, province: undefined }],
+    ['M104', { ...BANK, settlementBankCard: undefined }],
+    ['M105', { groupMerchant: '0', synopsis: 'x'.repeat(301) }],
+  ])('"%s" refuses a body lacking what the step needs', async (code, body) => {
+    const user = state.userFor(MERCHANT_PHONES.plain);
+    const { merchantNo } = await okBody(user, 'M102', BASE);
+    expect((await call(user, code, { ...body, merchantNo })).code).not.toBe('00000');
+  });
+});
+
+describe('ownership and the loaded keys', () => {
+  test.each([
+    ['M107', { merchantNo: 'MC0002', type: 1 }],
+    ['M103', { ...CONTACT, merchantNo: 'MC0002' }],
+    ['M203', { storeNo: 'ST2001', type: 5 }],
+    ['M201', { ...STORE_CONTACT, storeNo: 'ST2001' }],
+    ['M106', { merchantNo: 'MC0002' }],
+    ['M202', { storeNo: 'ST2001' }],
+  ])('"%s" refuses another merchant\'s records', async (code, body) => {
+    const user = state.userFor(MERCHANT_PHONES.approved);
+    expect((await call(user, code, body)).code).not.toBe('00000');
+  });
+
+  test('a save that drops the loaded body is refused; sent back whole it goes through', async () => {
+    const user = state.userFor(MERCHANT_PHONES.editing);
+    const loaded = await okBody(user, 'M107', { merchantNo: 'MC0003', type: 2 });
+    expect(loaded.infoId).toBeTruthy();
+    const dropped = { ...CONTACT, merchantNo: 'MC0003' };
+    expect((await call(user, 'M103', dropped)).code).toBe(FORM_FAILS.stale[0]);
+    await okBody(user, 'M103', { ...loaded, contactName: '新联系人', merchantNo: 'MC0003' });
+  });
+
+  test('an application under review is not changed', async () => {
+    const user = state.userFor(MERCHANT_PHONES.auditing);
+    const loaded = await okBody(user, 'M107', { merchantNo: 'MC0004', type: 3 });
+    expect((await call(user, 'M104', { ...loaded, merchantNo: 'MC0004' })).code).toBe(FORM_FAILS.auditing[0]);
+  });
+});
+
+describe('submission for review', () => {
+  test('"M106" only once all six steps are entered, and only once', async () => {
+    const user = state.userFor(MERCHANT_PHONES.plain);
+    const { merchantNo } = await okBody(user, 'M102', BASE);
+    expect((await call(user, 'M106', { merchantNo })).code).toBe(FORM_FAILS.unfinished[0]);
+    const m = String(merchantNo);
+    await okBody(user, 'M103', { ...CONTACT, merchantNo: m });
+    await okBody(user, 'M104', { ...BANK, merchantNo: m });
+    await okBody(user, 'M105', { groupMerchant: '1', merchantNo: m });
+    const { storeNo } = await okBody(user, 'M200', { ...STORE, mainStore: '1', merchantNo: m, storeNo: '' });
+    await okBody(user, 'M201', { ...STORE_CONTACT, storeNo });
+    await okBody(user, 'M106', { merchantNo: m });
+    expect(merchantOf(state, m)?.progressStatus).toBe('0');
+    expect((await call(user, 'M106', { merchantNo: m })).code).toBe(FORM_FAILS.submitted[0]);
+  });
+
+  test('"M202" for a sub-store with both steps, never for the main store', async () => {
+    const user = state.userFor(MERCHANT_PHONES.plain);
+    const { merchantNo, storeNo: main } = await apply(user);
+    expect((await call(user, 'M202', { storeNo: main })).code).toBe(FORM_FAILS.mainStore[0]);
+    const { storeNo } = await okBody(user, 'M200', {
+      ...STORE,
+      cnName: '分店',
+      mainStore: '0',
+      merchantNo,
+      storeNo: '',
+    });
+    expect(storeNo).not.toBe(main);
+    expect((await call(user, 'M202', { storeNo })).code).toBe(FORM_FAILS.unfinished[0]);
+    await okBody(user, 'M201', { ...STORE_CONTACT, storeNo });
+    await okBody(user, 'M202', { storeNo });
+    expect((await call(user, 'M202', { storeNo })).code).toBe(FORM_FAILS.submitted[0]);
+  });
+
+  test('"M200" refuses an opening end before its start, but not hours past midnight', async () => {
+    const user = state.userFor(MERCHANT_PHONES.plain);
+    const { merchantNo } = await okBody(user, 'M102', BASE);
+    const body = { ...STORE, mainStore: '1', merchantNo, storeNo: '' };
+    expect((await call(user, 'M200', { ...body, openEndDate: '20261231' })).code).toBe(FORM_FAILS.badDates[0]);
+    await okBody(user, 'M200', { ...body, bizStartTime: '200000', bizEndTime: '020000' });
+  });
+});

@@ -1,0 +1,368 @@
+/**
+ * The merchant application's forms: the main product types ("M001"), the
+ * merchant's four steps ("M107" to read, "M102" to "M105" to save), a store's
+ * two steps ("M203" to read, "M200", "M201" to save) and the submissions for
+ * review ("M106" for the whole application, "M202" for one sub-store). Every
+ * step is the caller's own: another merchant's or store's is refused.
+ */
+import {
+  accountOf,
+  merchantOf,
+  merchantStepStatuses,
+  merchantWorld,
+  storeOf,
+  storesOfMerchant,
+  type Merchant,
+  type MerchantAccount,
+  type MerchantStore,
+  type StepData,
+} from '../merchants';
+import { pictureUrl } from '../pictures';
+import type { SandboxState } from '../state';
+import { defineHandlers, fail, field, isObj, ok, text, type GatewayReply, type JsonMap } from '../types';
+
+/** The main product types; one has no icon of its own. */
+export const PRODUCT_TYPES: { code: string; name: string; icon: boolean }[] = [
+  { code: '01', name: '餐饮美食', icon: true },
+  { code: '02', name: '休闲娱乐', icon: true },
+  { code: '03', name: '丽人美发', icon: true },
+  { code: '04', name: '亲子乐园', icon: true },
+  { code: '05', name: '运动健身', icon: true },
+  { code: '06', name: '酒店住宿', icon: true },
+  { code: '07', name: '生活服务', icon: true },
+  { code: '08', name: '教育培训', icon: true },
+  { code: '09', name: '医疗健康', icon: false },
+  { code: '10', name: '汽车服务', icon: true },
+  { code: '11', name: '宠物服务', icon: true },
+  { code: '12', name: '家居建材', icon: true },
+  { code: '13', name: '鲜花绿植', icon: true },
+  { code: '14', name: '数码家电', icon: true },
+];
+
+export const FORM_FAILS = {
+  badRequest: ['30000', '请求参数错误'],
+  notMerchant: ['30101', '您还不是商户'],
+  notOwn: ['30102', '无权操作该商户资料'],
+  stale: ['30103', '资料已更新，请重新加载后再保存'],
+  auditing: ['30104', '资料审核中，暂不支持修改'],
+  badType: ['30105', '请选择正确的主营类型'],
+  badDates: ['30106', '结束日期不能早于开始日期'],
+  submitted: ['30107', '申请已提交审核，请勿重复提交'],
+  approved: ['30108', '申请已审核通过，无需再次提交'],
+  unfinished: ['30109', '资料尚未填写完整，请补充后再提交'],
+  storeAccount: ['30110', '门店账号不能申请入驻'],
+  notOwnStore: ['30111', '无权操作该门店资料'],
+  mainStore: ['30112', '主门店随商户申请一起提交审核'],
+  tooLong: ['30113', '内容超出长度限制'],
+} as const;
+
+const refuse = ([code, message]: readonly [string, string]) => fail(code, message);
+
+/** The keys each save demands, in the order its form asks for them. */
+const REQUIRED: Record<string, string[]> = {
+  M102: ['cnName', 'settledStartDate', 'settledEndDate', 'logo', 'businessDataUrl', 'businessDataNo'],
+  M103: [
+    'artificialPersonName',
+    'artificialPersonConcat',
+    'artificialPersonIdNo',
+    'idCardFront',
+    'idCardBack',
+    'contactName',
+    'contactMobile',
+    'address',
+  ],
+  M104: ['settlementBankNo', 'settlementBankCard', 'settlementBankName'],
+  M105: [],
+  M200: [
+    'cnName',
+    'prodTypeDesc',
+    'openStartDate',
+    'openEndDate',
+    'bizStartTime',
+    'bizEndTime',
+    'businessLicense',
+    'showImg',
+  ],
+  M201: ['contactName', 'contactMobile', 'address'],
+};
+
+const present = (v: unknown) => v !== undefined && v !== null && v !== '';
+const missingKey = (body: JsonMap, code: string) => REQUIRED[code].find((k) => !present(body[k]));
+
+/** A sample picture path of the seed becomes an address of this sandbox. */
+function withPictures(origin: string, data: StepData): StepData {
+  const out: StepData = {};
+  for (const [k, v] of Object.entries(data)) {
+    out[k] = typeof v === 'string' && v.startsWith('/sandbox/img/') ? pictureUrl(origin, v.slice(13), k, 600, 400) : v;
+  }
+  return out;
+}
+
+/**
+ * The server's own keys of a saved step: a save must send them back as it
+ * read them, so a form that drops the loaded body is told.
+ */
+function stamp(data: StepData, id: string, before: StepData | undefined): StepData {
+  return { ...data, infoId: id, version: typeof before?.version === 'number' ? before.version + 1 : 1 };
+}
+
+function keptServerKeys(saved: StepData | undefined, sent: JsonMap): boolean {
+  if (saved === undefined) return true;
+  return sent.infoId === saved.infoId && sent.version === saved.version;
+}
+
+/** The stored form of a save: the client's fields, the identity keys the server sets itself left out. */
+function fieldsOf(body: JsonMap): StepData {
+  const out: StepData = {};
+  for (const [k, v] of Object.entries(body)) {
+    if (k === 'merchantNo' || k === 'storeNo' || k === 'mainStore' || k === 'infoId' || k === 'version') continue;
+    if (v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') out[k] = v;
+  }
+  return out;
+}
+
+const eightDigits = (v: unknown) => typeof v === 'string' && /^\d{8}$/.test(v);
+const sixDigits = (v: unknown) => typeof v === 'string' && /^([01]\d|2[0-3])[0-5]\d[0-5]\d$/.test(v);
+
+/** The caller's own merchant, or the refusal to give. */
+function ownMerchant(state: SandboxState, phone: string, merchantNo: string): Merchant | GatewayReply {
+  const account = accountOf(state, phone);
+  if (account.type !== '2000')
+    return refuse(account.type === '3000' ? FORM_FAILS.storeAccount : FORM_FAILS.notMerchant);
+  if (merchantNo !== account.merchantNo) return refuse(FORM_FAILS.notOwn);
+  const merchant = merchantOf(state, merchantNo);
+  return merchant ?? refuse(FORM_FAILS.notOwn);
+}
+
+/** The caller's own store (of its own merchant), or the refusal to give. */
+function ownStore(state: SandboxState, phone: string, storeNo: string): MerchantStore | GatewayReply {
+  const account = accountOf(state, phone);
+  if (account.type !== '2000') return refuse(FORM_FAILS.notOwnStore);
+  const store = storeOf(state, storeNo);
+  if (!store || store.merchantNo !== account.merchantNo) return refuse(FORM_FAILS.notOwnStore);
+  return store;
+}
+
+const isReply = (v: unknown): v is GatewayReply => isObj(v) && typeof (v as JsonMap).code === 'string';
+
+/** Once every step is entered, an application being filled in is complete ("4"). */
+function markComplete(state: SandboxState, merchant: Merchant) {
+  const steps = merchantStepStatuses(state, merchant.merchantNo);
+  if (merchant.progressStatus === '3' && Object.values(steps).every((s) => s === '3')) merchant.progressStatus = '4';
+  const main = storesOfMerchant(state, merchant.merchantNo).find((s) => s.mainStore);
+  if (main && main.progressStatus === '3' && merchant.progressStatus === '4') main.progressStatus = '4';
+}
+
+function markStoreComplete(store: MerchantStore) {
+  if (!store.mainStore && store.progressStatus === '3' && store.forms[5] && store.forms[6]) store.progressStatus = '4';
+}
+
+const editable = (status: string) => status !== '0';
+
+/** Saves one of the merchant's steps 2 to 4 for the caller's own merchant. */
+function saveMerchantStep(code: 'M103' | 'M104' | 'M105', type: 2 | 3 | 4) {
+  return ({ user, body, state }: { user: { phone: string } | null; body: unknown; state: SandboxState }) => {
+    if (!isObj(body)) return refuse(FORM_FAILS.badRequest);
+    const merchant = ownMerchant(state, user!.phone, text(body, 'merchantNo'));
+    if (isReply(merchant)) return merchant;
+    if (!editable(merchant.progressStatus)) return refuse(FORM_FAILS.auditing);
+    const missing = missingKey(body, code);
+    if (missing) return fail(FORM_FAILS.badRequest[0], `缺少必填项 ${missing}`);
+    if (code === 'M103' && (body.province === undefined || body.province === null)) {
+      return fail(FORM_FAILS.badRequest[0], '缺少必填项 province');
+    }
+    if (code === 'M103' && text(body, 'artificialPersonIdNo').length > 18) return refuse(FORM_FAILS.tooLong);
+    if (code === 'M105' && text(body, 'synopsis').length > 300) return refuse(FORM_FAILS.tooLong);
+    if (code === 'M104' && text(body, 'settlementBankNoType') === '')
+      return fail(FORM_FAILS.badRequest[0], '缺少结算类型');
+    if (code === 'M105' && !['0', '1'].includes(text(body, 'groupMerchant'))) return refuse(FORM_FAILS.badRequest);
+    const saved = merchant.forms[type];
+    if (!keptServerKeys(saved, body)) return refuse(FORM_FAILS.stale);
+    merchant.forms[type] = stamp(fieldsOf(body), `${merchant.merchantNo}-${type}`, saved);
+    markComplete(state, merchant);
+    return ok({});
+  };
+}
+
+let serial = 0;
+const nextNumber = (state: SandboxState, prefix: string, taken: (n: string) => boolean) => {
+  for (;;) {
+    serial += 1;
+    const n = `${prefix}${String(9000 + serial).padStart(4, '0')}`;
+    if (!taken(n)) return n;
+  }
+};
+
+function newMerchant(state: SandboxState, account: MerchantAccount, name: string): Merchant {
+  const world = merchantWorld(state);
+  const merchantNo = nextNumber(state, 'MC', (n) => world.merchants.has(n));
+  const merchant: Merchant = { merchantNo, name, progressStatus: '3', forms: {} };
+  world.merchants.set(merchantNo, merchant);
+  world.accounts.set(account.phone, { phone: account.phone, type: '2000', merchantNo, storeNo: '' });
+  return merchant;
+}
+
+function newStore(state: SandboxState, merchant: Merchant, name: string, main: boolean): MerchantStore {
+  const world = merchantWorld(state);
+  const storeNo = nextNumber(state, 'ST', (n) => world.stores.some((s) => s.storeNo === n));
+  const digits = storeNo.slice(2);
+  const store: MerchantStore = {
+    storeNo,
+    merchantNo: merchant.merchantNo,
+    name,
+    mainStore: main,
+    progressStatus: '3',
+    ulMerchantId: `89833017019${digits}`,
+    termId: `1090${digits}`,
+    image: '',
+    forms: {},
+  };
+  world.stores.push(store);
+  if (main) {
+    for (const account of world.accounts.values()) {
+      if (account.type === '2000' && account.merchantNo === merchant.merchantNo) account.storeNo = storeNo;
+    }
+  }
+  return store;
+}
+
+export default defineHandlers({
+  M001: ({ origin }) =>
+    ok(
+      PRODUCT_TYPES.map((t) => ({
+        code: t.code,
+        name: t.name,
+        ...(t.icon ? { icon: pictureUrl(origin, `type-${t.code}`, t.name, 100, 100) } : {}),
+      })),
+    ),
+
+  M107: ({ user, body, state, origin }) => {
+    const type = field(body, 'type');
+    if (type !== 1 && type !== 2 && type !== 3 && type !== 4) return refuse(FORM_FAILS.badRequest);
+    const merchant = ownMerchant(state, user!.phone, text(body, 'merchantNo'));
+    if (isReply(merchant)) return merchant;
+    const data = merchant.forms[type];
+    return ok(data ? withPictures(origin, data) : {});
+  },
+
+  M203: ({ user, body, state, origin }) => {
+    const type = field(body, 'type');
+    if (type !== 5 && type !== 6) return refuse(FORM_FAILS.badRequest);
+    const store = ownStore(state, user!.phone, text(body, 'storeNo'));
+    if (isReply(store)) return store;
+    const data = store.forms[type];
+    return ok(data ? withPictures(origin, data) : {});
+  },
+
+  /** A caller without a merchant becomes one; a merchant updates its own. */
+  M102: ({ user, body, state }) => {
+    if (!isObj(body)) return refuse(FORM_FAILS.badRequest);
+    const account = accountOf(state, user!.phone);
+    if (account.type === '3000') return refuse(FORM_FAILS.storeAccount);
+    const missing = missingKey(body, 'M102');
+    if (missing) return fail(FORM_FAILS.badRequest[0], `缺少必填项 ${missing}`);
+    if (!eightDigits(body.settledStartDate) || !eightDigits(body.settledEndDate)) return refuse(FORM_FAILS.badRequest);
+    if (text(body, 'settledEndDate') < text(body, 'settledStartDate')) return refuse(FORM_FAILS.badDates);
+    const type = text(body, 'mainProdType');
+    const known = PRODUCT_TYPES.some((t) => t.code === type);
+    let merchant: Merchant;
+    if (account.type === '1000') {
+      if (!known) return refuse(FORM_FAILS.badType);
+      merchant = newMerchant(state, account, text(body, 'cnName'));
+    } else {
+      const sent = text(body, 'merchantNo');
+      if (sent !== '' && sent !== account.merchantNo) return refuse(FORM_FAILS.notOwn);
+      const own = merchantOf(state, account.merchantNo);
+      if (!own) return refuse(FORM_FAILS.notOwn);
+      if (!editable(own.progressStatus)) return refuse(FORM_FAILS.auditing);
+      if (type !== '' && !known) return refuse(FORM_FAILS.badType);
+      if (!keptServerKeys(own.forms[1], body)) return refuse(FORM_FAILS.stale);
+      merchant = own;
+    }
+    const before = merchant.forms[1];
+    const kept = type === '' && before ? { mainProdType: before.mainProdType } : {};
+    merchant.forms[1] = stamp({ ...fieldsOf(body), ...kept }, `${merchant.merchantNo}-1`, before);
+    merchant.name = text(body, 'cnName');
+    markComplete(state, merchant);
+    return ok({ merchantNo: merchant.merchantNo });
+  },
+
+  M103: saveMerchantStep('M103', 2),
+  M104: saveMerchantStep('M104', 3),
+  M105: saveMerchantStep('M105', 4),
+
+  /** A new main store or sub-store of the caller's merchant, or one of its own stores. */
+  M200: ({ user, body, state }) => {
+    if (!isObj(body)) return refuse(FORM_FAILS.badRequest);
+    const merchant = ownMerchant(state, user!.phone, text(body, 'merchantNo'));
+    if (isReply(merchant)) return merchant;
+    const missing = missingKey(body, 'M200');
+    if (missing) return fail(FORM_FAILS.badRequest[0], `缺少必填项 ${missing}`);
+    if (!eightDigits(body.openStartDate) || !eightDigits(body.openEndDate)) return refuse(FORM_FAILS.badRequest);
+    if (!sixDigits(body.bizStartTime) || !sixDigits(body.bizEndTime)) return refuse(FORM_FAILS.badRequest);
+    if (text(body, 'openEndDate') < text(body, 'openStartDate')) return refuse(FORM_FAILS.badDates);
+    const main = text(body, 'mainStore') === '1';
+    const storeNo = text(body, 'storeNo');
+    let store: MerchantStore | undefined;
+    if (storeNo !== '') {
+      const own = ownStore(state, user!.phone, storeNo);
+      if (isReply(own)) return own;
+      store = own;
+    } else if (main) {
+      // A second "new" main store is the same one.
+      store = storesOfMerchant(state, merchant.merchantNo).find((s) => s.mainStore);
+    }
+    if (store && !editable(store.progressStatus)) return refuse(FORM_FAILS.auditing);
+    if (main && !editable(merchant.progressStatus)) return refuse(FORM_FAILS.auditing);
+    if (store && !keptServerKeys(store.forms[5], body)) return refuse(FORM_FAILS.stale);
+    store ??= newStore(state, merchant, text(body, 'cnName'), main);
+    const before = store.forms[5];
+    store.forms[5] = stamp(fieldsOf(body), `${store.storeNo}-5`, before);
+    store.name = text(body, 'cnName');
+    if (store.mainStore) markComplete(state, merchant);
+    else markStoreComplete(store);
+    return ok({ storeNo: store.storeNo });
+  },
+
+  M201: ({ user, body, state }) => {
+    if (!isObj(body)) return refuse(FORM_FAILS.badRequest);
+    const store = ownStore(state, user!.phone, text(body, 'storeNo'));
+    if (isReply(store)) return store;
+    if (!editable(store.progressStatus)) return refuse(FORM_FAILS.auditing);
+    const missing = missingKey(body, 'M201');
+    if (missing) return fail(FORM_FAILS.badRequest[0], `缺少必填项 ${missing}`);
+    if (body.province === undefined || body.province === null)
+      return fail(FORM_FAILS.badRequest[0], '缺少必填项 province');
+    if (!keptServerKeys(store.forms[6], body)) return refuse(FORM_FAILS.stale);
+    const before = store.forms[6];
+    store.forms[6] = stamp(fieldsOf(body), `${store.storeNo}-6`, before);
+    const merchant = merchantOf(state, store.merchantNo);
+    if (store.mainStore && merchant) markComplete(state, merchant);
+    else markStoreComplete(store);
+    return ok({});
+  },
+
+  M106: ({ user, body, state }) => {
+    const merchant = ownMerchant(state, user!.phone, text(body, 'merchantNo'));
+    if (isReply(merchant)) return merchant;
+    if (merchant.progressStatus === '0') return refuse(FORM_FAILS.submitted);
+    if (merchant.progressStatus === '1') return refuse(FORM_FAILS.approved);
+    const steps = merchantStepStatuses(state, merchant.merchantNo);
+    if (!Object.values(steps).every((s) => s === '3')) return refuse(FORM_FAILS.unfinished);
+    merchant.progressStatus = '0';
+    const main = storesOfMerchant(state, merchant.merchantNo).find((s) => s.mainStore);
+    if (main) main.progressStatus = '0';
+    return ok({});
+  },
+
+  M202: ({ user, body, state }) => {
+    const store = ownStore(state, user!.phone, text(body, 'storeNo'));
+    if (isReply(store)) return store;
+    if (store.mainStore) return refuse(FORM_FAILS.mainStore);
+    if (store.progressStatus === '0') return refuse(FORM_FAILS.submitted);
+    if (store.progressStatus === '1') return refuse(FORM_FAILS.approved);
+    if (!store.forms[5] || !store.forms[6]) return refuse(FORM_FAILS.unfinished);
+    store.progressStatus = '0';
+    return ok({});
+  },
+});

@@ -1,0 +1,174 @@
+import { Keyboard } from 'react-native';
+
+import { modelBottomSheet, overlay, ScreenState, type JsonMap, type Outcome } from '../../foundation';
+import { showRegionPicker } from '../../orders';
+
+import { showDatePicker, showTimePicker } from './pickers';
+import {
+  dateDigits,
+  firstMissing,
+  pickedRegionText,
+  timeDigits,
+  type FormBody,
+  type FormField,
+  type RowCheck,
+} from './model';
+import { showTipSheet } from './TipSheet';
+
+/** "loading" while the first reply is awaited, "failed" after a load without a usable reply. */
+export type LoadStatus = 'loading' | 'failed' | 'ready';
+
+/**
+ * What every merchant, store and coupon form shares: the request body, the
+ * load with its own flag (any "00000" reply shows the form, an empty body
+ * too), the rows' change and picture handlers, the date, time and region
+ * slots, the save check and a save that ignores taps while it runs.
+ */
+export abstract class ApplicationFormState extends ScreenState {
+  body: FormBody = {};
+  loadStatus: LoadStatus;
+  private saving = false;
+
+  constructor(
+    rebuild: () => void,
+    /** true: read-only; every input handler does nothing. */
+    readonly disabled: boolean,
+    /** false: there is nothing to load and the empty form shows at once. */
+    loads: boolean,
+  ) {
+    super(rebuild);
+    this.loadStatus = loads ? 'loading' : 'ready';
+  }
+
+  /** Every card's rows, in page order: the order of the save check. */
+  abstract cards(): FormField[][];
+
+  /** Sends the form's load (again after a failure); forms without one leave it empty. */
+  reload(): void {}
+
+  get showForm(): boolean {
+    return this.loadStatus === 'ready';
+  }
+
+  /**
+   * Runs one load: on "00000" `apply` copies the data into the rows and the
+   * body becomes the data, whatever it holds; otherwise the form offers a
+   * retry instead of waiting for ever.
+   */
+  protected async runLoad(send: () => Promise<Outcome<JsonMap>>, apply: (data: FormBody) => void): Promise<void> {
+    this.loadStatus = 'loading';
+    this.rebuild();
+    const out = await this.post(send());
+    if (!out.ok) {
+      this.loadStatus = 'failed';
+      this.rebuild();
+      return;
+    }
+    apply(out.body);
+    this.body = out.body;
+    this.loadStatus = 'ready';
+    this.rebuild();
+  }
+
+  /** The change handler of one card: the body and the row's "val", so a rebuild keeps the text. */
+  onChanged(items: FormField[]) {
+    return (dkey: string | null, text: string, index: number): void => {
+      if (this.disabled) return;
+      if (dkey) this.body[dkey] = text;
+      if (items[index]) items[index].val = text;
+    };
+  }
+
+  /** The picture handler of one card: the tip sheet, then the picture sheet. */
+  onImageTap(items: FormField[]) {
+    return (index: number, dkey: string | null): void => this.layer(index, dkey, items);
+  }
+
+  /** The upload tip sheet of one picture row; an uploaded picture goes to the body and the row. */
+  layer(index: number, dkey: string | null, items: FormField[]): void {
+    const item = items[index];
+    if (this.disabled || !item) return;
+    Keyboard.dismiss();
+    showTipSheet(item, () =>
+      this.upload((url) => {
+        if (dkey) this.body[dkey] = url;
+        item.val = url;
+      }),
+    );
+  }
+
+  /** The picture sheet and upload; `write` runs only for an uploaded picture of a live form. */
+  upload(write: (url: string) => void): void {
+    if (this.disabled) return;
+    void modelBottomSheet((url) => {
+      if (!this.isLive) return;
+      write(url);
+      this.rebuild();
+    });
+  }
+
+  /** A slot's own value. */
+  setValue(key: string, value: unknown): void {
+    if (this.disabled) return;
+    this.body[key] = value;
+    this.rebuild();
+  }
+
+  /** A date row: yyyyMMdd under `key` on confirm. */
+  pickDate(key: string): void {
+    if (this.disabled) return;
+    Keyboard.dismiss();
+    showDatePicker((d) => {
+      if (this.isLive) this.setValue(key, dateDigits(d));
+    });
+  }
+
+  /** A time row: HHmmss under `key` on confirm. */
+  pickTime(key: string): void {
+    if (this.disabled) return;
+    Keyboard.dismiss();
+    showTimePicker((d) => {
+      if (this.isLive) this.setValue(key, timeDigits(d));
+    });
+  }
+
+  /** The region row: "province", "city", "area" on confirm; `picked` gets the names run together. */
+  pickRegion(picked: (text: string) => void): void {
+    if (this.disabled) return;
+    Keyboard.dismiss();
+    showRegionPicker({}, (c) => {
+      if (!this.isLive) return;
+      this.body.province = c.province ?? '';
+      this.body.city = c.city ?? '';
+      this.body.area = c.area ?? '';
+      picked(pickedRegionText(c));
+      this.rebuild();
+    });
+  }
+
+  /** The save check over `cards()`; the first failure is told, marked and stops the save. */
+  checkRequired(own?: RowCheck): boolean {
+    const failed = firstMissing(this.cards(), this.body, own);
+    this.rebuild();
+    if (failed) {
+      overlay.showInfo(failed.message);
+      return false;
+    }
+    return true;
+  }
+
+  /** Runs one save; taps while it runs are ignored, so a slow reply cannot make two records. */
+  protected async guardSave(send: () => Promise<void>): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await send();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  get isSaving(): boolean {
+    return this.saving;
+  }
+}
