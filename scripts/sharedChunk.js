@@ -27,7 +27,7 @@ function loaderShim(sharedUrl) {
       load = function (path) {
         // A failed load of the shared chunk is tried again with the next chunk.
         ready = ready || inner(shared).catch(function (err) { ready = undefined; throw err; });
-        return Promise.all([ready, inner(path)]).then(function () {});
+        return path === shared ? ready : Promise.all([ready, inner(path)]).then(function () {});
       };
     },
   });
@@ -52,6 +52,48 @@ function insertBeforeTrailer(source, code) {
   return at < 0 ? source + '\n' + code : source.slice(0, at + 1) + code + source.slice(at + 1);
 }
 
+// The end of a module's line: `},<id>,<dependency map>);`, the map a list of
+// module ids, or an object of them with the chunk paths of the lazy ones.
+const DEFINE_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,)*"paths":\{[^{}]*\}\})\);$/;
+
+function definedIds(source) {
+  const ids = new Set();
+  for (const line of source.split('\n')) {
+    const m = DEFINE_END.exec(line);
+    if (m) ids.add(m[1]);
+  }
+  return ids;
+}
+
+/**
+ * A screen imported lazily from two places lives in the shared chunk itself,
+ * and its importers name no chunk for it (the page was to load it already).
+ * Each module that names one of the shared chunk's modules gets the shared
+ * chunk as its path, so the loader fetches the chunk before importing it (a
+ * path for a module required at once is never read).
+ */
+function pointAtShared(source, sharedIds, sharedUrl) {
+  return source
+    .split('\n')
+    .map((line) => {
+      const m = DEFINE_END.exec(line);
+      if (!m) return line;
+      const deps = JSON.parse(m[2]);
+      const map = Array.isArray(deps) ? Object.fromEntries(deps.map((id, i) => [String(i), id])) : deps;
+      const paths = { ...map.paths };
+      let added = false;
+      for (const [key, id] of Object.entries(map)) {
+        if (key === 'paths' || !sharedIds.has(String(id)) || paths[id] !== undefined) continue;
+        paths[id] = sharedUrl;
+        added = true;
+      }
+      if (!added) return line;
+      const tail = `},${m[1]},${JSON.stringify({ ...map, paths })});`;
+      return line.slice(0, m.index) + tail;
+    })
+    .join('\n');
+}
+
 function deferShared(artifacts) {
   const js = artifacts.filter((a) => a.type === 'js');
   const shared = js.find((a) => SHARED.test(a.filename));
@@ -61,7 +103,13 @@ function deferShared(artifacts) {
   for (const a of js) {
     if (a.metadata.requires) a.metadata.requires = a.metadata.requires.filter((f) => f !== shared.filename);
   }
-  runtime.source = insertBeforeTrailer(runtime.source, loaderShim('/' + shared.filename.replace(/^\/+/, '')));
+  const sharedUrl = '/' + shared.filename.replace(/^\/+/, '');
+  const sharedIds = definedIds(shared.source);
+  // Lazy chunks run after the shared one: only what the page loads needs the paths.
+  for (const a of js) {
+    if (a !== shared && a !== runtime && !a.metadata.isAsync) a.source = pointAtShared(a.source, sharedIds, sharedUrl);
+  }
+  runtime.source = insertBeforeTrailer(runtime.source, loaderShim(sharedUrl));
   return artifacts;
 }
 

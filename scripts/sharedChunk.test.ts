@@ -32,6 +32,22 @@ describe('the shared chunk of a web export', () => {
     expect(runtime.source.endsWith('\n//# sourceMappingURL=/r.map\n//# debugId=1')).toBe(true);
   });
 
+  test('a module of the page that names a module of the shared chunk gets the chunk as its path', () => {
+    const artifacts = exported();
+    artifacts[1].source = '__d(function(){a()},7,[]);\n__d(function(){b()},8,[7]);';
+    artifacts[2].source = [
+      '__d(function(){x()},1,[7,2]);',
+      '__d(function(){y()},2,{"0":8,"1":3,"paths":{"3":"/lazy.js"}});',
+      '__d(function(){z()},3,[2]);',
+    ].join('\n');
+    const [, , entry] = deferShared(artifacts) as Artifact[];
+    expect(entry.source.split('\n')).toEqual([
+      `__d(function(){x()},1,{"0":7,"1":2,"paths":{"7":"/${SHARED}"}});`,
+      `__d(function(){y()},2,{"0":8,"1":3,"paths":{"3":"/lazy.js","8":"/${SHARED}"}});`,
+      '__d(function(){z()},3,[2]);',
+    ]);
+  });
+
   test('a build without one, or a second pass, is left alone', () => {
     const single = exported().filter((a) => a.filename !== SHARED && a.filename !== RUNTIME);
     expect(deferShared(structuredClone(single))).toEqual(single);
