@@ -81,6 +81,25 @@ async function fillContact(page: Page) {
   await fill(page, 'contact-txt-4', '长安街 1 号');
 }
 
+async function fillBank(page: Page) {
+  await fill(page, 'bank-no', '6222021202012345678');
+  await page.getByTestId('bank-card').click();
+  await chooseAlbumPicture(page);
+  await expect(page.getByTestId('bank-card-zoom')).toBeVisible();
+  await fill(page, 'bank-txt-0', '中国工商银行杭州分行');
+}
+
+/** Through base info and contact to the bank form, as a new merchant. */
+async function throughContact(page: Page) {
+  await joinAsNewMerchant(page);
+  await fillBaseInfo(page);
+  await page.getByTestId('form-next').click();
+  await expect(page.getByTestId('merchant-contact-screen')).toBeVisible();
+  await fillContact(page);
+  await page.getByTestId('form-next').click();
+  await expect(page.getByTestId('merchant-bank-screen')).toBeVisible();
+}
+
 test.describe('the merchant application', () => {
   test('a new user joins, picks a type, saves the base info and the contact, and reaches the bank form', async ({
     page,
@@ -104,5 +123,54 @@ test.describe('the merchant application', () => {
     await expect(page.getByTestId('merchant-bank-screen')).toBeVisible();
     const [contact] = await sandbox.calls('M103');
     expect(contact.body).toMatchObject({ province: '北京市', city: '北京市', area: '东城区', contactName: '李青' });
+  });
+
+  test('a new merchant goes on through bank, extension and both store forms, and submits once', async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
+    void watch;
+    test.setTimeout(120_000);
+    await throughContact(page);
+    await fillBank(page);
+    await page.getByTestId('form-next').click();
+    await expect(page.getByTestId('merchant-extend-screen')).toBeVisible();
+    await page.getByTestId('synopsis').fill('用心做好每一份。');
+    await expect(page.getByTestId('synopsis-count')).toHaveText('8/300');
+    await page.getByTestId('form-next').click();
+
+    await expect(page.getByTestId('shop-base-info-screen')).toBeVisible();
+    await fill(page, 'store-txt-3', '小吃');
+    await page.getByTestId('tb-widget-sync').click();
+    await expect(page.getByTestId('store-txt-0-field')).toHaveValue('新禾小馆');
+    await expect(page.getByTestId('store-txt-3-field')).toHaveValue('小吃');
+    await page.getByTestId('time-bizStartTime').click();
+    await page.getByTestId('picker-confirm').click();
+    await page.getByTestId('time-bizEndTime').click();
+    await page.getByTestId('picker-confirm').click();
+    await expect(page.getByTestId('time-bizEndTime-text')).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+    await pickToday(page, 'date-openStartDate');
+    await pickToday(page, 'date-openEndDate');
+    await page.getByTestId('form-next').click();
+
+    await expect(page.getByTestId('shop-contact-screen')).toBeVisible();
+    await page.getByTestId('tb-widget-sync').click();
+    await expect(page.getByTestId('store-contact-txt-0-field')).toHaveValue('李青');
+    await page.getByTestId('region-row').click();
+    await page.getByTestId('region-confirm').click();
+    await expect(page.getByTestId('region-row-text')).toHaveText('北京市北京市东城区');
+    await page.getByTestId('form-next').click();
+    await expect(page.getByText('保存成功')).toBeVisible();
+    await page.getByTestId('shop-submit').dblclick();
+    await expect(page.getByTestId('merchant-submit-success')).toBeVisible();
+    expect(await sandbox.calls('M106')).toHaveLength(1);
+    const [store] = await sandbox.calls('M200');
+    expect(store.body).toMatchObject({ cnName: '新禾小馆', prodTypeDesc: '小吃', mainStore: '1', storeNo: '' });
+
+    await page.getByTestId('submit-success-home').click();
+    await expect(page.getByTestId('merchant-home')).toBeVisible();
+    await page.getByTestId('merchant-tile-merchant').click();
+    await expect(page.getByTestId('merchant-apply-record-screen')).toBeVisible();
   });
 });

@@ -39,6 +39,32 @@ const BUTTONS: MoneyButton[] = [
     opens: 'cashier',
   },
   {
+    label: '支付 (product order list)',
+    screen: 'OrderListScreen',
+    props: async (ctx) => {
+      await unpaidOrder(ctx);
+      return { status: '01' };
+    },
+    testID: 'order-0-pay',
+    code: 'O101',
+    opens: { screen: 'pay-order-screen' },
+  },
+  {
+    label: '支付 (product order detail)',
+    screen: 'OrderDetailScreen',
+    props: async (ctx) => {
+      const { payOrderNo } = await unpaidOrder(ctx);
+      const list = (await ctx.call('O102', { page: 1, size: 10, orderStatus: '01', search: '' })) as {
+        list: { payOrderNo: string; orderNo: string }[];
+      };
+      const row = list.list.find((o) => o.payOrderNo === payOrderNo);
+      return { payOrderNo, orderNo: row?.orderNo ?? '' };
+    },
+    testID: 'detail-pay',
+    code: 'O101',
+    opens: { screen: 'pay-order-screen' },
+  },
+  {
     label: '提交订单 (store voucher)',
     screen: 'VoucherSubmitOrderScreen',
     props: async () => ({

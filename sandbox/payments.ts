@@ -109,6 +109,12 @@ export function settlePayment(state: SandboxState, p: Payment, outcome: 'paid' |
   return true;
 }
 
+/** A cancelled order's payment: closed, so the cashier no longer takes it. */
+export function closePayment(state: SandboxState, p: Payment): void {
+  const now = paymentState(state, p);
+  if (now === 'unpaid' || now === 'failed') change(state, p, 'closed');
+}
+
 /** The pay-result code the app reads: "1" paying, "2" paid, "3" failed, "4" timed out. */
 export function resultCode(state: SandboxState, p: Payment): '1' | '2' | '3' | '4' {
   switch (paymentState(state, p)) {

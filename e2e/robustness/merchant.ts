@@ -9,6 +9,25 @@ const OWN_FORM = { merchantNo: 'MC0001', disabled: false, storeNo: 'ST1001' };
 const OWN_STORE = { mainStore: '1', storeNo: 'ST1001', merchantNo: 'MC0001', disabled: false };
 /** A form reads a step's body without fields as a step never saved: the empty form, ready to fill. */
 const EMPTY_STEP = { kinds: ['missing'], view: 'form-next', rows: 'form-row-none' } satisfies EmptyReading;
+const SYNC: ScreenAction = { label: '同步', testID: 'tb-widget-sync', codes: ['M107'] };
+const SUB_STORE = {
+  cnName: '青禾茶舍（新店）',
+  prodTypeDesc: '茶饮',
+  openStartDate: '20270101',
+  openEndDate: '20281231',
+  bizStartTime: '090000',
+  bizEndTime: '220000',
+  businessLicense: 'http://127.0.0.1/sandbox/img/license.svg',
+  showImg: 'http://127.0.0.1/sandbox/img/store.svg',
+};
+const SUB_STORE_CONTACT = {
+  contactName: '李青',
+  contactMobile: '13987654321',
+  province: '浙江省',
+  city: '杭州市',
+  area: '西湖区',
+  address: '湖滨路 8 号',
+};
 const NEXT = (codes: string[]): ScreenAction => ({ label: '下一步', testID: 'form-next', codes, commits: true });
 /** A merchant holding three applications filled in and not yet submitted. */
 const COMPLETE = '13900000007';
@@ -52,7 +71,19 @@ const HUB_EMPTY = { kinds: ['missing', 'nullBody'], view: 'no-data', rows: 'hub-
 export const merchantRoads = {
   HelpScreen: { props: {}, codes: [] },
   HelpDetailScreen: { props: { title: '用户扫码引导' }, codes: [] },
-  ApplyListScreen: { props: {}, codes: [], phone: APPROVED },
+  ApplyListScreen: {
+    props: {},
+    codes: ['M115'],
+    phone: APPROVED,
+    actions: [{ label: '申请失败', testID: 'apply-tab-2', codes: ['M115'] }],
+  },
+  // A new form: a reply that lists no stores, or none at all, is a merchant without stores.
+  ApplyScreen: {
+    props: { view: false, productNo: '' },
+    codes: ['M101'],
+    phone: APPROVED,
+    empty: { kinds: ['missing', 'nullBody'], view: 'apply-stores', rows: 'apply-store-line-' },
+  },
   MerchantJoinScreen: { props: {}, codes: [] },
   MerchantApplyRecordScreen: {
     props: {},
@@ -97,9 +128,14 @@ export const merchantRoads = {
   },
   ShopManageScreen: {
     props: { storeNo: 'ST1001', mainStore: '1', merchantNo: 'MC0001', customerType: '2000' },
-    codes: [],
+    codes: ['M111', 'M206'],
     phone: APPROVED,
+    actions: [
+      { label: '门店二维码', testID: 'shop-manage-qr', codes: ['M205'] },
+      { label: '奖励发放', testID: 'shop-manage-tab-1', codes: ['M207'] },
+    ],
   },
+  ShopListScreen: { props: { customerType: '2000' }, codes: ['M110'], phone: APPROVED },
   MerchantType: {
     props: {},
     codes: ['M001'],
@@ -119,9 +155,57 @@ export const merchantRoads = {
     actions: [NEXT(['M103'])],
     phone: APPROVED,
   },
-  MerchantBankInfoScreen: { props: OWN_FORM, codes: [], phone: APPROVED },
-  MerchantExtendScreen: { props: OWN_FORM, codes: [], phone: APPROVED },
-  ShopBaseInfoScreen: { props: OWN_STORE, codes: [], phone: APPROVED },
-  ShopContactScreen: { props: OWN_STORE, codes: [], phone: APPROVED },
+  MerchantBankInfoScreen: {
+    props: OWN_FORM,
+    codes: ['M107'],
+    empty: EMPTY_STEP,
+    actions: [NEXT(['M104'])],
+    phone: APPROVED,
+  },
+  MerchantExtendScreen: {
+    props: OWN_FORM,
+    codes: ['M107'],
+    empty: EMPTY_STEP,
+    actions: [NEXT(['M105'])],
+    phone: APPROVED,
+  },
+  ShopBaseInfoScreen: {
+    props: OWN_STORE,
+    codes: ['M203'],
+    empty: EMPTY_STEP,
+    actions: [SYNC, NEXT(['M200'])],
+    phone: APPROVED,
+  },
+  // Each opening gets a sub-store of its own, filled in and not yet submitted.
+  ShopContactScreen: {
+    props: {},
+    setup: async ({ call }) => {
+      const { storeNo } = (await call('M200', {
+        ...SUB_STORE,
+        mainStore: '0',
+        merchantNo: 'MC0001',
+        storeNo: '',
+      })) as { storeNo: string };
+      await call('M201', { ...SUB_STORE_CONTACT, storeNo });
+      return { storeNo, merchantNo: 'MC0001', disabled: false, mainStore: '0' };
+    },
+    codes: ['M203'],
+    empty: EMPTY_STEP,
+    actions: [
+      SYNC,
+      NEXT(['M201']),
+      {
+        label: '提交审核',
+        testID: 'shop-submit',
+        codes: ['M202'],
+        commits: true,
+        before: async (page) => {
+          await page.getByTestId('form-next').click();
+          await page.getByTestId('shop-submit').waitFor();
+        },
+      },
+    ],
+    phone: APPROVED,
+  },
   MerchantSubmitSuccess: { props: {}, codes: [] },
 } satisfies Record<string, ScreenRoad>;

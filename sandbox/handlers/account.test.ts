@@ -102,15 +102,6 @@ describe('card rewards', () => {
     });
     expect((await call('C105', { logNo: 'RW-nope' })).code).not.toBe('00000');
   });
-
-  test('"M208" answers a merchant for a reward of its own store only, and nobody else', async () => {
-    await okBody('C104', { page: 1, size: 10 });
-    const merchant = state.userFor('13900139000');
-    expect((await callAs(merchant, 'M208', { logNo: 'RW202403120001' })).code).toBe('00000');
-    // Redeemed at another merchant's store.
-    expect((await callAs(merchant, 'M208', { logNo: 'RW202403050002' })).code).not.toBe('00000');
-    expect((await callAs(user, 'M208', { logNo: 'RW202403120001' })).code).not.toBe('00000');
-  });
 });
 
 describe('the coupon wallet', () => {

@@ -1,7 +1,7 @@
 /**
  * Membership, card rewards and the coupon wallet ("B100", "B103", "C104",
- * "C105", "M208", "C127" to "C129"). Every record is looked up among the
- * caller's own: another user's coupon, reward or record is not found.
+ * "C105", "C127" to "C129"). Every record is looked up among the caller's
+ * own: another user's coupon, reward or record is not found.
  */
 import { MEMBER_PRICE, memberLog, setMember } from '../membership';
 import { onPaymentChange, registerPayment } from '../payments';
@@ -24,15 +24,6 @@ import type { User } from '../state';
 import { defineHandlers, fail, field, isObj, ok, page, text } from '../types';
 
 import { badPaging } from './catalogue';
-
-/**
- * Merchant accounts and their stores, until the merchant side seeds its own:
- * the phones that log in as a merchant, and the stores whose rewards each may see.
- */
-export const MERCHANT_STORES: Readonly<Record<string, readonly string[]>> = {
-  '13900139000': ['S0001'],
-  '13900139001': ['S0002', 'S0004'],
-};
 
 const BAD_REQUEST = () => fail('30000', '请求参数错误');
 const NO_COUPON = () => fail('30003', '优惠券不存在');
@@ -116,18 +107,6 @@ export default defineHandlers({
   C105: ({ user, body }) => {
     const reward = rewardsOf(user!).find((r) => r.logNo === text(body, 'logNo'));
     return reward ? ok(rewardDetailBody(reward)) : fail('30020', '奖励不存在');
-  },
-
-  // A merchant sees a reward redeemed at one of its own stores, whoever holds it.
-  M208: ({ user, body, state }) => {
-    const stores = MERCHANT_STORES[user!.phone];
-    if (!stores) return fail('30021', '非商户账号，无权查看');
-    const logNo = text(body, 'logNo');
-    for (const holder of state.users.values()) {
-      const reward = rewardsOf(holder).find((r) => r.logNo === logNo);
-      if (reward && stores.includes(reward.storeNo)) return ok(rewardDetailBody(reward));
-    }
-    return fail('30020', '奖励不存在');
   },
 
   C127: ({ user, body }) => {

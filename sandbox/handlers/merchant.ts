@@ -33,12 +33,13 @@ export default defineHandlers({
     const account = accountOf(state, user!.phone);
     if (account.type === '3000') {
       const own = storeOf(state, account.storeNo);
-      return ok({ mainStore: {}, subStores: own ? [storeRow(origin, own)] : [] });
+      return ok({ merchantNo: account.merchantNo, mainStore: {}, subStores: own ? [storeRow(origin, own)] : [] });
     }
     if (account.type !== '2000') return fail('30101', '您还不是商户，没有可用的门店');
     const stores = storesOfMerchant(state, account.merchantNo);
     const main = stores.find((s) => s.mainStore);
     return ok({
+      merchantNo: account.merchantNo,
       mainStore: main ? storeRow(origin, main) : {},
       subStores: stores.filter((s) => !s.mainStore).map((s) => storeRow(origin, s)),
     });

@@ -62,6 +62,8 @@ test('cancel only an unpaid order with a cancel reason; delete only a closed one
   expect((await call('O104', { payOrderNo: a.payOrderNo, code: 'C01' }, other)).code).toBe('50001');
   expect((await call('O115', { payOrderNo: a.payOrderNo })).code).toBe('50004');
   await okBody('O104', { payOrderNo: a.payOrderNo, code: 'C01' });
+  // The cashier no longer takes a cancelled order's payment.
+  expect(settlePayment(state, findPayment(state, user, a.payOrderNo)!, 'paid')).toBe(false);
   expect((await call('O104', { payOrderNo: a.payOrderNo, code: 'C01' })).code).toBe('50002');
   const detail = await okBody('O109', { payOrderNo: a.payOrderNo, orderNo: a.orderNo });
   expect(detail).toMatchObject({ status: '10', orderStatus: '04' });

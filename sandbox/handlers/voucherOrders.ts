@@ -1,10 +1,10 @@
 /**
  * The user's voucher orders after the commit: the list by state and keyword
  * ("O113"), the detail ("O109"), cancelling an unpaid order ("O104"),
- * deleting a closed one ("O115"), the reasons ("O112"), a refund of one
+ * deleting a closed one ("O115"; both hand product orders on), the reasons ("O112"), a refund of one
  * usable code ("O105") and its progress ("O114").
  */
-import { findPayment, paymentState, remainingSeconds } from '../payments';
+import { closePayment, findPayment, paymentState, remainingSeconds } from '../payments';
 import { STORES, type SeedStore } from '../seed/catalogue';
 import { releaseCoupons } from '../seed/coupons';
 import { findVoucher, voucherDetailBody } from '../seed/sameCity';
@@ -19,6 +19,8 @@ import {
   voucherRefundsOf,
   type VoucherOrder,
 } from '../voucherOrders';
+
+import { cancelProductOrder, deleteProductOrder } from './productOrders';
 
 /** The reasons of each "O112" kind; every kind has codes of its own. */
 export const REASONS: Record<string, { reasonType: string; reasonDesc: string }[]> = {
@@ -236,12 +238,14 @@ export default defineHandlers({
     const user = u!;
     bringUpToDate(state, user);
     const o = ownOrder(user, text(body, 'payOrderNo'));
-    if (!o) return notFound();
+    if (!o) return cancelProductOrder(state, user, body);
     if (o.status !== '01') return fail('50002', '订单状态已变更，无法取消');
     if (!isReason('01', text(body, 'code'))) return fail('50003', '请选择取消原因');
     o.status = '04';
     o.cancelReason = text(body, 'code');
     releaseCoupons(user, o.payOrderNo);
+    const payment = findPayment(state, user, o.payOrderNo);
+    if (payment) closePayment(state, payment);
     return ok();
   },
 
@@ -249,7 +253,7 @@ export default defineHandlers({
     const user = u!;
     bringUpToDate(state, user);
     const o = ownOrder(user, text(body, 'payOrderNo'));
-    if (!o) return notFound();
+    if (!o) return deleteProductOrder(state, user, body);
     if (!isClosed(o)) return fail('50004', '订单未完成，不能删除');
     o.deleted = true;
     return ok();

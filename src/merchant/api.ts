@@ -3,9 +3,11 @@ import {
   anyBody,
   call,
   isMap,
+  listBody,
   map,
   mapWithKeys,
   optInt,
+  pageRows,
   str,
   usableRows,
   type BodyReader,
@@ -181,3 +183,86 @@ export const merchantGetApplyModify = (storeNo: string) => call('M113', { storeN
 /** "M112": asks for a change of the store, or with "storeNo" "" of the login's merchant. */
 export const merchantApplyModify = (storeNo: string, reason: string) =>
   call('M112', { storeNo, reason }, anyBody);
+
+// ---- an approved merchant's tools ------------------------------------------------
+
+/** The store list as the dashboard's store choice reads it: every row names its store. */
+export interface ShopStoreList {
+  merchantNo: string;
+  /** Empty when the reply names no main store (a store account's list). */
+  mainStore: JsonMap;
+  subStores: JsonMap[];
+}
+
+const hasStoreNo = (m: JsonMap) => str(m, 'storeNo') !== '';
+
+/**
+ * "M110" for the store choice. A reply without its sub-store list, or whose
+ * rows all lack their number, is a failed load; a main store without a number
+ * is no main store, so no row can pop a store nobody can load.
+ */
+export const shopStoreList = () =>
+  call(
+    'M110',
+    {},
+    (body): ShopStoreList | undefined => {
+      if (!isMap(body) || !Array.isArray(body.subStores)) return undefined;
+      const subStores = usableRows(body.subStores.filter(isMap), hasStoreNo);
+      if (subStores === undefined) return undefined;
+      const main = map(body, 'mainStore');
+      return { merchantNo: str(body, 'merchantNo'), mainStore: hasStoreNo(main) ? main : {}, subStores };
+    },
+    { hideLoading: false },
+  );
+
+/** "M111": the dashboard's header record ("image", "name", "progressStatus") of one store. */
+export const merchantSearchStoreNo = (storeNo: string) =>
+  call('M111', { storeNo }, mapWithKeys('storeNo'), { hideLoading: false });
+
+/** "M205": the store's QR picture address. */
+export const merchantQrCode = (storeNo: string) =>
+  call('M205', { storeNo }, (body) => str(body, 'url') || undefined, { hideLoading: false });
+
+/** The month and page of a dashboard list; the month is sent as "yyyy年MM月". */
+export interface StoreRecordsRequest {
+  storeNo: string;
+  page: number;
+  size: number;
+  month: string;
+}
+
+/** "M206": one page of the store's card records; a record names its customer and time. */
+export const merchantStoreApplyCard = (req: StoreRecordsRequest) =>
+  call('M206', req, (body, reply) => {
+    const rows = pageRows()(body, reply);
+    return rows && usableRows(rows, (r) => str(r, 'mobile') !== '' && str(r, 'datetime') !== '');
+  });
+
+/** "M207": one page of the store's rewards; a reward without its number opens nothing. */
+export const merchantStoreReward = (req: StoreRecordsRequest) =>
+  call('M207', req, (body, reply) => {
+    const rows = pageRows()(body, reply);
+    return rows && usableRows(rows, (r) => str(r, 'logNo') !== '');
+  });
+
+/** "M115": one page of the merchant's coupon-product applications of one status. */
+export const merchantGetApplyProduct = (status: string, size: number, page: number) =>
+  call('M115', { status, size, page }, (body, reply) => {
+    const rows = pageRows()(body, reply);
+    return rows && usableRows(rows, (r) => str(r, 'productNo') !== '');
+  });
+
+/** "M101": the stores a coupon product may be used at; no body at all is no stores. */
+export const simpleStoreList = () =>
+  call('M101', {}, (body, reply) => {
+    if (body === null || body === undefined) return [];
+    const rows = listBody(body, reply);
+    return rows && usableRows(rows, hasStoreNo);
+  });
+
+/** "M116": one application as filed, amounts in fen. */
+export const merchantApplyProductDetail = (productNo: string) =>
+  call('M116', { productNo }, mapWithKeys('productName'));
+
+/** "M114": files a coupon-product application, under the loading overlay. */
+export const merchantApplyProduct = (body: JsonMap) => call('M114', body, anyBody, { hideLoading: false });

@@ -6,6 +6,8 @@ export const merchantImages = {
   service: require('../../assets/images/nav_customerservice.png'),
   message: require('../../assets/images/nav_message.png'),
   guide: require('../../assets/images/guide.png'),
+  portrait: require('../../assets/images/person_portrait.png'),
+  forward: require('../../assets/images/banking_forward.png'),
 } as const;
 
 const TILE_IMAGES = {

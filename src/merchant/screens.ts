@@ -33,4 +33,16 @@ export const merchantScreens = {
     import('./screens/MerchantSubmitSuccess').then((m) => m.MerchantSubmitSuccess),
   ),
   ShopManageScreen: lazyComponent(() => import('./screens/ShopManageScreen').then((m) => m.ShopManageScreen)),
+  ShopListScreen: lazyComponent(() => import('./screens/ShopListScreen').then((m) => m.ShopListScreen)),
+  ApplyScreen: lazyComponent(() => import('./screens/ApplyScreen').then((m) => m.ApplyScreen)),
 };
+
+// What these screens pop with.
+declare global {
+  interface ScreenResults {
+    /** The chosen store: "mainStore" is "1" for the main-store row. */
+    ShopListScreen: { storeNo: string; mainStore: string; progressStatus: string };
+    /** Popped once an application was filed. */
+    ApplyScreen: true;
+  }
+}

@@ -51,3 +51,19 @@ export function LocateIcon({ size = 24, color = App.redColor }: IconProps) {
     </Svg>
   );
 }
+
+/** The headset of 联系客服. */
+export function ServiceIcon({ size = 18, color = App.greyColor }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M4 14 V11 A8 8 0 0 1 20 11 V14 M4 14 H7 V19 H4 Z M20 14 H17 V19 H20 Z M20 19 C20 21 17 21.5 13 21.5"
+        stroke={color}
+        strokeWidth={1.7}
+        fill="none"
+        strokeLinejoin="round"
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}

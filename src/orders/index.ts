@@ -29,6 +29,25 @@ export {
   type OrderReason,
   type ReasonCode,
 } from './api';
+export {
+  ORDER_TABS,
+  CANCELLED_TEXT,
+  DELETED_TEXT,
+  OrderButtons,
+  OrderPill,
+  wholeOrderActions,
+} from './views/OrderButtons';
+export { ProgressPage, ProgressTimeline, progressBanner, WAITING_TEXT } from './views/OrderViews';
+export type { OrderListScreenProps } from './screens/OrderListScreen';
+export {
+  ActionGuard,
+  NO_REASONS_TEXT,
+  cancelWithReason,
+  chooseReason,
+  deleteOrder,
+  loadReasons,
+  whenOverlayClear,
+} from './orderActions';
 // The province / city / district picker, shared with the merchant and store forms.
 export { showRegionPicker } from './address/RegionPicker';
 export type { RegionChoice } from './address/regions';

@@ -5,6 +5,12 @@ import type { AddressMap } from './models';
 export const ordersScreens = {
   AddressListScreen: lazyComponent(() => import('./screens/AddressListScreen').then((m) => m.AddressListScreen)),
   EditAddressScreen: lazyComponent(() => import('./screens/EditAddressScreen').then((m) => m.EditAddressScreen)),
+  OrderListScreen: lazyComponent(() => import('./screens/OrderListScreen').then((m) => m.OrderListScreen)),
+  OrderDetailScreen: lazyComponent(() => import('./screens/OrderDetailScreen').then((m) => m.OrderDetailScreen)),
+  PostSaleScreen: lazyComponent(() => import('./screens/PostSaleScreen').then((m) => m.PostSaleScreen)),
+  PostSaleProgressScreen: lazyComponent(() =>
+    import('./screens/PostSaleProgressScreen').then((m) => m.PostSaleProgressScreen),
+  ),
 };
 
 // What these screens pop with.
@@ -13,5 +19,9 @@ declare global {
     AddressListScreen: AddressMap;
     /** Popped after a save. */
     EditAddressScreen: true;
+    /** Popped after a delete. */
+    OrderDetailScreen: true;
+    /** Popped once a request was accepted. */
+    PostSaleScreen: true;
   }
 }

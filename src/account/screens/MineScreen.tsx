@@ -44,9 +44,7 @@ export function unreadText(count: number): string {
   return count > 9 ? '9+' : String(count);
 }
 
-// The product order list belongs to the orders subsystem and is opened by its registered name.
-const openOrderList = (status: string) =>
-  void (push as unknown as (name: string, props: object) => Promise<unknown>)('OrderListScreen', { status });
+const openOrderList = (status: string) => void push('OrderListScreen', { status });
 
 export class MineScreenState extends ScreenState {
   customer: JsonMap = { avatar: '', mobile: '' };

@@ -148,4 +148,28 @@ describe('usePagedList', () => {
     await waitFor(() => expect(result.current.items).toHaveLength(3));
     expect(result.current.failed).toBe(false);
   });
+
+  test('with the empty-page end rule a short page keeps the list going; clear drops the rows and a reply on its way', async () => {
+    gw = fakeGateway({
+      D101: (env: Envelope) => ({ reply: okReply({ list: pageOf(env) === 1 ? rows('w', 1, 3) : [] }), delayMs: pageOf(env) === 2 ? 50 : 0 }),
+    });
+    const { result } = renderHook(() =>
+      usePagedList<Row>({
+        endsOn: 'empty',
+        load: (page, size) =>
+          call('D101', { page, size }, (body, reply) => mapWithList('list')(body, reply)?.list.map((m) => ({ id: str(m, 'id') }))),
+      }),
+    );
+    await waitFor(() => expect(result.current.items).toHaveLength(3));
+    expect(result.current.footer).toBe('idle');
+    act(() => result.current.loadMore());
+    act(() => result.current.clear());
+    await flush(100);
+    expect(result.current.items).toEqual([]);
+    expect(result.current.footer).toBe('idle');
+    act(() => result.current.refresh());
+    await waitFor(() => expect(result.current.items).toHaveLength(3));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.footer).toBe('noMore'));
+  });
 });

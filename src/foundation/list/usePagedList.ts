@@ -17,6 +17,8 @@ export interface PagedListOptions<T> {
   load: (page: number, size: number) => Promise<Outcome<T[]>>;
   /** Page size; a page with fewer rows ends the list. */
   size?: number;
+  /** 'empty': only a page without rows ends the list, however short the pages before it. */
+  endsOn?: 'short' | 'empty';
   /** A failure code puts the footer in its failed state; false returns it to idle. */
   failedFooter?: boolean;
   /** Load page 1 when first shown (default true). */
@@ -41,6 +43,8 @@ export interface PagedList<T> {
   refresh: () => void;
   /** Asks for the page after the last one that loaded. */
   loadMore: () => void;
+  /** Empties the list without loading; a reply still on its way is dropped. */
+  clear: () => void;
 }
 
 /**
@@ -52,6 +56,7 @@ export interface PagedList<T> {
 export function usePagedList<T>({
   load,
   size = 10,
+  endsOn = 'short',
   failedFooter = true,
   initialLoad = true,
   queryKey = '',
@@ -108,7 +113,8 @@ export function usePagedList<T>({
         pageRef.current = n;
         setPage(n);
         setItems((prev) => (n === 1 ? rows : [...prev, ...rows]));
-        setFooter(rows.length < size ? 'noMore' : 'idle');
+        const ended = endsOn === 'empty' ? rows.length === 0 : rows.length < size;
+        setFooter(ended ? 'noMore' : 'idle');
       } else if (outcome.kind === 'refused') {
         setFooter(failedFooter ? 'failed' : 'idle');
       } else {
@@ -116,19 +122,25 @@ export function usePagedList<T>({
         setFooter('idle');
       }
     },
-    [size, failedFooter, setFooter],
+    [size, endsOn, failedFooter, setFooter],
   );
 
-  const start = useCallback(() => {
-    const gen = ++generation.current;
+  const clear = useCallback(() => {
+    generation.current += 1;
+    inFlight.current = false;
     pageRef.current = 0;
     setPage(0);
     setItems([]);
     setFailed(false);
+    setRefreshing(false);
     setFooter('idle');
+  }, [setFooter]);
+
+  const start = useCallback(() => {
+    clear();
     setRefreshing(true);
-    void fetchPage(1, gen);
-  }, [fetchPage, setFooter]);
+    void fetchPage(1, generation.current);
+  }, [clear, fetchPage]);
 
   useEffect(() => {
     if (!armed.current) {
@@ -148,5 +160,5 @@ export function usePagedList<T>({
     void fetchPage(pageRef.current + 1, generation.current);
   }, [fetchPage, setFooter]);
 
-  return { items, footer, refreshing, page, failed, refresh, loadMore };
+  return { items, footer, refreshing, page, failed, refresh, loadMore, clear };
 }

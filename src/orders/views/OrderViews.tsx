@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Line } from 'react-native-svg';
 
 import { App, Text, TzNetWorkImage, int, isMap, list, overlay, rpx, str, type JsonMap } from '../../foundation';
@@ -135,6 +135,61 @@ export const LeftLineView = memo(function LeftLineView({
   );
 });
 
+/** A progress timeline, newest entry first: tip, description and time of each step. */
+export function ProgressTimeline({ entries, testPrefix }: { entries: JsonMap[]; testPrefix: string }) {
+  return (
+    <>
+      {entries.map((e, i) => {
+        const last = i === entries.length - 1;
+        return (
+          <View key={i} style={styles.step} testID={`${testPrefix}-${i}`}>
+            <View style={styles.stepHead}>
+              <LeftLineView lineAbove={i > 0} lineBelow={!last} />
+              <Text style={styles.tip} numberOfLines={1}>
+                {str(e, 'progressTip')}
+              </Text>
+            </View>
+            <View style={[styles.stepBody, { borderLeftColor: last ? 'transparent' : App.redColor }]}>
+              <Text style={styles.desc}>{str(e, 'progressDesc')}</Text>
+              <Text style={styles.desc}>{`时间：${dateTime(e.progressDate, e.progressTime)}`}</Text>
+            </View>
+          </View>
+        );
+      })}
+    </>
+  );
+}
+
+export const WAITING_TEXT = '等待处理';
+
+/** The progress page's header: the latest step's description, or waiting when there is none. */
+export const progressBanner = (entries: JsonMap[]): string =>
+  entries.length > 0 ? str(entries[0], 'progressDesc') : WAITING_TEXT;
+
+/** A progress page: its cards scrolling under a red header that names the latest step. */
+export function ProgressPage({
+  banner,
+  bannerTestID,
+  contentStyle,
+  children,
+}: {
+  banner: string;
+  bannerTestID: string;
+  contentStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.flex}>
+      <ScrollView contentContainerStyle={contentStyle}>{children}</ScrollView>
+      <View style={styles.banner}>
+        <Text style={styles.bannerText} numberOfLines={1} testID={bannerTestID}>
+          {banner}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /** The white rounded card of the order screens. */
 export function RoundWrapView({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
@@ -161,6 +216,23 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', justifyContent: 'space-between' },
   price: { fontSize: rpx(26), color: App.textColor },
   gutter: { width: GUTTER, marginHorizontal: 16 },
+  flex: { flex: 1 },
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: rpx(80),
+    backgroundColor: App.redColor,
+    justifyContent: 'center',
+    paddingLeft: rpx(24),
+  },
+  bannerText: { color: App.whiteColor, fontSize: rpx(28) },
+  step: { alignSelf: 'stretch' },
+  stepHead: { flexDirection: 'row', alignItems: 'center', height: 32 },
+  tip: { flex: 1, fontSize: rpx(26), color: App.greyColor },
+  stepBody: { marginLeft: 23, borderLeftWidth: 2, paddingLeft: 25, paddingBottom: 10 },
+  desc: { fontSize: rpx(22), color: App.greyColor },
   round: {
     backgroundColor: App.whiteColor,
     borderRadius: rpx(20),

@@ -23,18 +23,17 @@ import {
   type JsonMap,
 } from '../../foundation';
 import {
+  ActionGuard,
+  OrderButtons,
   OrderInfoView,
   PayCountdown,
-  orderCancel,
-  orderCancelReason,
-  orderDeleteCancel,
-  showReasonSheet,
-  type ReasonCode,
+  NO_REASONS_TEXT,
+  cancelWithReason,
+  chooseReason,
+  deleteOrder,
 } from '../../orders';
 import { orderDetailVoucher, voucherRefund } from '../orderApi';
 import { GoBaiDuMap, GoTel } from '../views/StoreButtons';
-
-import { CANCELLED_TEXT, DELETED_TEXT, OrderButtons } from './VoucherOrderListScreen';
 
 export interface VoucherOrderDetailScreenProps {
   payOrderNo: string;
@@ -42,8 +41,7 @@ export interface VoucherOrderDetailScreenProps {
 }
 
 export const REFUND_SENT_TEXT = '退款提交成功';
-/** A cancel or a refund needs a reason: a reply without any leaves nothing to choose. */
-export const NO_REASONS_TEXT = '暂无可选原因，请稍后再试';
+export { NO_REASONS_TEXT };
 
 const CODE_STATES: Record<string, string> = {
   '1': '可用',
@@ -84,8 +82,6 @@ export class VoucherOrderDetailScreenState extends ScreenState {
   voucherInfo: JsonMap = {};
   /** The one code whose refund is being asked. */
   voucherNos: string[] = [];
-  /** A cancel, refund or delete on its way: further taps are ignored. */
-  busy = false;
   readonly countdown = new PayCountdown(
     () => this.rebuild(),
     () => void this.orderDetailVoucher(),
@@ -129,44 +125,21 @@ export class VoucherOrderDetailScreenState extends ScreenState {
     this.rebuild();
   }
 
-  private async guarded(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
-  }
-
-  /** The reason the user picks from the list of `code`; undefined when none was or could be picked. */
-  private async chooseReason(code: ReasonCode): Promise<string | undefined> {
-    const reasons = await this.post(orderCancelReason(code));
-    if (!reasons.ok) return undefined;
-    if (reasons.body.length === 0) {
-      overlay.showError(NO_REASONS_TEXT);
-      return undefined;
-    }
-    return this.whileLive(showReasonSheet(reasons.body));
-  }
+  private readonly guard = new ActionGuard();
+  private readonly alive = <T,>(p: Promise<T>) => this.post(p);
 
   orderCancel(): Promise<void> {
     const payOrderNo = str(this.orderInfo, 'payOrderNo');
-    return this.guarded(async () => {
-      const reasonType = await this.chooseReason('01');
-      if (reasonType === undefined) return;
-      const out = await this.post(orderCancel(payOrderNo, reasonType));
-      if (!out.ok) return;
-      overlay.showSuccess(CANCELLED_TEXT);
-      await this.orderDetailVoucher();
+    return this.guard.run(async () => {
+      if (await cancelWithReason(payOrderNo, this.alive)) await this.orderDetailVoucher();
     });
   }
 
   voucherRefund(voucherNo: string): Promise<void> {
     const orderNo = str(this.orderInfo, 'orderNo');
-    return this.guarded(async () => {
+    return this.guard.run(async () => {
       this.voucherNos = [voucherNo];
-      const reasonType = await this.chooseReason('02');
+      const reasonType = await chooseReason('02', this.alive);
       if (reasonType === undefined) return;
       const out = await this.post(voucherRefund(orderNo, reasonType, this.voucherNos[0]));
       if (!out.ok) return;
@@ -177,11 +150,8 @@ export class VoucherOrderDetailScreenState extends ScreenState {
 
   orderDeleteCancel(): Promise<void> {
     const payOrderNo = str(this.orderInfo, 'payOrderNo');
-    return this.guarded(async () => {
-      const out = await this.post(orderDeleteCancel(payOrderNo));
-      if (!out.ok) return;
-      overlay.showSuccess(DELETED_TEXT);
-      pop();
+    return this.guard.run(async () => {
+      if (await deleteOrder(payOrderNo, this.alive)) pop();
     });
   }
 

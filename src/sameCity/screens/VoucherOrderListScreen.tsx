@@ -12,7 +12,6 @@ import {
   Text,
   TzNetWorkImage,
   int,
-  overlay,
   push,
   rpx,
   str,
@@ -21,25 +20,14 @@ import {
   type JsonMap,
   type Outcome,
 } from '../../foundation';
-import { orderCancel, orderCancelReason, orderDeleteCancel, showReasonSheet } from '../../orders';
+import { ActionGuard, ORDER_TABS, OrderButtons, cancelWithReason, deleteOrder } from '../../orders';
 import { sameCityVoucher } from '../orderApi';
-
-export const ORDER_TABS: { label: string; code: string }[] = [
-  { label: '全部', code: '' },
-  { label: '待付款', code: '01' },
-  { label: '已付款', code: '02' },
-  { label: '已退款', code: '03' },
-];
-export const CANCELLED_TEXT = '取消成功';
-export const DELETED_TEXT = '删除成功';
 
 export class VoucherOrderListScreenState extends ScreenState {
   orderStatus = '';
   search = '';
   /** Set by a tap on the search box: the return from the search page does not reload. */
   isSearch = false;
-  /** A cancel or delete on its way: further taps are ignored. */
-  busy = false;
   private refreshList: () => void = () => {};
 
   /** The list's own refresh, handed in by the component. */
@@ -81,79 +69,24 @@ export class VoucherOrderListScreenState extends ScreenState {
     void push('PayOrderScreen', { payInfo: item, kind: 'voucher' });
   }
 
-  private async guarded(work: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await work();
-    } finally {
-      this.busy = false;
-    }
-  }
+  private readonly guard = new ActionGuard();
+  private readonly alive = <T,>(p: Promise<T>) => this.post(p);
 
   orderCancel(item: JsonMap): Promise<void> {
     const payOrderNo = str(item, 'payOrderNo');
     if (payOrderNo === '') return Promise.resolve();
-    return this.guarded(async () => {
-      const reasons = await this.post(orderCancelReason('01'));
-      if (!reasons.ok) return;
-      const reasonType = await this.whileLive(showReasonSheet(reasons.body));
-      if (reasonType === undefined) return;
-      const out = await this.post(orderCancel(payOrderNo, reasonType));
-      if (!out.ok) return;
-      overlay.showSuccess(CANCELLED_TEXT);
-      this.refreshList();
+    return this.guard.run(async () => {
+      if (await cancelWithReason(payOrderNo, this.alive)) this.refreshList();
     });
   }
 
   orderDeleteCancel(item: JsonMap): Promise<void> {
     const payOrderNo = str(item, 'payOrderNo');
     if (payOrderNo === '') return Promise.resolve();
-    return this.guarded(async () => {
-      const out = await this.post(orderDeleteCancel(payOrderNo));
-      if (!out.ok) return;
-      overlay.showSuccess(DELETED_TEXT);
-      this.refreshList();
+    return this.guard.run(async () => {
+      if (await deleteOrder(payOrderNo, this.alive)) this.refreshList();
     });
   }
-}
-
-/** The action pills of an order card or detail by its "status". */
-export function OrderButtons({
-  status,
-  onCancel,
-  onPay,
-  onDelete,
-  testPrefix,
-}: {
-  status: string;
-  onCancel: () => void;
-  onPay: () => void;
-  onDelete: () => void;
-  testPrefix: string;
-}) {
-  if (status === '01') {
-    return (
-      <View style={styles.actions}>
-        <Pressable style={styles.outline} onPress={onCancel} accessibilityRole="button" testID={`${testPrefix}-cancel`}>
-          <Text style={styles.outlineText}>取消订单</Text>
-        </Pressable>
-        <Pressable style={styles.fill} onPress={onPay} accessibilityRole="button" testID={`${testPrefix}-pay`}>
-          <Text style={styles.fillText}>支付</Text>
-        </Pressable>
-      </View>
-    );
-  }
-  if (status === '10' || status === '15') {
-    return (
-      <View style={styles.actions}>
-        <Pressable style={styles.delete} onPress={onDelete} accessibilityRole="button" testID={`${testPrefix}-delete`}>
-          <Text style={styles.deleteText}>删除订单</Text>
-        </Pressable>
-      </View>
-    );
-  }
-  return null;
 }
 
 function OrderCard({ item, state, index }: { item: JsonMap; state: VoucherOrderListScreenState; index: number }) {
@@ -240,14 +173,6 @@ export function VoucherOrderListScreen() {
   );
 }
 
-const pill = {
-  width: rpx(140),
-  height: rpx(60),
-  borderRadius: rpx(30),
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   tabs: { height: rpx(80), flexDirection: 'row', justifyContent: 'space-around', backgroundColor: App.whiteColor },
@@ -266,11 +191,4 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginLeft: rpx(20), justifyContent: 'space-between' },
   line: { fontSize: rpx(24), color: App.greyColor },
   space: { height: 10 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  outline: { ...pill, borderWidth: 1, borderColor: App.greyColor },
-  outlineText: { fontSize: rpx(28), color: App.greyColor },
-  fill: { ...pill, marginLeft: 20, backgroundColor: App.redColor },
-  fillText: { fontSize: rpx(28), color: App.whiteColor },
-  delete: { ...pill, borderWidth: 1, borderColor: App.redColor, marginRight: rpx(20) },
-  deleteText: { fontSize: rpx(28), color: App.redColor },
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   App,
@@ -16,14 +16,12 @@ import {
   useScreenState,
   type JsonMap,
 } from '../../foundation';
-import { LeftLineView, RoundWrapView } from '../../orders';
+import { ProgressPage, ProgressTimeline, RoundWrapView, progressBanner } from '../../orders';
 import { voucherRefundDetail } from '../orderApi';
 
 export interface VoucherRefundProgressScreenProps {
   refundOrderNo: string;
 }
-
-export const WAITING_TEXT = '等待处理';
 
 /** A voucher number of 9 characters or more keeps only its first and last four. */
 export function maskVoucherNo(no: string): string {
@@ -63,11 +61,6 @@ export class VoucherRefundProgressScreenState extends ScreenState {
     this.rebuild();
   }
 
-  /** The banner's text: the latest step, or waiting when there is none. */
-  get banner(): string {
-    return this.progressInfos.length > 0 ? str(this.progressInfos[0], 'progressDesc') : WAITING_TEXT;
-  }
-
   getCouponsList(): string[] {
     return this.voucherNoList.map(maskVoucherNo);
   }
@@ -82,30 +75,6 @@ function OrderItem({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Progress({ entries }: { entries: JsonMap[] }) {
-  return (
-    <>
-      {entries.map((e, i) => {
-        const last = i === entries.length - 1;
-        return (
-          <View key={i} style={styles.step} testID={`refund-step-${i}`}>
-            <View style={styles.stepHead}>
-              <LeftLineView lineAbove={i > 0} lineBelow={!last} />
-              <Text style={styles.tip} numberOfLines={1}>
-                {str(e, 'progressTip')}
-              </Text>
-            </View>
-            <View style={[styles.stepBody, { borderLeftColor: last ? 'transparent' : App.redColor }]}>
-              <Text style={styles.desc}>{str(e, 'progressDesc')}</Text>
-              <Text style={styles.desc}>{`时间：${dateTime(e.progressDate, e.progressTime)}`}</Text>
-            </View>
-          </View>
-        );
-      })}
-    </>
-  );
-}
-
 /** One refund of voucher codes: its information, the masked codes and the progress timeline. */
 export function VoucherRefundProgressScreen(props: VoucherRefundProgressScreenProps) {
   const state = useScreenState((rebuild) => new VoucherRefundProgressScreenState(props, rebuild));
@@ -117,41 +86,38 @@ export function VoucherRefundProgressScreen(props: VoucherRefundProgressScreenPr
       {!state.loaded ? (
         <InitLoading />
       ) : (
-        <View style={styles.flex}>
-          <ScrollView contentContainerStyle={styles.content}>
-            <RoundWrapView>
-              <Text style={styles.section}>退款信息</Text>
-              <View style={styles.storeRow}>
-                <TzNetWorkImage url={str(p, 'storeImage')} style={styles.picture} />
-                <View style={styles.storeInfo}>
-                  <Text style={styles.value}>{str(p, 'storeName')}</Text>
-                  <Text style={styles.product}>{str(p, 'productName')}</Text>
-                </View>
+        <ProgressPage
+          banner={progressBanner(state.progressInfos)}
+          bannerTestID="refund-banner"
+          contentStyle={styles.content}
+        >
+          <RoundWrapView>
+            <Text style={styles.section}>退款信息</Text>
+            <View style={styles.storeRow}>
+              <TzNetWorkImage url={str(p, 'storeImage')} style={styles.picture} />
+              <View style={styles.storeInfo}>
+                <Text style={styles.value}>{str(p, 'storeName')}</Text>
+                <Text style={styles.product}>{str(p, 'productName')}</Text>
               </View>
-              <OrderItem label="订单号:" value={str(p, 'orderNo')} />
-              <OrderItem label="下单时间:" value={dateTime(p.orderDate, p.orderTime)} />
-              <OrderItem label="支付时间:" value={dateTime(p.payDate, p.payTime)} />
-              <OrderItem label="退款数量:" value={str(d, 'refundCount')} />
-              <OrderItem label="退款金额:" value={App.dealFenToYuan(int(d, 'refundAmount'))} />
-              <OrderItem label="申请时间:" value={dateTime(d.applyDate, d.applyTime)} />
-            </RoundWrapView>
-            <RoundWrapView testID="refund-codes">
-              <Text style={styles.section}>退款券号</Text>
-              {state.getCouponsList().map((no, i) => (
-                <OrderItem key={i} label="券  号:" value={no} />
-              ))}
-            </RoundWrapView>
-            <RoundWrapView testID="refund-progress">
-              <Text style={styles.section}>退款进度</Text>
-              <Progress entries={state.progressInfos} />
-            </RoundWrapView>
-          </ScrollView>
-          <View style={styles.banner}>
-            <Text style={styles.bannerText} numberOfLines={1} testID="refund-banner">
-              {state.banner}
-            </Text>
-          </View>
-        </View>
+            </View>
+            <OrderItem label="订单号:" value={str(p, 'orderNo')} />
+            <OrderItem label="下单时间:" value={dateTime(p.orderDate, p.orderTime)} />
+            <OrderItem label="支付时间:" value={dateTime(p.payDate, p.payTime)} />
+            <OrderItem label="退款数量:" value={str(d, 'refundCount')} />
+            <OrderItem label="退款金额:" value={App.dealFenToYuan(int(d, 'refundAmount'))} />
+            <OrderItem label="申请时间:" value={dateTime(d.applyDate, d.applyTime)} />
+          </RoundWrapView>
+          <RoundWrapView testID="refund-codes">
+            <Text style={styles.section}>退款券号</Text>
+            {state.getCouponsList().map((no, i) => (
+              <OrderItem key={i} label="券  号:" value={no} />
+            ))}
+          </RoundWrapView>
+          <RoundWrapView testID="refund-progress">
+            <Text style={styles.section}>退款进度</Text>
+            <ProgressTimeline entries={state.progressInfos} testPrefix="refund-step" />
+          </RoundWrapView>
+        </ProgressPage>
       )}
     </View>
   );
@@ -159,18 +125,6 @@ export function VoucherRefundProgressScreen(props: VoucherRefundProgressScreenPr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  flex: { flex: 1 },
-  banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: rpx(80),
-    backgroundColor: App.redColor,
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-  },
-  bannerText: { color: App.whiteColor, fontSize: rpx(28) },
   content: { paddingTop: rpx(80), paddingHorizontal: 10, paddingBottom: 30 },
   section: { fontSize: rpx(30), fontWeight: 'bold', color: App.textColor, marginBottom: 8 },
   storeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
@@ -180,9 +134,4 @@ const styles = StyleSheet.create({
   item: { flexDirection: 'row', paddingVertical: 3 },
   label: { width: rpx(160), fontSize: rpx(26), color: App.greyColor },
   value: { fontSize: rpx(26), color: App.textColor },
-  step: { alignSelf: 'stretch' },
-  stepHead: { flexDirection: 'row', alignItems: 'center', height: 32 },
-  tip: { flex: 1, fontSize: rpx(26), color: App.greyColor },
-  stepBody: { marginLeft: 23, borderLeftWidth: 2, paddingLeft: 25, paddingBottom: 10 },
-  desc: { fontSize: rpx(22), color: App.greyColor },
 });

@@ -1,0 +1,222 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  App,
+  AppBar,
+  PagedFlatList,
+  PreventTwoClick,
+  PREVENT_TWO_CLICK_MS,
+  ScreenState,
+  SearchBox,
+  Text,
+  createTapGuard,
+  int,
+  isMap,
+  list,
+  push,
+  rpx,
+  str,
+  usePagedList,
+  useRouteScreenState,
+  type FooterTexts,
+  type JsonMap,
+  type Outcome,
+  type RefreshTexts,
+} from '../../foundation';
+import { ActionGuard, cancelWithReason, deleteOrder } from '../orderActions';
+import { markOrderChanged, orderChangeCount } from '../orderChanges';
+import { orderSearch } from '../productOrderApi';
+import { ORDER_TABS, OrderButtons } from '../views/OrderButtons';
+import { ProdInfoView } from '../views/OrderViews';
+
+export interface OrderListScreenProps {
+  /** The tab to open on: "" all, "01" unpaid, "02" paid, "03" refunded. */
+  status: string;
+}
+
+const REFRESH_TEXTS: RefreshTexts = {
+  idle: '下拉刷新',
+  canRefresh: '松开刷新',
+  refreshing: '正在加载更多',
+  completed: '加载完成',
+};
+const FOOTER_TEXTS: FooterTexts = {
+  idle: '加载更多数据',
+  canLoading: '松开加载',
+  loading: '玩命加载中...',
+  noMore: '没有更多数据',
+};
+
+export class OrderListScreenState extends ScreenState {
+  orderStatus: string;
+  search = '';
+  /** The order changes already shown; a screen above that changed one makes the list reload on return. */
+  private seenChanges = orderChangeCount();
+  private refreshList: () => void = () => {};
+
+  constructor(status: string, rebuild: () => void) {
+    super(rebuild);
+    this.orderStatus = ['', '01', '02', '03'].includes(status) ? status : '';
+  }
+
+  bindList(refresh: () => void): void {
+    this.refreshList = refresh;
+  }
+
+  orderSearch = (page: number, size: number): Promise<Outcome<JsonMap[]>> => {
+    this.seenChanges = orderChangeCount();
+    return this.post(orderSearch({ page, size, orderStatus: this.orderStatus, search: this.search }));
+  };
+
+  didPopNext(): void {
+    if (orderChangeCount() !== this.seenChanges) this.refreshList();
+  }
+
+  onResult(keyword: string): void {
+    this.search = keyword;
+    this.orderStatus = '';
+    this.rebuild();
+    this.refreshList();
+  }
+
+  /** A tab tap loads that tab from its first page; the active tab reloads. */
+  createDifStatusItem(code: string): void {
+    const same = code === this.orderStatus;
+    this.orderStatus = code;
+    this.rebuild();
+    if (same) this.refreshList();
+  }
+
+  openDetail(item: JsonMap): void {
+    void push('OrderDetailScreen', { payOrderNo: str(item, 'payOrderNo'), orderNo: str(item, 'orderNo') });
+  }
+
+  /** One payment screen per burst of taps. */
+  private readonly payGuard = createTapGuard(PREVENT_TWO_CLICK_MS);
+
+  pay(item: JsonMap): void {
+    if (!this.payGuard()) return;
+    // Whatever the payment comes to, the card is read again on return.
+    markOrderChanged();
+    void push('PayOrderScreen', { payInfo: item, kind: 'order' });
+  }
+
+  private readonly guard = new ActionGuard();
+  private readonly alive = <T,>(p: Promise<T>) => this.post(p);
+
+  orderCancel(item: JsonMap): Promise<void> {
+    return this.guard.run(async () => {
+      if (await cancelWithReason(str(item, 'payOrderNo'), this.alive)) this.refreshList();
+    });
+  }
+
+  orderDeleteCancel(item: JsonMap): Promise<void> {
+    return this.guard.run(async () => {
+      if (await deleteOrder(str(item, 'payOrderNo'), this.alive)) this.refreshList();
+    });
+  }
+}
+
+function orderItemShow(item: JsonMap, index: number, state: OrderListScreenState) {
+  const prods = list(item, 'prods').filter(isMap);
+  return (
+    <View style={styles.card} testID={`order-${index}`}>
+      <Text style={styles.status}>{App.getShowOrderStatus(item.orderStatus)}</Text>
+      {prods.map((p, i) => (
+        <Pressable
+          key={i}
+          style={styles.prod}
+          onPress={() => state.openDetail(item)}
+          testID={`order-${index}-prod-${i}`}
+        >
+          <ProdInfoView product={p} />
+        </Pressable>
+      ))}
+      <Text
+        style={styles.total}
+        testID={`order-${index}-total`}
+      >{`总价：${App.dealFenToYuan(int(item, 'amount'))}`}</Text>
+      <View style={styles.space} />
+      <OrderButtons
+        status={str(item, 'status')}
+        onCancel={() => void state.orderCancel(item)}
+        onPay={() => state.pay(item)}
+        onDelete={() => void state.orderDeleteCancel(item)}
+        testPrefix={`order-${index}`}
+      />
+    </View>
+  );
+}
+
+/** The user's product orders by state and keyword, page by page, with the actions each state allows. */
+export function OrderListScreen({ status = '' }: Partial<OrderListScreenProps>) {
+  const state = useRouteScreenState((rebuild) => new OrderListScreenState(status, rebuild));
+  const orders = usePagedList<JsonMap>({
+    size: 10,
+    queryKey: `${state.orderStatus}|${state.search}`,
+    load: state.orderSearch,
+  });
+  useEffect(() => state.bindList(orders.refresh), [state, orders.refresh]);
+
+  return (
+    <View style={styles.page} testID="order-list">
+      <AppBar
+        shadow={false}
+        titleView={
+          <SearchBox
+            name={state.search}
+            source="order"
+            onTap={() => undefined}
+            onResult={(k) => state.onResult(k)}
+            testID="order-search"
+          />
+        }
+      />
+      <View style={styles.tabs}>
+        {ORDER_TABS.map((t) => (
+          <PreventTwoClick
+            key={t.code}
+            style={styles.tab}
+            onTap={() => state.createDifStatusItem(t.code)}
+            testID={`order-tab-${t.code || 'all'}`}
+          >
+            <Text style={styles.tabText}>{t.label}</Text>
+            <View
+              style={[styles.underline, t.code === state.orderStatus && styles.underlineOn]}
+              testID={t.code === state.orderStatus ? 'order-tab-on' : undefined}
+            />
+          </PreventTwoClick>
+        ))}
+      </View>
+      <PagedFlatList
+        list={orders}
+        footerTexts={FOOTER_TEXTS}
+        refreshTexts={REFRESH_TEXTS}
+        keyExtractor={(o, i) => `${str(o, 'payOrderNo')}-${i}`}
+        renderItem={({ item, index }) => orderItemShow(item, index, state)}
+        contentContainerStyle={{ paddingBottom: rpx(20) + App.bottomBarHeight }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: App.bgColor },
+  tabs: { height: rpx(80), flexDirection: 'row', justifyContent: 'space-around', backgroundColor: App.whiteColor },
+  tab: { width: rpx(100), alignItems: 'center', justifyContent: 'flex-end' },
+  tabText: { fontSize: rpx(28), color: App.textColor, marginBottom: rpx(12) },
+  underline: { alignSelf: 'stretch', height: 4, backgroundColor: 'transparent' },
+  underlineOn: { backgroundColor: App.redColor },
+  card: {
+    backgroundColor: App.whiteColor,
+    borderRadius: rpx(20),
+    marginHorizontal: rpx(24),
+    marginTop: rpx(24),
+    padding: 15,
+  },
+  status: { alignSelf: 'flex-end', fontSize: rpx(28), color: App.redColor },
+  prod: { marginBottom: 10 },
+  total: { alignSelf: 'flex-end', fontSize: rpx(28), fontWeight: 'bold', color: App.textColor },
+  space: { height: 10 },
+});
