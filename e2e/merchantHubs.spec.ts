@@ -213,6 +213,71 @@ test.describe('following an application', () => {
     await expect(page.getByTestId('shop-contact-screen')).toBeVisible();
   });
 
+  test('a merchant change approved is edited under its new number and submitted from its own hub', async ({
+    page,
+    sandbox,
+    request,
+    watch,
+  }) => {
+    void watch;
+    const lastBody = async (code: string) => (await sandbox.calls(code)).at(-1)?.body as Record<string, unknown>;
+    await openMerchantTab(page, APPROVED);
+    await pushScreen(page, 'UpdateReasonScreen', { merchantNo: 'MC0001', storeNo: '' });
+    await expect(page.getByText('商户申请变更')).toBeVisible();
+    await page.getByTestId('change-reason').fill('更换法人');
+    await page.getByTestId('change-submit').click();
+    await expect(page.getByText('申请提交成功')).toBeVisible();
+
+    await review(request, 'change', 'MC0001', 'approve');
+    await pushScreen(page, 'UpdateReasonScreen', { merchantNo: 'MC0001', storeNo: '' });
+    await expect(page.getByTestId('change-status-2-value')).toHaveText('审核通过');
+    await page.getByTestId('change-open').click();
+    await expect(page.getByTestId('merchant-apply-step-screen')).toBeVisible();
+    await expect(page.getByTestId('hub-row-basicStatus-right')).toHaveText('已录入');
+    const copy = String((await lastBody('M109')).merchantNo);
+    expect(copy).toMatch(/^MC\d{4}$/);
+    expect(copy).not.toBe('MC0001');
+    await expect(page.getByTestId('hub-change')).toHaveCount(0);
+
+    // The copy's base info opens with the approved merchant's values and saves under the copy's number.
+    await page.getByTestId('hub-row-basicStatus-open').click();
+    await expect(page.getByTestId('merchant-base-info-screen')).toBeVisible();
+    await expect(page.getByTestId('shop-info-txt-1-field')).toHaveValue('青禾茶舍');
+    await page.getByTestId('shop-info-txt-1-field').fill('青禾茶舍新记');
+    await page.getByTestId('form-next').click();
+    await expect(page.getByTestId('merchant-contact-screen')).toBeVisible();
+    expect(await lastBody('M102')).toMatchObject({ merchantNo: copy, cnName: '青禾茶舍新记' });
+    expect((await sandbox.calls('M107')).map((c) => (c.body as { merchantNo: string }).merchantNo)).toEqual([
+      copy,
+      copy,
+    ]);
+    await back(page);
+
+    await page.getByTestId('hub-row-extendStatus-open').click();
+    await expect(page.getByTestId('merchant-extend-screen')).toBeVisible();
+    await page.getByTestId('synopsis').fill('变更后的门店简介');
+    await page.getByTestId('form-next').click();
+    await expect(page.getByTestId('shop-base-info-screen')).toBeVisible();
+    expect(await lastBody('M105')).toMatchObject({ merchantNo: copy, synopsis: '变更后的门店简介' });
+    await back(page);
+
+    // Every step entered, the copy goes to review on its own; the approved merchant stays as it was.
+    await expect(page.getByTestId('hub-tip')).toHaveText('填写完成，提交审核，完成入驻');
+    await page.getByTestId('hub-submit').click();
+    await expect(page.getByTestId('merchant-submit-success')).toBeVisible();
+    expect(await lastBody('M106')).toEqual({ merchantNo: copy });
+    const token = await sandbox.token(APPROVED);
+    const rows = (await sandbox.callAs(token, 'M108', {})) as {
+      merchantNo: string;
+      merchantName: string;
+      progressStatus: string;
+    }[];
+    expect(rows.map((r) => [r.merchantNo, r.merchantName, r.progressStatus])).toEqual([
+      ['MC0001', '青禾茶舍', '1'],
+      [copy, '青禾茶舍新记', '0'],
+    ]);
+  });
+
   test('a new user’s saves move the records and the hub step by step', async ({ page, sandbox, watch }) => {
     void watch;
     const token = await sandbox.token(NEWCOMER);

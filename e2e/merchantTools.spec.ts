@@ -127,6 +127,16 @@ test.describe("an approved merchant's tools", () => {
     await page.getByTestId('apply-rules-field').fill('每人限用一张');
 
     await page.getByTestId('apply-form-image-9-box').click();
+    // Both example pictures of the tip sheet are drawn, the bad one too.
+    for (const example of ['requirements.png', 'error.png']) {
+      await expect(page.getByTestId(`tip-example-${example}`).locator('img')).toHaveJSProperty('complete', true);
+      expect(
+        await page
+          .getByTestId(`tip-example-${example}`)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBe(400);
+    }
     await page.getByTestId('tip-sheet-upload').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('sheet-album').click();

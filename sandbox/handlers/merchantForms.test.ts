@@ -1,8 +1,16 @@
-import { accountOf, MERCHANT_PHONES, merchantOf, merchantStepStatuses } from '../merchants';
+import {
+  accountOf,
+  applicationsOf,
+  MERCHANT_PHONES,
+  merchantOf,
+  merchantStepStatuses,
+  storesOfMerchant,
+} from '../merchants';
 import { SandboxState, type User } from '../state';
 import type { GatewayReply, JsonMap } from '../types';
 
 import handlers, { FORM_FAILS } from './merchantForms';
+import hubHandlers, { review } from './merchantHubs';
 
 const origin = 'http://127.0.0.1:9';
 let state: SandboxState;
@@ -201,5 +209,72 @@ describe('submission for review', () => {
     const body = { ...STORE, mainStore: '1', merchantNo, storeNo: '' };
     expect((await call(user, 'M200', { ...body, openEndDate: '20261231' })).code).toBe(FORM_FAILS.badDates[0]);
     await okBody(user, 'M200', { ...body, bizStartTime: '200000', bizEndTime: '020000' });
+  });
+});
+
+describe('the merchants a caller holds', () => {
+  const p = MERCHANT_PHONES.approved;
+
+  /** The approved merchant asks for a change and the reviewers approve it: a copy under new numbers. */
+  async function approvedCopy() {
+    const user = state.userFor(p);
+    expect(
+      await hubHandlers.M112({ body: { storeNo: '', reason: '更换法人' }, envelope: {}, user, state, origin }),
+    ).toMatchObject({
+      code: '00000',
+    });
+    expect(review(state, 'change', 'MC0001', 'approve')).toBeUndefined();
+    const copy = applicationsOf(state, p).find((m) => m.merchantNo !== 'MC0001')!;
+    const main = storesOfMerchant(state, copy.merchantNo).find((s) => s.mainStore)!;
+    return { merchantNo: copy.merchantNo, storeNo: main.storeNo };
+  }
+
+  /** Each step read and saved back with one field changed, in the order the forms go. */
+  const STEPS: [read: string, type: number, save: string, key: 'merchantNo' | 'storeNo', change: JsonMap][] = [
+    ['M107', 1, 'M102', 'merchantNo', { cnName: '青禾茶舍·新' }],
+    ['M107', 2, 'M103', 'merchantNo', { contactName: '周新' }],
+    ['M107', 3, 'M104', 'merchantNo', { settlementBankName: '建设银行' }],
+    ['M107', 4, 'M105', 'merchantNo', { synopsis: '变更后的简介' }],
+    ['M203', 5, 'M200', 'storeNo', { cnName: '青禾茶舍（西湖新店）' }],
+    ['M203', 6, 'M201', 'storeNo', { contactName: '周新' }],
+  ];
+
+  test.each([
+    ['the account’s own merchant', async () => ({ merchantNo: 'MC0001', storeNo: 'ST1001' }), true],
+    ['a change’s copy it holds', approvedCopy, true],
+    ['someone else’s merchant', async () => ({ merchantNo: 'MC0002', storeNo: 'ST2001' }), false],
+  ] as const)('%s: each step is read and saved there when held, refused otherwise', async (_, numbers, held) => {
+    const user = state.userFor(p);
+    const no = await numbers();
+    for (const [read, type, save, key, change] of STEPS) {
+      const ids = { merchantNo: no.merchantNo, ...(key === 'storeNo' ? { storeNo: no.storeNo, mainStore: '1' } : {}) };
+      const loaded = await call(user, read, { [key]: no[key], type });
+      if (!held) {
+        expect(loaded.code).toBe(key === 'storeNo' ? FORM_FAILS.notOwnStore[0] : FORM_FAILS.notOwn[0]);
+        expect((await call(user, save, { ...BASE, ...CONTACT, ...BANK, ...STORE, ...ids, ...change })).code).not.toBe(
+          '00000',
+        );
+        continue;
+      }
+      const body = (loaded as { body: JsonMap }).body;
+      const reply = await okBody(user, save, { ...body, ...ids, ...change });
+      if (save === 'M102') expect(reply.merchantNo).toBe(no.merchantNo);
+      if (save === 'M200') expect(reply.storeNo).toBe(no.storeNo);
+      expect(await okBody(user, read, { [key]: no[key], type })).toMatchObject(change);
+    }
+    expect(merchantOf(state, no.merchantNo)?.name).toBe(held ? '青禾茶舍·新' : '禾润烘焙');
+    // A copy's edit leaves the approved merchant as it was.
+    if (no.merchantNo !== 'MC0001') expect(merchantOf(state, 'MC0001')?.name).toBe('青禾茶舍');
+    expect(accountOf(state, p).merchantNo).toBe('MC0001');
+  });
+
+  test('a copy filled in goes to review under its own number; no one else may submit it', async () => {
+    const { merchantNo } = await approvedCopy();
+    const other = state.userFor(MERCHANT_PHONES.other);
+    expect((await call(other, 'M107', { merchantNo, type: 1 })).code).toBe(FORM_FAILS.notOwn[0]);
+    expect((await call(other, 'M106', { merchantNo })).code).toBe(FORM_FAILS.notOwn[0]);
+    await okBody(state.userFor(p), 'M106', { merchantNo });
+    expect(merchantOf(state, merchantNo)?.progressStatus).toBe('0');
+    expect(merchantOf(state, 'MC0001')?.progressStatus).toBe('1');
   });
 });

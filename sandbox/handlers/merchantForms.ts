@@ -3,10 +3,12 @@
  * merchant's four steps ("M107" to read, "M102" to "M105" to save), a store's
  * two steps ("M203" to read, "M200", "M201" to save) and the submissions for
  * review ("M106" for the whole application, "M202" for one sub-store). Every
- * step is the caller's own: another merchant's or store's is refused.
+ * step is of a merchant the caller holds: another's merchant or store is refused.
  */
 import {
   accountOf,
+  holdsMerchant,
+  holdsStore,
   merchantOf,
   merchantStepStatuses,
   merchantWorld,
@@ -124,23 +126,24 @@ function fieldsOf(body: JsonMap): StepData {
 const eightDigits = (v: unknown) => typeof v === 'string' && /^\d{8}$/.test(v);
 const sixDigits = (v: unknown) => typeof v === 'string' && /^([01]\d|2[0-3])[0-5]\d[0-5]\d$/.test(v);
 
-/** The caller's own merchant, or the refusal to give. */
+/**
+ * A merchant the caller holds (its account's own, or a second application or
+ * a change's copy it holds besides), or the refusal to give.
+ */
 function ownMerchant(state: SandboxState, phone: string, merchantNo: string): Merchant | GatewayReply {
   const account = accountOf(state, phone);
   if (account.type !== '2000')
     return refuse(account.type === '3000' ? FORM_FAILS.storeAccount : FORM_FAILS.notMerchant);
-  if (merchantNo !== account.merchantNo) return refuse(FORM_FAILS.notOwn);
-  const merchant = merchantOf(state, merchantNo);
-  return merchant ?? refuse(FORM_FAILS.notOwn);
+  if (!holdsMerchant(state, phone, merchantNo)) return refuse(FORM_FAILS.notOwn);
+  return merchantOf(state, merchantNo) ?? refuse(FORM_FAILS.notOwn);
 }
 
-/** The caller's own store (of its own merchant), or the refusal to give. */
+/** A store of a merchant the caller holds, or the refusal to give; a store account edits no application. */
 function ownStore(state: SandboxState, phone: string, storeNo: string): MerchantStore | GatewayReply {
   const account = accountOf(state, phone);
   if (account.type !== '2000') return refuse(FORM_FAILS.notOwnStore);
   const store = storeOf(state, storeNo);
-  if (!store || store.merchantNo !== account.merchantNo) return refuse(FORM_FAILS.notOwnStore);
-  return store;
+  return holdsStore(state, phone, store) ? store : refuse(FORM_FAILS.notOwnStore);
 }
 
 const isReply = (v: unknown): v is GatewayReply => isObj(v) && typeof (v as JsonMap).code === 'string';
@@ -159,7 +162,7 @@ function markStoreComplete(store: MerchantStore) {
 
 const editable = (status: string) => status !== '0';
 
-/** Saves one of the merchant's steps 2 to 4 for the caller's own merchant. */
+/** Saves one of the merchant's steps 2 to 4 for a merchant the caller holds. */
 function saveMerchantStep(code: 'M103' | 'M104' | 'M105', type: 2 | 3 | 4) {
   return ({ user, body, state }: { user: { phone: string } | null; body: unknown; state: SandboxState }) => {
     if (!isObj(body)) return refuse(FORM_FAILS.badRequest);
@@ -270,10 +273,10 @@ export default defineHandlers({
       if (!known) return refuse(FORM_FAILS.badType);
       merchant = newMerchant(state, account, text(body, 'cnName'));
     } else {
+      // No number names the account's own merchant; any other must be one the caller holds.
       const sent = text(body, 'merchantNo');
-      if (sent !== '' && sent !== account.merchantNo) return refuse(FORM_FAILS.notOwn);
-      const own = merchantOf(state, account.merchantNo);
-      if (!own) return refuse(FORM_FAILS.notOwn);
+      const own = ownMerchant(state, user!.phone, sent === '' ? account.merchantNo : sent);
+      if (isReply(own)) return own;
       if (!editable(own.progressStatus)) return refuse(FORM_FAILS.auditing);
       if (type !== '' && !known) return refuse(FORM_FAILS.badType);
       if (!keptServerKeys(own.forms[1], body)) return refuse(FORM_FAILS.stale);

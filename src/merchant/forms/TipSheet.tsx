@@ -24,7 +24,13 @@ export function textImageMix(group: TipGroup, key: string) {
     if (entry.type === 'image') {
       const source = assetImage(`assets/images/${entry.val}`);
       return source === undefined ? null : (
-        <Image key={`${key}-${i}`} source={source} style={styles.example} contentFit="fill" />
+        <Image
+          key={`${key}-${i}`}
+          source={source}
+          style={styles.example}
+          contentFit="fill"
+          testID={`tip-example-${entry.val}`}
+        />
       );
     }
     return null;

@@ -16,6 +16,7 @@ const FORM_IMAGES = {
   'assets/images/store.png': require('../../../assets/images/store.png'),
   'assets/images/merchant_icon_example_right.png': require('../../../assets/images/merchant_icon_example_right.png'),
   'assets/images/merchant_icon_example_error.png': require('../../../assets/images/merchant_icon_example_error.png'),
+  'assets/images/error.png': require('../../../assets/images/error.png'),
 };
 registerImageAssets(FORM_IMAGES);
 

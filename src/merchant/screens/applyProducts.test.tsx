@@ -138,6 +138,15 @@ describe('the coupon-product form', () => {
     expect(gw.sent('M114')).toHaveLength(0);
   });
 
+  test('the product picture\u2019s tip sheet shows the good and the bad example', async () => {
+    await openForm({});
+    fireEvent.press(screen.getByTestId('apply-form-image-9-box'));
+    await screen.findByTestId('tip-sheet');
+    expect(screen.getByText('请勿上传不完整图片')).toBeTruthy();
+    expect(screen.getByTestId('tip-example-requirements.png')).toBeTruthy();
+    expect(screen.getByTestId('tip-example-error.png')).toBeTruthy();
+  });
+
   test('an end before the start is refused', async () => {
     await openForm({ Z100: okReply({ url: 'http://img.example/p.png' }), M114: okReply({}) });
     await fillAll();

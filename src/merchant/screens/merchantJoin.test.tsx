@@ -134,6 +134,14 @@ describe('the base-info form', () => {
     expect(f.gw.sent('Z100')).toHaveLength(0);
   });
 
+  test('the logo\u2019s tip sheet shows the good and the bad example', async () => {
+    await open('MerchantBaseInfoScreen', NEW_MERCHANT);
+    fireEvent.press(screen.getByTestId('shop-info-image-6-box'));
+    const sheet = within(await screen.findByTestId('tip-sheet'));
+    expect(sheet.getByTestId('tip-example-merchant_headphoto_right.png')).toBeTruthy();
+    expect(sheet.getByTestId('tip-example-merchant_headphoto_error.png')).toBeTruthy();
+  });
+
   test('from the hub the loaded type and the screen\u2019s number are sent, and the tab is not told', async () => {
     await open('MerchantBaseInfoScreen', FROM_HUB, {
       M107: okReply(LOADED_BASE),
