@@ -7,6 +7,8 @@ const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withDeferredSharedChunk } = require('./scripts/sharedChunk');
+
 const config = getDefaultConfig(__dirname);
 
 const SETTINGS = /^(GATEWAY_|VOUCHER_|APP_|BAIDU_|WECHAT_|BROWSER_|STORE_|IOS_|ANDROID_)/;
@@ -15,4 +17,13 @@ for (const file of ['app.config.ts', 'settings/voucherService.js']) hash.update(
 for (const key of Object.keys(process.env).filter((k) => SETTINGS.test(k)).sort()) hash.update(`${key}=${process.env[key]}`);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${hash.digest('hex').slice(0, 16)}`;
 
-module.exports = config;
+// Requires run where their binding is first used, not at the top of each
+// module: the start evaluates only what the first render reaches, not every
+// view and library a barrel names. Modules with side effects stay in order.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options?.transform, inlineRequires: true } };
+};
+
+module.exports = withDeferredSharedChunk(config);

@@ -12,7 +12,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { exportEnv } from '../scripts/webBuild';
+import { APP_BUNDLER, exportEnv } from '../scripts/webBuild';
 import { startSandbox } from '../sandbox/server';
 
 import { byModule, bytesPerSource, type SourceMap } from './sourceMap';
@@ -38,14 +38,13 @@ const median = (xs: number[]) => {
 const round = (x: number, d = 1) => (Number.isFinite(x) ? Math.round(x * 10 ** d) / 10 ** d : null);
 const ratio = (a: number, b: number) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? round(a / b, 2) : null);
 
-function exportWeb(projectRoot: string, outDir: string) {
+function exportWeb(projectRoot: string, outDir: string, env: NodeJS.ProcessEnv) {
   console.log(`exporting ${projectRoot} ...`);
-  const res = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
-    // The benchmarks drive the app through its page hooks, compiled in by this setting.
-    { cwd: projectRoot, stdio: ['ignore', 'ignore', 'inherit'], env: exportEnv(true) },
-  );
+  const res = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env,
+  });
   if (res.status !== 0) throw new Error(`export of ${projectRoot} failed`);
 }
 
@@ -243,8 +242,12 @@ async function main() {
   // BENCH_APP_DIST measures a build made elsewhere (a lever on its own build).
   const appDist = process.env.BENCH_APP_DIST ?? join(OUT, 'app');
   const blankDist = join(OUT, 'blank');
-  if (!process.env.BENCH_APP_DIST) exportWeb(ROOT, appDist);
-  if (!process.env.BENCH_APP_DIST || !existsSync(join(blankDist, 'index.html'))) exportWeb(join(__dirname, 'blank'), blankDist);
+  // The benchmarks drive the app through its page hooks, compiled in by this setting.
+  if (!process.env.BENCH_APP_DIST) exportWeb(ROOT, appDist, exportEnv(true));
+  // The yardstick is built as a new project would be, without the app's bundler settings.
+  const blankEnv: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+  for (const key of Object.keys(APP_BUNDLER)) delete blankEnv[key];
+  if (!process.env.BENCH_APP_DIST || !existsSync(join(blankDist, 'index.html'))) exportWeb(join(__dirname, 'blank'), blankDist, blankEnv);
 
   const { app: sandbox } = await startSandbox(APP_PORT, '127.0.0.1', appDist);
   const blank = await staticServer(blankDist, BLANK_PORT);

@@ -25,6 +25,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'scripts/sharedChunk.js',
   'package.json',
   'package-lock.json',
 ];
@@ -48,13 +49,20 @@ export function webBuildIsStale(dist = DIST): boolean {
   return SOURCES.some((s) => newest(join(ROOT, s)) > built);
 }
 
+/**
+ * The bundler's settings for this app's web exports: the whole graph is
+ * optimised and exports nothing imports are shaken out, so a barrel costs only
+ * what is used of it.
+ */
+export const APP_BUNDLER = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' } as const;
+
 /** The environment of a web export, with the page hooks on or off whatever the caller's shell says. */
 export function exportEnv(
   testHooks: boolean,
   base: Record<string, string | undefined> = process.env,
 ): NodeJS.ProcessEnv {
   // The base's values over the process's, so a test can say what the shell exports.
-  const env: NodeJS.ProcessEnv = { ...process.env, ...base, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, ...base, ...APP_BUNDLER, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
   if (testHooks) env[TEST_HOOKS_ENV] = '1';
   else delete env[TEST_HOOKS_ENV];
   return env;

@@ -1,7 +1,8 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
-import { mapSdk } from '../platform/map';
+// The settings alone: the map views load with the screens that show them.
+import { mapSdk } from '../platform/map/sdk';
+import { lockPortrait } from '../platform/orientation';
 
 import { Http } from './api/Http';
 import { App } from './App';
@@ -19,8 +20,6 @@ export function main(): void {
     (globalThis as { __qhhBench?: unknown }).__qhhBench = Object.assign(testHooks, { Http, push, popToShell });
   }
   if (Platform.OS !== 'web') {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((err) =>
-      logger.warn('orientation lock failed', err),
-    );
+    lockPortrait().catch((err) => logger.warn('orientation lock failed', err));
   }
 }

@@ -118,7 +118,9 @@ describe('the mine tab', () => {
     await waitFor(() => expect(topScreen()).toBe('/tabbar'));
     const sent = gw.calls.length;
     await flush(50);
-    expect(gw.calls.slice(sent).map((e) => e.transType)).toEqual([]);
+    // The shell lands on the home tab, whose own loads may follow; the mine tab's codes must not.
+    const mineCodes = ['C102', 'B102', 'C126', 'O116', 'C110'];
+    expect(gw.calls.slice(sent).map((e) => e.transType).filter((c) => mineCodes.includes(c))).toEqual([]);
     expect(screen.queryByTestId('mine-screen')).toBeNull();
   });
 

@@ -68,6 +68,8 @@ export function feedBody(tab: FeedTab, page: number, size: number): api.ProductS
 }
 
 const PAD = 10;
+/** Cards in the feed's first render: the rows a phone shows below the header. */
+const FIRST_CARDS = 4;
 
 /**
  * The home tab's data: the banners, topics and store types, the nearby-store
@@ -319,6 +321,9 @@ export function IndexScreen() {
         footerTestID="feed-footer"
         ListHeaderComponent={header}
         numColumns={2}
+        // Under the header only the first rows show at start; the rest render
+        // in the list's next batch instead of delaying the first cards.
+        initialNumToRender={FIRST_CARDS}
         columnWrapperStyle={styles.gridRow}
         keyExtractor={(p, i) => `${p.productNo}-${i}`}
         renderItem={({ item }) => (

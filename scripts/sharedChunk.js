@@ -1,0 +1,142 @@
+/**
+ * The web export splits every lazily loaded screen into a chunk of its own and
+ * gathers what two or more of them share into one shared chunk, which the page
+ * then loads at start although nothing on the start path needs it (the gesture
+ * and animation libraries, the voucher service's cipher and XML, region data).
+ *
+ * This pass leaves that chunk out of the page and has the chunk loader run it
+ * alongside the first lazy chunk instead; the page only prefetches it. Only web exports with split chunks
+ * have one; other builds pass through unchanged.
+ */
+const SHARED = /(^|\/)__common-[^/]+\.js$/;
+const RUNTIME = /(^|\/)__expo-metro-runtime-[^/]+\.js$/;
+
+/**
+ * Runs in the runtime chunk, before the entry installs its chunk loader: the
+ * loader installed is wrapped so the shared chunk loads (once) with the first
+ * chunk asked for.
+ */
+function loaderShim(sharedUrl) {
+  return `;(function (g, shared) {
+  var key = (typeof __METRO_GLOBAL_PREFIX__ !== 'undefined' ? __METRO_GLOBAL_PREFIX__ : '') + '__loadBundleAsync';
+  var load, ready;
+  Object.defineProperty(g, key, {
+    configurable: true,
+    get: function () { return load; },
+    set: function (inner) {
+      load = function (path) {
+        // A failed load of the shared chunk is tried again with the next chunk.
+        ready = ready || inner(shared).catch(function (err) { ready = undefined; throw err; });
+        return path === shared ? ready : Promise.all([ready, inner(path)]).then(function () {});
+      };
+    },
+  });
+  // Once the page has loaded, the network fetches it at low priority without
+  // running it, so the first screen opened finds it in the cache.
+  if (typeof document !== 'undefined' && g.addEventListener) {
+    g.addEventListener('load', function () {
+      var link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.as = 'script';
+      link.href = shared;
+      document.head.appendChild(link);
+    });
+  }
+})(typeof globalThis !== 'undefined' ? globalThis : window, ${JSON.stringify(sharedUrl)});
+`;
+}
+
+/** Inserts `code` before the trailing source-map comments, so no mapped line moves. */
+function insertBeforeTrailer(source, code) {
+  const at = source.search(/\n\/\/# (sourceMappingURL|debugId)=[^\n]*(\n\/\/# [^\n]*)*\s*$/);
+  return at < 0 ? source + '\n' + code : source.slice(0, at + 1) + code + source.slice(at + 1);
+}
+
+// The end of a module's line: `},<id>,<dependency map>);`, the map a list of
+// module ids, or an object of them with the chunk paths of the lazy ones.
+const DEFINE_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,)*"paths":\{[^{}]*\}\})\);$/;
+
+function definedIds(source) {
+  const ids = new Set();
+  for (const line of source.split('\n')) {
+    const m = DEFINE_END.exec(line);
+    if (m) ids.add(m[1]);
+  }
+  return ids;
+}
+
+/**
+ * A screen imported lazily from two places lives in the shared chunk itself,
+ * and its importers name no chunk for it (the page was to load it already).
+ * Each module that names one of the shared chunk's modules gets the shared
+ * chunk as its path, so the loader fetches the chunk before importing it (a
+ * path for a module required at once is never read).
+ */
+function pointAtShared(source, sharedIds, sharedUrl) {
+  return source
+    .split('\n')
+    .map((line) => {
+      const m = DEFINE_END.exec(line);
+      if (!m) return line;
+      const deps = JSON.parse(m[2]);
+      const map = Array.isArray(deps) ? Object.fromEntries(deps.map((id, i) => [String(i), id])) : deps;
+      const paths = { ...map.paths };
+      let added = false;
+      for (const [key, id] of Object.entries(map)) {
+        if (key === 'paths' || !sharedIds.has(String(id)) || paths[id] !== undefined) continue;
+        paths[id] = sharedUrl;
+        added = true;
+      }
+      if (!added) return line;
+      const tail = `},${m[1]},${JSON.stringify({ ...map, paths })});`;
+      return line.slice(0, m.index) + tail;
+    })
+    .join('\n');
+}
+
+function deferShared(artifacts) {
+  const js = artifacts.filter((a) => a.type === 'js');
+  const shared = js.find((a) => SHARED.test(a.filename));
+  const runtime = js.find((a) => RUNTIME.test(a.filename));
+  if (!shared || !runtime || shared.metadata.isAsync) return artifacts;
+  shared.metadata.isAsync = true;
+  for (const a of js) {
+    if (a.metadata.requires) a.metadata.requires = a.metadata.requires.filter((f) => f !== shared.filename);
+  }
+  const sharedUrl = '/' + shared.filename.replace(/^\/+/, '');
+  const sharedIds = definedIds(shared.source);
+  // Lazy chunks run after the shared one: only what the page loads needs the paths.
+  for (const a of js) {
+    if (a !== shared && a !== runtime && !a.metadata.isAsync) a.source = pointAtShared(a.source, sharedIds, sharedUrl);
+  }
+  runtime.source = insertBeforeTrailer(runtime.source, loaderShim(sharedUrl));
+  return artifacts;
+}
+
+/** Wraps the bundler's serializer with the pass above. */
+function withDeferredSharedChunk(config) {
+  const inner = config.serializer.customSerializer;
+  if (!inner) return config;
+  const outer = async (...args) => {
+    const out = await inner(...args);
+    if (typeof out === 'string') {
+      if (!out.startsWith('{') && !out.startsWith('[')) return out;
+      let parsed;
+      try {
+        parsed = JSON.parse(out);
+      } catch {
+        return out;
+      }
+      const artifacts = Array.isArray(parsed) ? parsed : parsed.artifacts;
+      if (!Array.isArray(artifacts)) return out;
+      deferShared(artifacts);
+      return JSON.stringify(parsed);
+    }
+    if (out && Array.isArray(out.artifacts)) deferShared(out.artifacts);
+    return out;
+  };
+  config.serializer.customSerializer = Object.assign(outer, inner);
+  return config;
+}
+
+module.exports = { withDeferredSharedChunk, deferShared };
