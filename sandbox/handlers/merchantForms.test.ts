@@ -162,6 +162,16 @@ describe('ownership and the loaded keys', () => {
     await okBody(user, 'M103', { ...loaded, contactName: '新联系人', merchantNo: 'MC0003' });
   });
 
+  test('a first save sent again after a lost reply goes through; a changed one without the keys does not', async () => {
+    const user = state.userFor(MERCHANT_PHONES.editing);
+    const first = { ...CONTACT, merchantNo: 'MC0003' };
+    const fresh = await okBody(user, 'M107', { merchantNo: 'MC0003', type: 2 });
+    await okBody(user, 'M103', { ...fresh, ...first });
+    const { infoId: _id, version: _v, ...asFirstSent } = { ...fresh, ...first } as Record<string, unknown>;
+    await okBody(user, 'M103', asFirstSent);
+    expect((await call(user, 'M103', { ...asFirstSent, contactName: '另一人' })).code).toBe(FORM_FAILS.stale[0]);
+  });
+
   test('an application under review is not changed', async () => {
     const user = state.userFor(MERCHANT_PHONES.auditing);
     const loaded = await okBody(user, 'M107', { merchantNo: 'MC0004', type: 3 });

@@ -102,15 +102,24 @@ function withPictures(origin: string, data: StepData): StepData {
 
 /**
  * The server's own keys of a saved step: a save must send them back as it
- * read them, so a form that drops the loaded body is told.
+ * read them, so a form that drops the loaded body is told. They stay the same
+ * across saves, so saving again after a lost reply is not refused.
  */
 function stamp(data: StepData, id: string, before: StepData | undefined): StepData {
-  return { ...data, infoId: id, version: typeof before?.version === 'number' ? before.version + 1 : 1 };
+  return { ...data, infoId: id, version: typeof before?.version === 'number' ? before.version : 1 };
 }
 
 function keptServerKeys(saved: StepData | undefined, sent: JsonMap): boolean {
   if (saved === undefined) return true;
-  return sent.infoId === saved.infoId && sent.version === saved.version;
+  if (sent.infoId === saved.infoId && sent.version === saved.version) return true;
+  // The same save sent again after its reply was lost carries no keys yet: it changes nothing.
+  return sameFields(saved, fieldsOf(sent));
+}
+
+function sameFields(saved: StepData, sent: StepData): boolean {
+  const { infoId: _id, version: _v, ...fields } = saved;
+  const keys = new Set([...Object.keys(fields), ...Object.keys(sent)]);
+  return [...keys].every((k) => fields[k] === sent[k]);
 }
 
 /** The stored form of a save: the client's fields, the identity keys the server sets itself left out. */
