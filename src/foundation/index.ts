@@ -51,5 +51,6 @@ export * from './list';
 export { bannerJump, jumpAppPage, resolveLink, isWebAddress, type LinkPosition } from './links';
 export { Browser, NavigationControls, type WebController } from './browser';
 export { lazyComponent, preloadLazyComponents } from './lazy';
+export { startup } from './startup';
 export { registerTestHook } from './testHooks';
 export { isVoucherNumber } from './qrScanner/scanText';
