@@ -1,15 +1,17 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
+import { ErrorBoundary } from './kit/ErrorBoundary';
 import { KitHost } from './kit/KitHost';
 import { MAX_APP_WIDTH } from './layout';
-import { navigationRef, routeObserver } from './navigation';
-import { startHistoryBridge } from './navigation/historyBridge';
-import { RootNavigator } from './navigation/RootNavigator';
+import { loadNavigator, navigatorHost, provideNavigator, routeObserver, SHELL_ROUTE } from './navigation/navigation';
+import { opensAwayFromShell } from './navigation/startUrl';
 import { OverlayHost } from './overlay';
+import { TransPage } from './shell/TransPage';
+import { startup } from './startup';
 import { App } from './App';
 
 // Browsers report no metrics before the provider has measured, and the provider
@@ -24,32 +26,66 @@ const startMetrics: Metrics | null =
       }
     : null);
 
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: App.whiteColor, background: App.whiteColor },
-};
+// The navigator and the screen registry are a chunk of their own, fetched after the first cards.
+provideNavigator(() => import('./navigation/StackHost').then((m) => m.drawStackHost));
 
-function onStackChange(state: Parameters<typeof routeObserver.onStateChange>[0]) {
-  routeObserver.onStateChange(state);
-  startHistoryBridge().onStateChange(state);
+const covered = () => routeObserver.topKey() !== SHELL_ROUTE;
+
+/**
+ * The tab shell, drawn by the root itself so the first page needs no
+ * navigator. While a pushed screen covers it, it leaves the page (as a
+ * stack's lower page does): out of layout on the web, out of reach and of
+ * the accessibility tree on phones, where it must stay drawn for the
+ * covering screen's slide.
+ */
+function ShellLayer({ children }: { children: ReactNode }) {
+  const hidden = useSyncExternalStore(routeObserver.subscribeTop, covered, covered);
+  const away = hidden && Platform.OS === 'web' ? styles.away : null;
+  return (
+    <View
+      style={[styles.fill, away]}
+      pointerEvents={hidden ? 'none' : 'auto'}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
 }
 
-/** The app root: navigator, overlay and the phone-width column on the web. */
+/** The navigator once it is loaded; until then the stack is the shell alone. */
+function Navigator() {
+  const draw = useSyncExternalStore(navigatorHost.subscribe, navigatorHost.current, navigatorHost.current);
+  useEffect(() => {
+    // A start away from the shell needs the stack at once; otherwise it waits for the first cards.
+    if (opensAwayFromShell()) {
+      loadNavigator();
+      return;
+    }
+    let live = true;
+    void startup.afterFirstContent().then(() => {
+      if (live) loadNavigator();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return draw ? draw() : null;
+}
+
+/** The app root: shell, navigator, overlay and the phone-width column on the web. */
 export function MyApp() {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={startMetrics}>
         <View style={styles.outer}>
           <View style={styles.column}>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={theme}
-              onReady={() => onStackChange(navigationRef.getRootState())}
-              onStateChange={onStackChange}
-              documentTitle={{ formatter: () => '青禾荟' }}
-            >
-              <RootNavigator />
-            </NavigationContainer>
+            <ShellLayer>
+              <ErrorBoundary name={SHELL_ROUTE}>
+                <TransPage />
+              </ErrorBoundary>
+            </ShellLayer>
+            <Navigator />
             <KitHost />
             <OverlayHost />
           </View>
@@ -63,4 +99,6 @@ export function MyApp() {
 const styles = StyleSheet.create({
   outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? App.webMarginColor : App.whiteColor, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? MAX_APP_WIDTH : undefined, backgroundColor: App.whiteColor, overflow: 'hidden' },
+  fill: { flex: 1 },
+  away: { display: 'none' },
 });

@@ -1,8 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { preloadLazyComponents } from '../foundation/lazy';
 import { MyApp } from '../foundation/MyApp';
-import { navigationRef } from '../foundation/navigation';
+import { loadNavigator, navigationRef } from '../foundation/navigation';
 
 export { resetAppState } from './reset';
 
@@ -11,10 +12,15 @@ export async function storeToken(token = 'tok-123'): Promise<void> {
   await SecureStore.setItemAsync('token', token);
 }
 
-/** Mounts the whole app and waits for the tab shell. */
+/** Mounts the whole app and waits for the tab shell and the stack above it. */
 export async function renderApp() {
   const result = render(<MyApp />);
   await screen.findByTestId('tab-0');
+  // The app mounts its navigator after the first cards; the screen tests start with it there.
+  await act(async () => loadNavigator());
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  // The registry came with the navigator: its screens load now, as the tests' other lazy pages did.
+  await act(async () => preloadLazyComponents());
   return result;
 }
 

@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,6 +15,7 @@ import {
   ScreenState,
   SHELL_ROUTE,
   sp,
+  useRouteName,
   useRouteScreenState,
   type JsonMap,
   type Outcome,
@@ -183,8 +183,7 @@ export class ShoppingCartState extends ScreenState {
 /** The cart: the 购物车 tab, and the page product detail's cart icon pushes. */
 export function ShoppingCartScreen() {
   const insets = useSafeAreaInsets();
-  const route = useRoute();
-  const pushed = route.name !== SHELL_ROUTE;
+  const pushed = useRouteName() !== SHELL_ROUTE;
   const state = useRouteScreenState((rebuild) => new ShoppingCartState(rebuild));
 
   return (

@@ -3,32 +3,32 @@ import { useMemo, type ComponentType, type FunctionComponent } from 'react';
 
 import { screens } from '../../screens';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
-import { TransPage } from '../shell/TransPage';
 
+import { RouteContext } from './hooks';
 import { pop, SHELL_ROUTE } from './navigation';
 import { App } from '../App';
 
 const Stack = createNativeStackNavigator();
 
-function Shell() {
-  return (
-    <ErrorBoundary name={SHELL_ROUTE}>
-      <TransPage />
-    </ErrorBoundary>
-  );
+// The shell draws itself under the navigator (see StackHost); its route only holds its place.
+function ShellPlace() {
+  return null;
 }
 
 // Screens take their values as props; route params carry them.
-type RouteProps = { route: { params?: object } };
+type RouteProps = { route: { key: string; params?: object } };
 const wrapped = new Map<string, FunctionComponent<RouteProps>>();
 function wrap(name: string, Screen: ComponentType<object>) {
   let W = wrapped.get(name);
   if (!W) {
     W = function RouteScreen({ route }: RouteProps) {
+      const identity = useMemo(() => ({ key: route.key, name }), [route.key]);
       return (
-        <ErrorBoundary name={name} onBack={() => pop()}>
-          <Screen {...(route.params ?? {})} />
-        </ErrorBoundary>
+        <RouteContext.Provider value={identity}>
+          <ErrorBoundary name={name} onBack={() => pop()}>
+            <Screen {...(route.params ?? {})} />
+          </ErrorBoundary>
+        </RouteContext.Provider>
       );
     };
     W.displayName = `Route(${name})`;
@@ -44,7 +44,7 @@ export function RootNavigator() {
       initialRouteName={SHELL_ROUTE}
       screenOptions={{ headerShown: false, contentStyle: { backgroundColor: App.whiteColor }, animation: 'slide_from_right' }}
     >
-      <Stack.Screen name={SHELL_ROUTE} component={Shell} />
+      <Stack.Screen name={SHELL_ROUTE} component={ShellPlace} options={{ contentStyle: { backgroundColor: 'transparent' } }} />
       {entries.map(([name, Screen]) => (
         <Stack.Screen key={name} name={name} component={wrap(name, Screen) as FunctionComponent} />
       ))}

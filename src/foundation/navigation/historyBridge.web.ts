@@ -1,6 +1,7 @@
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 
 import { navigationRef } from './navigation';
+import { DEPTH_KEY } from './startUrl';
 
 /**
  * Mirrors the app's stack in the browser's history, so the browser's back
@@ -27,7 +28,7 @@ export interface BridgeNavigator {
   dispatch(action: ReturnType<typeof StackActions.pop> | ReturnType<typeof StackActions.push>): void;
 }
 
-const KEY = 'qhhDepth';
+const KEY = DEPTH_KEY;
 // A traversal the bridge asked for that never reports (it walked a frame's
 // entries, say) is given up after this long and the stack is checked again.
 const GO_TIMEOUT_MS = 400;

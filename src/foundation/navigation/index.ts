@@ -1,5 +1,6 @@
 export {
   currentRouteKeys,
+  loadNavigator,
   navigationRef,
   pop,
   popToShell,
@@ -8,5 +9,5 @@ export {
   routeObserver,
   SHELL_ROUTE,
 } from './navigation';
-export { useDidPopNext, useMounted } from './hooks';
+export { RouteContext, useDidPopNext, useIsFocused, useMounted, useRouteName, type RouteIdentity } from './hooks';
 export type { ScreenName, ScreenProps, ScreenResult } from './types';

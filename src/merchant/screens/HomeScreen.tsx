@@ -1,9 +1,8 @@
-import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { App, assetImage, overlay, push, rpx, ScreenState, sp, Text, useRouteScreenState } from '../../foundation';
+import { App, assetImage, overlay, push, rpx, ScreenState, sp, Text, useIsFocused, useRouteScreenState } from '../../foundation';
 import * as api from '../api';
 import { merchantImages } from '../images';
 import { badgeTextOf, buildTiles, dealJumpPage, mayVerify, type Tile } from '../tiles';

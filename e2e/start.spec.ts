@@ -1,0 +1,104 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, openApp, test } from './fixtures';
+
+const cards = '[data-testid^="prod-g-"]';
+
+/** Keeps the navigator's chunk from arriving until `release` is called. */
+async function holdNavigator(page: Page) {
+  const held: Route[] = [];
+  let holding = true;
+  await page.route(/StackHost-[^/]*\.js$/, (route) => (holding ? held.push(route) : route.continue()));
+  return {
+    asked: () => held.length > 0,
+    async release() {
+      holding = false;
+      for (const r of held.splice(0)) await r.continue();
+    },
+  };
+}
+
+/** Every gateway code the page sends, in order. */
+function recordCodes(page: Page): string[] {
+  const codes: string[] = [];
+  page.on('request', (r) => {
+    const m = /"transType":"(\w+)"/.exec(r.method() === 'POST' ? (r.postData() ?? '') : '');
+    if (m) codes.push(m[1]);
+  });
+  return codes;
+}
+
+const feedScroll = (page: Page) =>
+  page.getByTestId('home-feed').evaluate((el) => {
+    // The list's own scroller is the element or the first scrollable one inside it.
+    const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
+    return scroller.scrollTop;
+  });
+
+test.describe('the home draws before the navigator', () => {
+  test('the navigator comes after the first cards and leaves the home as it was', async ({ page, watch }) => {
+    void watch;
+    const chunk = await holdNavigator(page);
+    const codes = recordCodes(page);
+    await openApp(page);
+    await expect(page.locator(cards).first()).toBeVisible();
+    await expect.poll(chunk.asked).toBe(true);
+    await expect(page.getByTestId('stack-host')).toHaveCount(0);
+
+    await page.getByTestId('home-feed').hover();
+    await page.mouse.wheel(0, 240);
+    await expect.poll(() => feedScroll(page)).toBeGreaterThan(100);
+    const scrolled = await feedScroll(page);
+    const home = await page.getByTestId('index-screen').elementHandle();
+    const sentBefore = codes.length;
+
+    await chunk.release();
+    await expect(page.getByTestId('stack-host')).toBeAttached();
+    // Same home, same place, and no second round of start-up calls.
+    await page.waitForTimeout(300);
+    expect(await home?.evaluate((el) => el.isConnected)).toBe(true);
+    expect(await feedScroll(page)).toBe(scrolled);
+    expect(codes.slice(sentBefore).filter((c) => c !== 'D101')).toEqual([]);
+
+    // The stack works over the shell: a card opens its page, back returns to the same place.
+    await page.locator(cards).first().click();
+    await expect(page.getByTestId('product-detail-screen')).toBeVisible();
+    await expect(page.getByTestId('index-screen')).toBeHidden();
+    await page.goBack();
+    await expect(page.getByTestId('index-screen')).toBeVisible();
+    expect(await feedScroll(page)).toBe(scrolled);
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('cart-screen')).toBeVisible();
+  });
+
+  test('a tap made before the navigator is there opens its page once it arrives', async ({ page, watch }) => {
+    void watch;
+    const chunk = await holdNavigator(page);
+    await openApp(page);
+    await page.locator(cards).first().click();
+    await expect(page.getByTestId('stack-host')).toHaveCount(0);
+    await chunk.release();
+    await expect(page.getByTestId('product-detail-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('product-detail-screen')).toBeHidden();
+    await expect(page.locator(cards).first()).toBeVisible();
+  });
+
+  test('a start on a screen address lands on the shell at once, before the feed answers', async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
+    void watch;
+    await sandbox.fault('D101', 'delay', { times: 1, ms: 4000 });
+    await page.addInitScript(() => {
+      if (window.top === window) localStorage.setItem('1.1.0', '0');
+    });
+    await page.goto('/#ProductListScreen');
+    await expect(page.getByTestId('tab-0')).toBeVisible();
+    await expect(page.getByTestId('stack-host')).toBeAttached();
+    await expect(page).not.toHaveURL(/#/);
+    await expect(page.locator(cards)).toHaveCount(0);
+    await expect(page.locator(cards).first()).toBeVisible({ timeout: 10_000 });
+  });
+});

@@ -1,0 +1,62 @@
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+} from '@react-navigation/native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { App } from '../App';
+
+import { startHistoryBridge } from './historyBridge';
+import { attachStack, routeObserver, SHELL_ROUTE } from './navigation';
+import { RootNavigator } from './RootNavigator';
+
+/**
+ * The navigator, loaded after the shell has drawn. It lies over the shell,
+ * which the app root keeps drawing underneath so that mounting this never
+ * remounts the home feed: its first route is an empty see-through place for
+ * the shell, and while that route is alone on the stack touches go through
+ * to the shell. Pushed screens are opaque and cover it as any stack would.
+ */
+
+const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+
+// Transparent so the shell's place shows the shell; pushed screens paint their own white.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: App.whiteColor, background: 'transparent' },
+};
+
+function onStackChange(state: Parameters<typeof routeObserver.onStateChange>[0]) {
+  routeObserver.onStateChange(state);
+  startHistoryBridge().onStateChange(state);
+}
+
+const shellAlone = () => routeObserver.topKey() === SHELL_ROUTE;
+
+export function StackHost() {
+  const passThrough = useSyncExternalStore(routeObserver.subscribeTop, shellAlone, shellAlone);
+  useEffect(() => () => attachStack(null), []);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={passThrough ? 'none' : 'auto'} testID="stack-host">
+      <NavigationContainer
+        ref={ref}
+        theme={theme}
+        onReady={() => {
+          onStackChange(ref.getRootState());
+          attachStack({ container: ref, actions: StackActions });
+        }}
+        onStateChange={onStackChange}
+        documentTitle={{ formatter: () => '青禾荟' }}
+      >
+        <RootNavigator />
+      </NavigationContainer>
+    </View>
+  );
+}
+
+/** The app root draws the navigator through this, once the module is here. */
+export const drawStackHost = () => <StackHost />;
