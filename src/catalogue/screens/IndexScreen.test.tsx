@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { App, BAD_REPLY_TEXT, LIST_FAILED_TEXT, overlay, pop, push } from '../../foundation';
+import { App, BAD_REPLY_TEXT, LIST_FAILED_TEXT, overlay, pop, push, startup } from '../../foundation';
 import { locationService, type LocationResult } from '../../platform/location';
 import { fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
@@ -72,9 +72,13 @@ afterEach(() => {
 const home = () => within(screen.getByTestId('index-screen'));
 
 describe('IndexScreen', () => {
-  test('start-up loads banners, feed page 1, store types and topics, and asks for no count', async () => {
+  test('start-up loads feed page 1 first, then banners, store types and topics, and asks for no count', async () => {
+    startup.reset();
     await renderApp();
     await home().findByTestId('prod-g-W0');
+    await home().findByTestId('topic-5');
+    // The feed's first page is asked for first; the rest follows its cards.
+    expect(gw.calls[0].transType).toBe('D101');
     expect(gw.sent('D100')[0].body).toEqual({});
     expect(gw.sent('D101').map((e) => e.body)).toEqual([{ wellChosen: '1', size: 10, page: 1 }]);
     expect(gw.sent('H101')[0].body).toEqual({});
@@ -86,6 +90,17 @@ describe('IndexScreen', () => {
     expect(home().getByText('授权获取当前位置，为您推荐周边优惠')).toBeTruthy();
     expect(home().queryByText('周边优惠 一手掌握')).toBeNull();
     expect(locationService.setApiKey).toHaveBeenCalledWith(App.bdIosAK);
+    expect(locationService.startLocation).toHaveBeenCalledTimes(1);
+  });
+
+  test('a first feed page that fails still lets the rest of the home load', async () => {
+    startup.reset();
+    gw.on('D101', { raw: 'x', status: 500 });
+    await renderApp();
+    await home().findByTestId('list-failed');
+    await home().findByTestId('topic-5');
+    expect(gw.sent('D100')).toHaveLength(1);
+    expect(gw.sent('H101')).toHaveLength(1);
     expect(locationService.startLocation).toHaveBeenCalledTimes(1);
   });
 
