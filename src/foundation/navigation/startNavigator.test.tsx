@@ -115,3 +115,27 @@ describe('the shell draws before the navigator', () => {
     expect(screen.getByTestId('tab-0').props.accessibilityState?.selected).toBe(true);
   });
 });
+
+describe('a page knows where it is drawn', () => {
+  test.each([
+    ['as the 购物车 tab, without a back button', false],
+    ['pushed, with a back button', true],
+  ])('the cart %s', async (_case, pushed) => {
+    await startShell();
+    if (pushed) await act(async () => void push('ShoppingCartScreen', {}));
+    else fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(screen.getAllByTestId('cart-screen')).toHaveLength(1));
+    expect(screen.queryAllByTestId('appbar-back')).toHaveLength(pushed ? 1 : 0);
+  });
+});
+
+// Checked by the type check: each screen's pop value reaches its pusher typed.
+export async function typedPops(): Promise<void> {
+  const keyword: string | undefined = await push('SearchPageScreen', { name: '', source: 'order' });
+  const saved: true | undefined = await push('EditAddressScreen', {});
+  // @ts-expect-error the address form pops with `true`, not a text
+  const wrong: string | undefined = await push('EditAddressScreen', {});
+  // @ts-expect-error no such screen
+  await push('NoSuchScreen', {});
+  void [keyword, saved, wrong];
+}
