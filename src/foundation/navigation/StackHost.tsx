@@ -37,9 +37,15 @@ function onStackChange(state: Parameters<typeof routeObserver.onStateChange>[0])
 
 const shellAlone = () => routeObserver.topKey() === SHELL_ROUTE;
 
+const mountedStack = { container: ref, actions: StackActions };
+
 export function StackHost() {
   const passThrough = useSyncExternalStore(routeObserver.subscribeTop, shellAlone, shellAlone);
-  useEffect(() => () => attachStack(null), []);
+  useEffect(() => {
+    // A remount of an already ready container gets no second onReady.
+    if (ref.isReady()) attachStack(mountedStack);
+    return () => attachStack(null);
+  }, []);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={passThrough ? 'none' : 'auto'} testID="stack-host">
       <NavigationContainer
@@ -47,7 +53,7 @@ export function StackHost() {
         theme={theme}
         onReady={() => {
           onStackChange(ref.getRootState());
-          attachStack({ container: ref, actions: StackActions });
+          attachStack(mountedStack);
         }}
         onStateChange={onStackChange}
         documentTitle={{ formatter: () => '青禾荟' }}
