@@ -7,6 +7,7 @@ export * from './api/readers';
 export { METHODS, PUBLIC_CODES, isPublicCode, isTransCode, type TransCode } from './api/methods';
 export {
   call,
+  callNow,
   outcomeOf,
   NO_REPLY,
   anyBody,

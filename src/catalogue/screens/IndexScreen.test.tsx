@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { App, BAD_REPLY_TEXT, LIST_FAILED_TEXT, overlay, pop, push, startup } from '../../foundation';
 import { locationService, type LocationResult } from '../../platform/location';
+import { clearEarlyFeed, earlyFeedRead, runEarlyFeedScript } from '../../test/earlyFeed';
 import { fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
 import { badgeText } from '../views/HomeAppBar';
@@ -91,6 +92,31 @@ describe('IndexScreen', () => {
     expect(home().queryByText('周边优惠 一手掌握')).toBeNull();
     expect(locationService.setApiKey).toHaveBeenCalledWith(App.bdIosAK);
     expect(locationService.startLocation).toHaveBeenCalledTimes(1);
+  });
+
+  test("the page's early feed reply is drawn in the first render, and the next page follows it", async () => {
+    startup.reset();
+    runEarlyFeedScript();
+    await earlyFeedRead();
+    // Read in the first render from the text the page kept: waiting on the
+    // response instead would fail the list.
+    const [record] = (globalThis as unknown as { __qhhEarly: { response: Promise<unknown> }[] }).__qhhEarly;
+    record.response = Promise.reject(new Error('not read from the text'));
+    record.response.catch(() => undefined);
+    await renderApp();
+    expect(home().getByTestId('prod-g-W0')).toBeTruthy();
+    expect(home().queryByTestId('list-failed')).toBeNull();
+    expect(gw.sent('D101')).toHaveLength(1);
+    fireEvent.scroll(home().getByTestId('home-feed'), {
+      nativeEvent: {
+        contentOffset: { y: 1000 },
+        contentSize: { height: 1100, width: 375 },
+        layoutMeasurement: { height: 600, width: 375 },
+      },
+    });
+    await waitFor(() => expect(gw.sent('D101').map((e) => (e.body as { page: number }).page)).toEqual([1, 2]));
+    await home().findByTestId('topic-5');
+    clearEarlyFeed();
   });
 
   test('a first feed page that fails still lets the rest of the home load', async () => {

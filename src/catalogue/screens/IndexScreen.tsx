@@ -69,6 +69,8 @@ export function feedBody(tab: FeedTab, page: number, size: number): api.ProductS
 }
 
 const PAD = 10;
+/** Products per feed page. */
+const FEED_PAGE = 10;
 /** Cards in the feed's first render: the rows a phone shows below the header. */
 const FIRST_CARDS = 4;
 
@@ -210,10 +212,12 @@ export function IndexScreen() {
   const { storesLoading, storesEmpty } = state;
 
   const feed = usePagedList<ProductItem>({
-    size: 10,
+    size: FEED_PAGE,
     queryKey: feedTab,
     failedFooter: false,
     load: (page, size) => api.productSearch(feedBody(feedTab, page, size)),
+    // The page asked for the first cards before the app ran: drawn in the first pass when here.
+    first: () => api.productSearchNow(feedBody(feedTab, 1, FEED_PAGE)),
   });
 
   // The first page drawn (or failed) is the start's milestone; effects run after the paint.
