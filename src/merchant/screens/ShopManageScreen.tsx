@@ -7,6 +7,7 @@ import {
   ArrowRightIcon,
   CustomPicker,
   DEFAULT_FOOTER_TEXTS,
+  Dialog,
   int,
   logger,
   PagedFlatList,
@@ -28,7 +29,7 @@ import {
 } from '../../foundation';
 import * as api from '../api';
 import { merchantImages } from '../images';
-import { DropDownIcon, MerchantDialog, QrCodeIcon } from '../views/MerchantDialog';
+import { DropDownIcon, QrCodeIcon } from '../views/MerchantDialog';
 
 import { StoreStatusBadge } from './ShopListScreen';
 
@@ -146,13 +147,14 @@ export class ShopManageScreenState extends ScreenState {
     const out = await this.post(api.merchantQrCode(this.storeNo));
     if (!out.ok) return;
     const closeDialog = showLayer((close) => (
-      <MerchantDialog
+      <Dialog
+        actionStyle="links"
         title="门店二维码"
         actions={[{ label: '关闭', onPress: close, testID: 'qr-close' }]}
         testID="qr-dialog"
       >
         <TzNetWorkImage url={out.body} style={styles.qr} testID="qr-image" />
-      </MerchantDialog>
+      </Dialog>
     ));
     this.closeLayers.push(closeDialog);
   }

@@ -1,43 +1,6 @@
-import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { App, rpx, sp, Text, type IconProps } from '../../foundation';
-
-export interface DialogAction {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}
-
-/** A centred dialog over a dim page: a title, scrolling content and text actions. */
-export function MerchantDialog({
-  title,
-  children,
-  actions,
-  testID,
-}: {
-  title: string;
-  children: ReactNode;
-  actions: DialogAction[];
-  testID: string;
-}) {
-  return (
-    <View style={styles.mask} testID={testID}>
-      <View style={styles.box}>
-        <Text style={styles.title}>{title}</Text>
-        <ScrollView style={styles.content}>{children}</ScrollView>
-        <View style={styles.actions}>
-          {actions.map((a) => (
-            <Pressable key={a.testID} onPress={a.onPress} hitSlop={8} style={styles.action} testID={a.testID}>
-              <Text style={styles.actionText}>{a.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </View>
-    </View>
-  );
-}
+import { App, type IconProps } from '../../foundation';
 
 /** The store's QR button. */
 export function QrCodeIcon({ size = 20, color = App.textColor }: IconProps) {
@@ -69,24 +32,3 @@ export function DropDownIcon({ size = 14, color = App.textColor }: IconProps) {
     </Svg>
   );
 }
-
-const styles = StyleSheet.create({
-  mask: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: App.maskColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: {
-    width: rpx(600),
-    maxHeight: '80%',
-    backgroundColor: App.whiteColor,
-    borderRadius: rpx(16),
-    paddingTop: rpx(36),
-  },
-  title: { fontSize: sp(32), color: App.blackColor, fontWeight: '600', textAlign: 'center', marginBottom: rpx(20) },
-  content: { paddingHorizontal: rpx(36), flexGrow: 0 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: rpx(24), gap: rpx(40) },
-  action: { paddingHorizontal: rpx(12), paddingVertical: rpx(8) },
-  actionText: { fontSize: sp(30), color: App.blueColor },
-});
