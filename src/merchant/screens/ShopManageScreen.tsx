@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import {
   App,
   AppBar,
+  ArrowDownIcon,
   ArrowRightIcon,
   CustomPicker,
   DEFAULT_FOOTER_TEXTS,
@@ -29,7 +30,7 @@ import {
 } from '../../foundation';
 import * as api from '../api';
 import { merchantImages } from '../images';
-import { DropDownIcon, QrCodeIcon } from '../views/MerchantDialog';
+import { QrCodeIcon } from '../icons';
 
 import { StoreStatusBadge } from './ShopListScreen';
 
@@ -305,7 +306,7 @@ export function ShopManageScreen(props: ShopManageScreenProps) {
       </View>
       <Pressable onPress={() => state.pickMonth()} style={styles.monthRow} testID="shop-manage-month">
         <Text style={styles.monthText}>{state.monthText}</Text>
-        <DropDownIcon size={sp(24)} color={App.whiteColor} />
+        <ArrowDownIcon size={sp(24)} color={App.whiteColor} />
       </Pressable>
       <View style={styles.card}>
         <View style={styles.tabs}>

@@ -1,6 +1,6 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { App, type IconProps } from '../../foundation';
+import { App, type IconProps } from '../foundation';
 
 /** The store's QR button. */
 export function QrCodeIcon({ size = 20, color = App.textColor }: IconProps) {
@@ -13,22 +13,6 @@ export function QrCodeIcon({ size = 20, color = App.textColor }: IconProps) {
       <Rect x={16.5} y={5.5} width={2} height={2} fill={color} />
       <Rect x={5.5} y={16.5} width={2} height={2} fill={color} />
       <Path d="M14 14h3v3h-3zM18 18h3v3h-3zM18 14h3M14 21h3" stroke={color} strokeWidth={1.6} fill="none" />
-    </Svg>
-  );
-}
-
-/** The month row's drop-down arrow. */
-export function DropDownIcon({ size = 14, color = App.textColor }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M5 9 L12 16 L19 9"
-        stroke={color}
-        strokeWidth={2.4}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
     </Svg>
   );
 }
