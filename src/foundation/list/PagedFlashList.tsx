@@ -1,5 +1,6 @@
 import type { FlashListProps } from '@shopify/flash-list';
 import type { RecyclerView } from '@shopify/flash-list/dist/recyclerview/RecyclerView';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { listWrapStyle, useListChrome, type PagedChromeProps } from './useListChrome';
@@ -15,7 +16,10 @@ export type PagedFlashListProps<T> = Omit<
   'data' | 'onEndReached' | 'refreshControl' | 'refreshing' | 'onRefresh' | keyof PagedChromeProps<T>
 > &
   PagedChromeProps<T> & {
-    /** Cells of the first pass, before the list knows its own size: what a phone shows first. */
+    /**
+     * Rows of the first page drawn before its first paint (what a phone shows
+     * under the screen's header); the rest follow right after it.
+     */
     firstCells?: number;
   };
 
@@ -35,26 +39,43 @@ export function PagedFlashList<T>({
   onScroll,
   ListEmptyComponent,
   firstCells,
-  overrideProps,
   ...rest
 }: PagedFlashListProps<T>) {
-  const { wrapProps, listProps } = useListChrome({
-    list,
-    footerTexts,
-    refreshTexts,
-    ListHeaderComponent,
-    footerTestID,
-    onNoMorePress,
-    failedText,
-    onScroll,
-    ListEmptyComponent,
-  });
-  const columns = rest.numColumns ?? 1;
-  const firstPass =
-    firstCells === undefined ? overrideProps : { ...overrideProps, initialDrawBatchSize: Math.max(1, Math.ceil(firstCells / columns)) };
+  // The list would draw its whole window of rows with the first page; the
+  // first paint waits for only the first few, the others come a frame later.
+  const [drawAll, setDrawAll] = useState(firstCells === undefined);
+  const hasRows = list.items.length > 0;
+  useEffect(() => {
+    if (drawAll || !hasRows) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawAll(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [drawAll, hasRows]);
+  const partial = !drawAll && firstCells !== undefined && list.items.length > firstCells;
+  const data = partial ? list.items.slice(0, firstCells) : list.items;
+
+  const { wrapProps, listProps } = useListChrome(
+    {
+      list,
+      footerTexts,
+      refreshTexts,
+      ListHeaderComponent,
+      footerTestID,
+      onNoMorePress,
+      failedText,
+      onScroll,
+      ListEmptyComponent,
+    },
+    partial,
+  );
   return (
     <View style={listWrapStyle} {...wrapProps}>
-      <FlashList {...rest} {...listProps} overrideProps={firstPass} data={list.items} />
+      <FlashList {...rest} {...listProps} data={data} />
     </View>
   );
 }

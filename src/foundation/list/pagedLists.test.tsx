@@ -29,7 +29,9 @@ type ListForm = ComponentType<{
 function Feed({ Form, columns }: { Form: ListForm; columns: number }) {
   const list = usePagedList<Row>({
     load: (page, size) =>
-      call('D101', { page, size }, (body, reply) => mapWithList('list')(body, reply)?.list.map((m) => ({ id: str(m, 'id') }))),
+      call('D101', { page, size }, (body, reply) =>
+        mapWithList('list')(body, reply)?.list.map((m) => ({ id: str(m, 'id') })),
+      ),
   });
   return (
     <Form
@@ -75,7 +77,9 @@ describe.each([
 ])('%s', (_name, Form, columns) => {
   test('a failed first page shows the failed view, and a tap on it loads the page', async () => {
     let fail = true;
-    gw = fakeGateway({ D101: (env: Envelope) => (fail ? failReply('99999', '系统繁忙') : okReply({ list: rows(pageOf(env)) })) });
+    gw = fakeGateway({
+      D101: (env: Envelope) => (fail ? failReply('99999', '系统繁忙') : okReply({ list: rows(pageOf(env)) })),
+    });
     render(<Feed Form={Form} columns={columns} />);
     await screen.findByTestId('list-failed');
     expect(screen.getByText(LIST_FAILED_TEXT)).toBeTruthy();

@@ -65,17 +65,21 @@ type HeaderPhase = 'hidden' | 'pulling' | 'armed' | 'refreshing' | 'done';
  * empty one, and (with `refreshTexts`) pull-down refresh whose header follows
  * the refresh state.
  */
-export function useListChrome<T>({
-  list,
-  footerTexts = DEFAULT_FOOTER_TEXTS,
-  refreshTexts,
-  ListHeaderComponent,
-  footerTestID,
-  onNoMorePress,
-  failedText = LIST_FAILED_TEXT,
-  onScroll,
-  ListEmptyComponent,
-}: PagedChromeProps<T>) {
+export function useListChrome<T>(
+  {
+    list,
+    footerTexts = DEFAULT_FOOTER_TEXTS,
+    refreshTexts,
+    ListHeaderComponent,
+    footerTestID,
+    onNoMorePress,
+    failedText = LIST_FAILED_TEXT,
+    onScroll,
+    ListEmptyComponent,
+  }: PagedChromeProps<T>,
+  /** Set while the list shows only part of its rows: their end is not the list's. */
+  partial = false,
+) {
   // The pull itself: hidden, pulling, or far enough to refresh on release.
   const [pullPhase, setPullPhase] = useState<'hidden' | 'pulling' | 'armed'>('hidden');
   const [pull, setPull] = useState(0);
@@ -107,7 +111,7 @@ export function useListChrome<T>({
           : 'hidden';
 
   const loadMoreIfIdle = () => {
-    if (list.footer === 'idle' && list.items.length > 0) list.loadMore();
+    if (!partial && list.footer === 'idle' && list.items.length > 0) list.loadMore();
   };
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
