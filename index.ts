@@ -3,8 +3,14 @@ import 'react-native-get-random-values';
 
 import { registerRootComponent } from 'expo';
 
+import { earlyRepliesRead } from './src/foundation/api/earlyReply';
 import { main } from './src/foundation/main';
 import { MyApp } from './src/foundation/MyApp';
 
+/** The longest the first render waits for the page's early feed reply. */
+const EARLY_WAIT_MS = 120;
+
 main();
-registerRootComponent(MyApp);
+// The reply has usually arrived while the code ran and only needs reading:
+// waiting a moment for it puts the first cards into the first render.
+void earlyRepliesRead(EARLY_WAIT_MS).then(() => registerRootComponent(MyApp));

@@ -21,6 +21,7 @@ export interface BuildOptions {
 const SOURCES = [
   'src',
   'assets',
+  'public',
   'settings',
   'index.ts',
   'app.config.ts',

@@ -6,6 +6,7 @@
 import {
   anyBody,
   call,
+  callNow,
   listBody,
   mapBody,
   mapWithList,
@@ -86,6 +87,8 @@ export const readProducts: BodyReader<ProductItem[]> = (body, reply) => {
 };
 /** "D101": one page of products. */
 export const productSearch = (body: ProductSearchBody) => call('D101', body, readProducts);
+/** "D101" answered already (the start's early request), or undefined. */
+export const productSearchNow = (body: ProductSearchBody) => callNow('D101', body, readProducts);
 
 export const readTypeTree = listOf(ProductTypeItem.fromList);
 /** "P100": the category tree. */

@@ -7,6 +7,7 @@ export * from './api/readers';
 export { METHODS, PUBLIC_CODES, isPublicCode, isTransCode, type TransCode } from './api/methods';
 export {
   call,
+  callNow,
   outcomeOf,
   NO_REPLY,
   anyBody,
@@ -51,5 +52,6 @@ export * from './list';
 export { bannerJump, jumpAppPage, resolveLink, isWebAddress, type LinkPosition } from './links';
 export { Browser, NavigationControls, type WebController } from './browser';
 export { lazyComponent, preloadLazyComponents } from './lazy';
+export { startup } from './startup';
 export { registerTestHook } from './testHooks';
 export { isVoucherNumber } from './qrScanner/scanText';

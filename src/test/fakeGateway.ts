@@ -52,11 +52,13 @@ export function fakeGateway(handlers: Record<string, FakeHandler | unknown> = {}
     if ('delayMs' in answer && answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
     const status = 'raw' in answer ? (answer.status ?? 200) : 200;
     const bodyText = 'raw' in answer ? answer.raw : 'reply' in answer ? JSON.stringify(answer.reply) : '';
-    return {
+    const response = {
       ok: status >= 200 && status < 300,
       status,
       text: 'hang' in answer ? never : async () => bodyText,
-    } as unknown as Response;
+      clone: () => response,
+    };
+    return response as unknown as Response;
   };
 
   global.fetch = fetchFake as unknown as typeof fetch;

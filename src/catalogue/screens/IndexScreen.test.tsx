@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { App, BAD_REPLY_TEXT, LIST_FAILED_TEXT, overlay, pop, push } from '../../foundation';
+import { App, BAD_REPLY_TEXT, LIST_FAILED_TEXT, overlay, pop, push, startup } from '../../foundation';
 import { locationService, type LocationResult } from '../../platform/location';
+import { clearEarlyFeed, earlyFeedRead, runEarlyFeedScript } from '../../test/earlyFeed';
 import { fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
 import { badgeText } from '../views/HomeAppBar';
@@ -72,9 +73,13 @@ afterEach(() => {
 const home = () => within(screen.getByTestId('index-screen'));
 
 describe('IndexScreen', () => {
-  test('start-up loads banners, feed page 1, store types and topics, and asks for no count', async () => {
+  test('start-up loads feed page 1 first, then banners, store types and topics, and asks for no count', async () => {
+    startup.reset();
     await renderApp();
     await home().findByTestId('prod-g-W0');
+    await home().findByTestId('topic-5');
+    // The feed's first page is asked for first; the rest follows its cards.
+    expect(gw.calls[0].transType).toBe('D101');
     expect(gw.sent('D100')[0].body).toEqual({});
     expect(gw.sent('D101').map((e) => e.body)).toEqual([{ wellChosen: '1', size: 10, page: 1 }]);
     expect(gw.sent('H101')[0].body).toEqual({});
@@ -86,6 +91,42 @@ describe('IndexScreen', () => {
     expect(home().getByText('授权获取当前位置，为您推荐周边优惠')).toBeTruthy();
     expect(home().queryByText('周边优惠 一手掌握')).toBeNull();
     expect(locationService.setApiKey).toHaveBeenCalledWith(App.bdIosAK);
+    expect(locationService.startLocation).toHaveBeenCalledTimes(1);
+  });
+
+  test("the page's early feed reply is drawn in the first render, and the next page follows it", async () => {
+    startup.reset();
+    runEarlyFeedScript();
+    await earlyFeedRead();
+    // Read in the first render from the text the page kept: waiting on the
+    // response instead would fail the list.
+    const [record] = (globalThis as unknown as { __qhhEarly: { response: Promise<unknown> }[] }).__qhhEarly;
+    record.response = Promise.reject(new Error('not read from the text'));
+    record.response.catch(() => undefined);
+    await renderApp();
+    expect(home().getByTestId('prod-g-W0')).toBeTruthy();
+    expect(home().queryByTestId('list-failed')).toBeNull();
+    expect(gw.sent('D101')).toHaveLength(1);
+    fireEvent.scroll(home().getByTestId('home-feed'), {
+      nativeEvent: {
+        contentOffset: { y: 1000 },
+        contentSize: { height: 1100, width: 375 },
+        layoutMeasurement: { height: 600, width: 375 },
+      },
+    });
+    await waitFor(() => expect(gw.sent('D101').map((e) => (e.body as { page: number }).page)).toEqual([1, 2]));
+    await home().findByTestId('topic-5');
+    clearEarlyFeed();
+  });
+
+  test('a first feed page that fails still lets the rest of the home load', async () => {
+    startup.reset();
+    gw.on('D101', { raw: 'x', status: 500 });
+    await renderApp();
+    await home().findByTestId('list-failed');
+    await home().findByTestId('topic-5');
+    expect(gw.sent('D100')).toHaveLength(1);
+    expect(gw.sent('H101')).toHaveLength(1);
     expect(locationService.startLocation).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import {
   overlay,
   push,
   rpx,
+  startup,
   usePagedList,
   useRouteScreenState,
   type FooterTexts,
@@ -69,6 +70,8 @@ export function feedBody(tab: FeedTab, page: number, size: number): api.ProductS
 }
 
 const PAD = 10;
+/** Products per feed page. */
+const FEED_PAGE = 10;
 /** Cards in the feed's first render: the rows a phone shows below the header. */
 const FIRST_CARDS = 4;
 
@@ -94,6 +97,12 @@ export class IndexScreenState extends ScreenState {
   private offLocation: (() => void) | undefined;
 
   initState(): void {
+    // The feed's first page goes first; the rest of the page follows its cards.
+    void this.whileLive(startup.afterFirstContent()).then(() => this.loadAround());
+  }
+
+  /** The banners, topics, store types and locating: everything around the feed. */
+  private loadAround(): void {
     void this.post(api.indexBanner()).then((o) => {
       if (o.ok) this.banners = o.body;
       this.rebuild();
@@ -204,11 +213,19 @@ export function IndexScreen() {
   const { storesLoading, storesEmpty } = state;
 
   const feed = usePagedList<ProductItem>({
-    size: 10,
+    size: FEED_PAGE,
     queryKey: feedTab,
     failedFooter: false,
     load: (page, size) => api.productSearch(feedBody(feedTab, page, size)),
+    // The page asked for the first cards before the app ran: drawn in the first pass when here.
+    first: () => api.productSearchNow(feedBody(feedTab, 1, FEED_PAGE)),
   });
+
+  // The first page drawn (or failed) is the start's milestone; effects run after the paint.
+  const firstPageSettled = feed.items.length > 0 || feed.failed || feed.footer === 'noMore';
+  useEffect(() => {
+    if (firstPageSettled) startup.firstContent();
+  }, [firstPageSettled]);
 
   const pos = { latitude: location?.latitude, longitude: location?.longitude };
 

@@ -7,6 +7,7 @@ import { navigateTo } from '../navigation/navigation';
 import { overlay } from '../overlay';
 import { tokenStore } from '../session';
 
+import { earlyText, takeEarlyReply } from './earlyReply';
 import { isPublicCode, METHODS, type TransCode } from './methods';
 import { isMap, type JsonMap } from './readers';
 import { postText, TransportError } from './transport';
@@ -94,12 +95,14 @@ export class Http {
     else envelope.token = token;
 
     if (!hideLoading) overlay.show('loading....');
+    const url = Http.options.url;
     let text: string;
     try {
-      text = await postText(Http.options.url, JSON.stringify(envelope), {
+      text = await postText(url, JSON.stringify(envelope), {
         headers: { 'Content-Type': Http.options.contentType, Accept: CONTENT_TYPES.json },
         connectTimeout: Http.options.connectTimeout,
         receiveTimeout: Http.options.receiveTimeout,
+        sent: isPublic && Http.options.contentType === CONTENT_TYPES.json ? takeEarlyReply(url, code, envelope.body) : undefined,
       });
     } catch (err) {
       overlay.dismissLoading();
@@ -131,6 +134,27 @@ export class Http {
       const message = typeof reply.message === 'string' ? reply.message : '';
       overlay.showError(message || `请求失败(${replyCode || '无返回码'})`);
     }
+    return reply;
+  }
+
+  /**
+   * A success already at hand for this public call (the page's early reply),
+   * taken only when it is a JSON "00000" that `accept` takes; otherwise
+   * undefined, and the call is sent (or adopts that reply) the usual way,
+   * with its usual messages.
+   */
+  static replyNow(transType: TransCode, body: unknown, accept: (reply: Reply) => boolean): Reply | undefined {
+    if (!isPublicCode(transType) || Http.options.contentType !== CONTENT_TYPES.json) return undefined;
+    const early = earlyText(Http.options.url, transType, body);
+    if (!early) return undefined;
+    let reply: unknown;
+    try {
+      reply = JSON.parse(early.text);
+    } catch {
+      return undefined;
+    }
+    if (!isMap(reply) || reply.code !== '00000' || !accept(reply)) return undefined;
+    early.take();
     return reply;
   }
 

@@ -53,6 +53,17 @@ export async function call<T>(
   return outcomeOf(reply, read);
 }
 
+/**
+ * The success of a call whose reply is already at hand (the page's early
+ * request of the start), read now; undefined when there is none, and the
+ * caller sends it with `call`, which adopts that reply if it is still coming.
+ */
+export function callNow<T>(code: TransCode, body: object, read: BodyReader<T>): Succeeded<T> | undefined {
+  let value: T | undefined;
+  const reply = Http.replyNow(code, body, (r) => (value = read(r.body, r)) !== undefined);
+  return reply !== undefined && value !== undefined ? { ok: true, kind: 'ok', body: value, reply } : undefined;
+}
+
 /** The outcome of a reply that `Http` already handled (toasts shown). */
 export function outcomeOf<T>(reply: Reply | undefined, read: BodyReader<T>): Outcome<T> {
   if (reply === undefined) return NO_REPLY;

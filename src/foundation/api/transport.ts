@@ -20,6 +20,8 @@ export interface PostOptions {
   connectTimeout: number;
   receiveTimeout: number;
   signal?: AbortSignal;
+  /** The same request already on its way (the page's early one): its response is awaited instead of a new one. */
+  sent?: Promise<Response>;
 }
 
 const LOOKUP_FAILURE = /ENOTFOUND|EAI_AGAIN|getaddrinfo|Failed host lookup|ERR_NAME_NOT_RESOLVED/i;
@@ -76,7 +78,7 @@ export async function postText(url: string, body: string, opts: PostOptions): Pr
     let res: Response;
     try {
       res = await Promise.race([
-        fetch(url, { method: 'POST', headers: opts.headers, body, signal: ctrl.signal }),
+        opts.sent ?? fetch(url, { method: 'POST', headers: opts.headers, body, signal: ctrl.signal }),
         aborted,
       ]);
     } catch (err) {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { NO_REPLY, type Outcome } from '../api/call';
+import { NO_REPLY, type Outcome, type Succeeded } from '../api/call';
 import { logger } from '../../core/logger';
 
 /** The load-more footer's states. */
@@ -25,6 +25,8 @@ export interface PagedListOptions<T> {
   initialLoad?: boolean;
   /** A new value starts over from page 1: a tab, sort, chip or keyword change. */
   queryKey?: string;
+  /** Page 1 already at hand when the list is first drawn: shown at once, not asked for. */
+  first?: () => Succeeded<T[]> | undefined;
 }
 
 export interface PagedList<T> {
@@ -60,20 +62,25 @@ export function usePagedList<T>({
   failedFooter = true,
   initialLoad = true,
   queryKey = '',
+  first,
 }: PagedListOptions<T>): PagedList<T> {
-  const [items, setItems] = useState<T[]>([]);
-  const [footer, setFooterState] = useState<FooterState>('idle');
+  const [seed] = useState(() => (initialLoad ? first?.()?.body : undefined));
+  const seedFooter: FooterState =
+    seed && (endsOn === 'empty' ? seed.length === 0 : seed.length < size) ? 'noMore' : 'idle';
+  const [items, setItems] = useState<T[]>(seed ?? []);
+  const [footer, setFooterState] = useState<FooterState>(seedFooter);
   const [refreshing, setRefreshing] = useState(false);
-  const [page, setPage] = useState(0);
+  const [page, setPage] = useState(seed ? 1 : 0);
   const [failed, setFailed] = useState(false);
   const [tick, setTick] = useState(0);
 
   const loadRef = useRef(load);
   const generation = useRef(0);
   const inFlight = useRef(false);
-  const pageRef = useRef(0);
-  const footerRef = useRef<FooterState>('idle');
-  const armed = useRef(initialLoad);
+  const pageRef = useRef(seed ? 1 : 0);
+  const footerRef = useRef<FooterState>(seedFooter);
+  // A list that starts with its first page does not ask for it.
+  const armed = useRef(initialLoad && !seed);
 
   // Requests always go out with the caller's latest values.
   useEffect(() => {

@@ -14,6 +14,7 @@ import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { logger } from '../../core/logger';
 import { push } from '../navigation';
 import { ScreenState, useRouteScreenState } from '../screenState';
+import { startup } from '../startup';
 
 import { UpgradeDialog, type UpgradeInfo } from './UpgradeDialog';
 import { judgeUpgrade } from './version';
@@ -70,8 +71,11 @@ export class BottomNavigationPageState extends ScreenState {
       }
     });
     this.offAppState = () => sub.remove();
-    void this.registerWechat();
-    void this.checkVersion();
+    // Neither is needed for the first cards: they wait for them.
+    void this.whileLive(startup.afterFirstContent()).then(() => {
+      void this.registerWechat();
+      void this.checkVersion();
+    });
   }
 
   dispose(): void {
