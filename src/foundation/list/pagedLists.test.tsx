@@ -20,13 +20,14 @@ const pageOf = (env: Envelope) => (env.body as { page: number }).page;
 type ListForm = ComponentType<{
   list: ReturnType<typeof usePagedList<Row>>;
   numColumns?: number;
+  firstCells?: number;
   footerTestID?: string;
   keyExtractor: (r: Row) => string;
   renderItem: (info: { item: Row }) => React.ReactElement;
   testID?: string;
 }>;
 
-function Feed({ Form, columns }: { Form: ListForm; columns: number }) {
+function Feed({ Form, columns, firstCells }: { Form: ListForm; columns: number; firstCells?: number }) {
   const list = usePagedList<Row>({
     load: (page, size) =>
       call('D101', { page, size }, (body, reply) =>
@@ -37,6 +38,7 @@ function Feed({ Form, columns }: { Form: ListForm; columns: number }) {
     <Form
       list={list}
       numColumns={columns}
+      firstCells={firstCells}
       footerTestID="feed-footer"
       keyExtractor={(r) => r.id}
       renderItem={({ item }) => (
@@ -123,6 +125,16 @@ describe.each([
     await waitFor(() => expect(footerText()).toHaveTextContent('加载更多数据'));
     expect(gw.sent('D101').map(pageOf)).toEqual([1, 2, 2]);
   });
+});
+
+test('a feed that draws its first cards first shows the whole page next, and its short start asks for no next page', async () => {
+  gw = fakeGateway({ D101: (env: Envelope) => okReply({ list: rows(pageOf(env)) }) });
+  render(<Feed Form={PagedFlashList as unknown as ListForm} columns={2} firstCells={4} />);
+  await screen.findByTestId('row-r1-0');
+  await screen.findByTestId('row-r1-9');
+  await flush(50);
+  expect(gw.sent('D101').map(pageOf)).toEqual([1]);
+  expect(footerText()).toHaveTextContent('加载更多数据');
 });
 
 describe('gridCellPadding', () => {
