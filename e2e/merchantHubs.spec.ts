@@ -21,6 +21,22 @@ async function review(request: APIRequestContext, kind: string, no: string, deci
   expect(res.ok(), await res.text()).toBe(true);
 }
 
+/** A change request's subject: a merchant's number or a store's. */
+type ChangeOf = { merchantNo: string; storeNo: string };
+
+/** Files a reason on the open change page and waits for it to be taken. */
+async function askForChange(page: Page, reason: string) {
+  await page.getByTestId('change-reason').fill(reason);
+  await page.getByTestId('change-submit').click();
+  await expect(page.getByText('申请提交成功')).toBeVisible();
+}
+
+/** The reviewers decide on the change, and its page opens afresh to show what they said. */
+async function reviewChange(page: Page, request: APIRequestContext, of: ChangeOf, decision: string, reason = '') {
+  await review(request, 'change', of.merchantNo || of.storeNo, decision, reason);
+  await pushScreen(page, 'UpdateReasonScreen', of);
+}
+
 async function pushScreen(page: Page, name: string, props: object) {
   await page.evaluate(
     ([n, p]) => {
@@ -184,24 +200,19 @@ test.describe('following an application', () => {
     watch,
   }) => {
     void watch;
+    const store = { merchantNo: '', storeNo: 'ST1002' };
     await openMerchantTab(page, APPROVED);
-    await pushScreen(page, 'UpdateReasonScreen', { merchantNo: '', storeNo: 'ST1002' });
+    await pushScreen(page, 'UpdateReasonScreen', store);
     await expect(page.getByText('门店申请变更')).toBeVisible();
-    await page.getByTestId('change-reason').fill('门店搬迁');
-    await page.getByTestId('change-submit').click();
-    await expect(page.getByText('申请提交成功')).toBeVisible();
+    await askForChange(page, '门店搬迁');
 
-    await review(request, 'change', 'ST1002', 'reject', '请补充新址证明');
-    await pushScreen(page, 'UpdateReasonScreen', { merchantNo: '', storeNo: 'ST1002' });
+    await reviewChange(page, request, store, 'reject', '请补充新址证明');
     await expect(page.getByTestId('change-status-2-value')).toHaveText('审核失败');
     await expect(page.getByTestId('change-status-3-value')).toHaveText('请补充新址证明');
     await expect(page.getByText('审核失败，如需变更，请重新提交变更原因')).toBeVisible();
-    await page.getByTestId('change-reason').fill('门店搬迁，附新址租赁合同');
-    await page.getByTestId('change-submit').click();
-    await expect(page.getByText('申请提交成功')).toBeVisible();
+    await askForChange(page, '门店搬迁，附新址租赁合同');
 
-    await review(request, 'change', 'ST1002', 'approve');
-    await pushScreen(page, 'UpdateReasonScreen', { merchantNo: '', storeNo: 'ST1002' });
+    await reviewChange(page, request, store, 'approve');
     await expect(page.getByTestId('change-status-3-value')).toHaveText('暂无');
     await expect(page.getByTestId('change-submit')).toHaveCount(0);
     await page.getByTestId('change-open').click();
@@ -221,15 +232,13 @@ test.describe('following an application', () => {
   }) => {
     void watch;
     const lastBody = async (code: string) => (await sandbox.calls(code)).at(-1)?.body as Record<string, unknown>;
+    const merchant = { merchantNo: 'MC0001', storeNo: '' };
     await openMerchantTab(page, APPROVED);
-    await pushScreen(page, 'UpdateReasonScreen', { merchantNo: 'MC0001', storeNo: '' });
+    await pushScreen(page, 'UpdateReasonScreen', merchant);
     await expect(page.getByText('商户申请变更')).toBeVisible();
-    await page.getByTestId('change-reason').fill('更换法人');
-    await page.getByTestId('change-submit').click();
-    await expect(page.getByText('申请提交成功')).toBeVisible();
+    await askForChange(page, '更换法人');
 
-    await review(request, 'change', 'MC0001', 'approve');
-    await pushScreen(page, 'UpdateReasonScreen', { merchantNo: 'MC0001', storeNo: '' });
+    await reviewChange(page, request, merchant, 'approve');
     await expect(page.getByTestId('change-status-2-value')).toHaveText('审核通过');
     await page.getByTestId('change-open').click();
     await expect(page.getByTestId('merchant-apply-step-screen')).toBeVisible();

@@ -1,10 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
-import { App } from '../foundation/App';
 
-interface IconProps {
-  size?: number;
-  color?: string;
-}
+import { App, LineIcon, type IconProps } from '../foundation';
 
 /** The pin in a red disc at the head of an address card. */
 export function PositioningIcon({ size = 32 }: IconProps) {
@@ -23,47 +19,33 @@ export function PositioningIcon({ size = 32 }: IconProps) {
 /** The pencil outline of an address card: edit. */
 export function PencilIcon({ size = 18, color = App.greyColor }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M4 20 L4.8 15.8 L15.6 5 A1.8 1.8 0 0 1 18.2 5 L19 5.8 A1.8 1.8 0 0 1 19 8.4 L8.2 19.2 Z M13.8 6.8 L17.2 10.2"
-        stroke={color}
-        strokeWidth={1.6}
-        fill="none"
-        strokeLinejoin="round"
-        strokeLinecap="round"
-      />
-    </Svg>
+    <LineIcon
+      size={size}
+      color={color}
+      d="M4 20 L4.8 15.8 L15.6 5 A1.8 1.8 0 0 1 18.2 5 L19 5.8 A1.8 1.8 0 0 1 19 8.4 L8.2 19.2 Z M13.8 6.8 L17.2 10.2"
+      strokeWidth={1.6}
+    />
   );
 }
 
 /** The cross-hair of the 定位 control. */
 export function LocateIcon({ size = 24, color = App.redColor }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <LineIcon size={size} color={color} d="M12 2 V5.5 M12 18.5 V22 M2 12 H5.5 M18.5 12 H22">
       <Circle cx={12} cy={12} r={6.5} stroke={color} strokeWidth={1.8} fill="none" />
       <Circle cx={12} cy={12} r={2.2} fill={color} />
-      <Path
-        d="M12 2 V5.5 M12 18.5 V22 M2 12 H5.5 M18.5 12 H22"
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinecap="round"
-      />
-    </Svg>
+    </LineIcon>
   );
 }
 
 /** The headset of 联系客服. */
 export function ServiceIcon({ size = 18, color = App.greyColor }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M4 14 V11 A8 8 0 0 1 20 11 V14 M4 14 H7 V19 H4 Z M20 14 H17 V19 H20 Z M20 19 C20 21 17 21.5 13 21.5"
-        stroke={color}
-        strokeWidth={1.7}
-        fill="none"
-        strokeLinejoin="round"
-        strokeLinecap="round"
-      />
-    </Svg>
+    <LineIcon
+      size={size}
+      color={color}
+      d="M4 14 V11 A8 8 0 0 1 20 11 V14 M4 14 H7 V19 H4 Z M20 14 H17 V19 H20 Z M20 19 C20 21 17 21.5 13 21.5"
+      strokeWidth={1.7}
+    />
   );
 }

@@ -37,7 +37,9 @@ export {
   OrderPill,
   wholeOrderActions,
 } from './views/OrderButtons';
-export { ProgressPage, ProgressTimeline, progressBanner, WAITING_TEXT } from './views/OrderViews';
+export { WAITING_TEXT } from './views/OrderViews';
+export { RefundProgressPage, RefundProgressState } from './views/RefundProgress';
+export { OrderListPage, OrderListState, type OrderListPageProps } from './views/OrderListPage';
 export type { OrderListScreenProps } from './screens/OrderListScreen';
 export {
   ActionGuard,

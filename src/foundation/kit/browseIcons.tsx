@@ -1,24 +1,15 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Rect } from 'react-native-svg';
 import { App } from '../App';
 
+import { LineIcon, type IconProps as Props } from './icons';
+
 /** Line icons of the home app bar, the search box and the sort bar. */
-interface Props {
-  size?: number;
-  color?: string;
-}
 
 export function PositioningIcon({ size = 20, color = App.textColor }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M12 21.5 C12 21.5 5 14.6 5 9.5 A7 7 0 0 1 19 9.5 C19 14.6 12 21.5 12 21.5 Z"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinejoin="round"
-      />
+    <LineIcon size={size} color={color} d="M12 21.5 C12 21.5 5 14.6 5 9.5 A7 7 0 0 1 19 9.5 C19 14.6 12 21.5 12 21.5 Z">
       <Circle cx={12} cy={9.5} r={2.6} stroke={color} strokeWidth={1.8} fill="none" />
-    </Svg>
+    </LineIcon>
   );
 }
 
@@ -35,42 +26,33 @@ export function ClassificationIcon({ size = 22, color = App.textColor }: Props) 
 
 export function ScanIcon({ size = 22, color = App.textColor }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M3 8 V4.5 A1.5 1.5 0 0 1 4.5 3 H8 M16 3 H19.5 A1.5 1.5 0 0 1 21 4.5 V8 M21 16 V19.5 A1.5 1.5 0 0 1 19.5 21 H16 M8 21 H4.5 A1.5 1.5 0 0 1 3 19.5 V16"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinecap="round"
-      />
-      <Path d="M6.5 12 H17.5" stroke={color} strokeWidth={1.8} strokeLinecap="round" />
-    </Svg>
+    <LineIcon
+      size={size}
+      color={color}
+      d="M3 8 V4.5 A1.5 1.5 0 0 1 4.5 3 H8 M16 3 H19.5 A1.5 1.5 0 0 1 21 4.5 V8 M21 16 V19.5 A1.5 1.5 0 0 1 19.5 21 H16 M8 21 H4.5 A1.5 1.5 0 0 1 3 19.5 V16 M6.5 12 H17.5"
+    />
   );
 }
 
 export function MessageIcon({ size = 22, color = App.textColor }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M4 5.5 A1.5 1.5 0 0 1 5.5 4 H18.5 A1.5 1.5 0 0 1 20 5.5 V15.5 A1.5 1.5 0 0 1 18.5 17 H10 L6 20.5 V17 H5.5 A1.5 1.5 0 0 1 4 15.5 Z"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinejoin="round"
-      />
+    <LineIcon
+      size={size}
+      color={color}
+      d="M4 5.5 A1.5 1.5 0 0 1 5.5 4 H18.5 A1.5 1.5 0 0 1 20 5.5 V15.5 A1.5 1.5 0 0 1 18.5 17 H10 L6 20.5 V17 H5.5 A1.5 1.5 0 0 1 4 15.5 Z"
+    >
       <Circle cx={8.5} cy={10.5} r={1.1} fill={color} />
       <Circle cx={12} cy={10.5} r={1.1} fill={color} />
       <Circle cx={15.5} cy={10.5} r={1.1} fill={color} />
-    </Svg>
+    </LineIcon>
   );
 }
 
 export function SearchIcon({ size = 18, color = App.textColor }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <LineIcon size={size} color={color} d="M15.5 15.5 L20.5 20.5" strokeWidth={2}>
       <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M15.5 15.5 L20.5 20.5" stroke={color} strokeWidth={2} strokeLinecap="round" />
-    </Svg>
+    </LineIcon>
   );
 }
 

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { IconProps } from './icons';
+import { LineIcon, type IconProps } from './icons';
 import { App } from '../App';
 
 /** A filled circle with a white tick. */
@@ -42,15 +42,14 @@ export function SlashedCircleIcon({ size = 22, color = App.iconOffColor }: IconP
 /** A magnifier with a plus. */
 export function ZoomInIcon({ size = 18, color = App.whiteColor }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <LineIcon
+      size={size}
+      color={color}
+      d="M15.3 15.3 L20.5 20.5 M10.5 7.5 L10.5 13.5 M7.5 10.5 L13.5 10.5"
+      strokeWidth={2}
+    >
       <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} strokeWidth={2} fill="none" />
-      <Path
-        d="M15.3 15.3 L20.5 20.5 M10.5 7.5 L10.5 13.5 M7.5 10.5 L13.5 10.5"
-        stroke={color}
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-    </Svg>
+    </LineIcon>
   );
 }
 

@@ -4,6 +4,7 @@ import {
   App,
   BaseInfoPart,
   CheckboxGroupItem,
+  Dialog,
   int,
   ItemWrap,
   mapList,
@@ -30,7 +31,6 @@ import {
   type FormBody,
   type FormField,
 } from '../forms';
-import { MerchantDialog } from '../views/MerchantDialog';
 
 export interface ApplyScreenProps {
   /** true: the read-only view of a filed application. */
@@ -131,7 +131,8 @@ export class ApplyScreenState extends ApplicationFormState {
     this.selectedStoreNos = this.storeList.map((s) => s.storeNo);
     this.closeLayers.push(
       showLayer((close) => (
-        <MerchantDialog
+        <Dialog
+          actionStyle="links"
           title="请选择可用门店"
           testID="store-dialog"
           actions={[
@@ -161,7 +162,7 @@ export class ApplyScreenState extends ApplicationFormState {
               this.selectedStoreNos = [...selected];
             }}
           />
-        </MerchantDialog>
+        </Dialog>
       )),
     );
   }

@@ -2,7 +2,19 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { App, AppBar, push, replace, rpx, RoundCheckBox, ScreenState, Text, useScreenState } from '../../foundation';
+import {
+  App,
+  AppBar,
+  BarButton,
+  BottomBar,
+  push,
+  replace,
+  rpx,
+  RoundCheckBox,
+  ScreenState,
+  Text,
+  useScreenState,
+} from '../../foundation';
 
 import { joinImages } from '../images';
 
@@ -63,7 +75,7 @@ export class MerchantJoinScreenState extends ScreenState {
 export function MerchantJoinScreen() {
   const state = useScreenState((rebuild) => new MerchantJoinScreenState(rebuild));
   const insets = useSafeAreaInsets();
-  const barHeight = rpx(180) + insets.bottom;
+  const barHeight = rpx(180);
 
   const createTabBar = () => (
     <View style={styles.tabBar}>{state.tabs.map((tab, index) => getTabItem(tab, index))}</View>
@@ -97,7 +109,7 @@ export function MerchantJoinScreen() {
   );
 
   const createBottomArea = () => (
-    <View style={[styles.bottom, { height: barHeight, paddingBottom: insets.bottom }]}>
+    <BottomBar height={barHeight}>
       <View style={styles.agreeRow}>
         <RoundCheckBox value={state.agreed} onChanged={(v) => state.setAgreed(v)} testID="join-agree-box" />
         <Text style={styles.agreeText} onPress={() => state.setAgreed(!state.agreed)} testID="join-agree-text">
@@ -107,23 +119,15 @@ export function MerchantJoinScreen() {
           《商户入驻协议》
         </Text>
       </View>
-      <Pressable
-        style={[styles.button, !state.agreed && styles.buttonOff]}
-        onPress={() => state.apply()}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !state.agreed }}
-        testID="join-apply"
-      >
-        <Text style={styles.buttonText}>申请入驻</Text>
-      </Pressable>
-    </View>
+      <BarButton title="申请入驻" onPress={() => state.apply()} off={!state.agreed} testID="join-apply" />
+    </BottomBar>
   );
 
   return (
     <View style={styles.page} testID="merchant-join-screen">
       <AppBar title="青禾荟商家入驻" />
       <View style={styles.flex}>
-        <ScrollView contentContainerStyle={{ paddingBottom: barHeight }}>
+        <ScrollView contentContainerStyle={{ paddingBottom: barHeight + insets.bottom }}>
           <Image source={joinImages['in_img.png']} style={styles.banner} contentFit="fill" />
           {createTabBar()}
           <View style={styles.pictures}>{state.tabs[state.tabIndex].content.map(createImageItem)}</View>
@@ -152,26 +156,7 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   pictures: { alignItems: 'center' },
   picture: { width: rpx(702), marginBottom: rpx(20) },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: App.whiteColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: rpx(16) },
   agreeText: { fontSize: rpx(24), color: App.greyColor },
   agreeLink: { fontSize: rpx(24), color: App.blueColor },
-  button: {
-    width: rpx(690),
-    height: rpx(88),
-    borderRadius: rpx(44),
-    backgroundColor: App.redColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonOff: { backgroundColor: App.lightGreyColor },
-  buttonText: { color: App.whiteColor, fontSize: rpx(32) },
 });

@@ -4,9 +4,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import {
   App,
   AppBar,
+  ArrowDownIcon,
   ArrowRightIcon,
   CustomPicker,
   DEFAULT_FOOTER_TEXTS,
+  Dialog,
   int,
   logger,
   PagedFlatList,
@@ -28,7 +30,7 @@ import {
 } from '../../foundation';
 import * as api from '../api';
 import { merchantImages } from '../images';
-import { DropDownIcon, MerchantDialog, QrCodeIcon } from '../views/MerchantDialog';
+import { QrCodeIcon } from '../icons';
 
 import { StoreStatusBadge } from './ShopListScreen';
 
@@ -146,13 +148,14 @@ export class ShopManageScreenState extends ScreenState {
     const out = await this.post(api.merchantQrCode(this.storeNo));
     if (!out.ok) return;
     const closeDialog = showLayer((close) => (
-      <MerchantDialog
+      <Dialog
+        actionStyle="links"
         title="门店二维码"
         actions={[{ label: '关闭', onPress: close, testID: 'qr-close' }]}
         testID="qr-dialog"
       >
         <TzNetWorkImage url={out.body} style={styles.qr} testID="qr-image" />
-      </MerchantDialog>
+      </Dialog>
     ));
     this.closeLayers.push(closeDialog);
   }
@@ -303,7 +306,7 @@ export function ShopManageScreen(props: ShopManageScreenProps) {
       </View>
       <Pressable onPress={() => state.pickMonth()} style={styles.monthRow} testID="shop-manage-month">
         <Text style={styles.monthText}>{state.monthText}</Text>
-        <DropDownIcon size={sp(24)} color={App.whiteColor} />
+        <ArrowDownIcon size={sp(24)} color={App.whiteColor} />
       </Pressable>
       <View style={styles.card}>
         <View style={styles.tabs}>

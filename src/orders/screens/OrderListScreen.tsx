@@ -1,14 +1,8 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   App,
-  AppBar,
-  PagedFlatList,
-  PreventTwoClick,
   PREVENT_TWO_CLICK_MS,
-  ScreenState,
-  SearchBox,
   Text,
   createTapGuard,
   int,
@@ -17,17 +11,16 @@ import {
   push,
   rpx,
   str,
-  usePagedList,
   useRouteScreenState,
   type FooterTexts,
   type JsonMap,
   type Outcome,
   type RefreshTexts,
 } from '../../foundation';
-import { ActionGuard, cancelWithReason, deleteOrder } from '../orderActions';
 import { markOrderChanged, orderChangeCount } from '../orderChanges';
 import { orderSearch } from '../productOrderApi';
-import { ORDER_TABS, OrderButtons } from '../views/OrderButtons';
+import { OrderButtons } from '../views/OrderButtons';
+import { OrderListPage, OrderListState } from '../views/OrderListPage';
 import { ProdInfoView } from '../views/OrderViews';
 
 export interface OrderListScreenProps {
@@ -48,20 +41,13 @@ const FOOTER_TEXTS: FooterTexts = {
   noMore: '没有更多数据',
 };
 
-export class OrderListScreenState extends ScreenState {
-  orderStatus: string;
-  search = '';
+export class OrderListScreenState extends OrderListState {
   /** The order changes already shown; a screen above that changed one makes the list reload on return. */
   private seenChanges = orderChangeCount();
-  private refreshList: () => void = () => {};
 
   constructor(status: string, rebuild: () => void) {
     super(rebuild);
     this.orderStatus = ['', '01', '02', '03'].includes(status) ? status : '';
-  }
-
-  bindList(refresh: () => void): void {
-    this.refreshList = refresh;
   }
 
   orderSearch = (page: number, size: number): Promise<Outcome<JsonMap[]>> => {
@@ -74,10 +60,7 @@ export class OrderListScreenState extends ScreenState {
   }
 
   onResult(keyword: string): void {
-    this.search = keyword;
-    this.orderStatus = '';
-    this.rebuild();
-    this.refreshList();
+    this.takeKeyword(keyword);
   }
 
   /** A tab tap loads that tab from its first page; the active tab reloads. */
@@ -102,19 +85,12 @@ export class OrderListScreenState extends ScreenState {
     void push('PayOrderScreen', { payInfo: item, kind: 'order' });
   }
 
-  private readonly guard = new ActionGuard();
-  private readonly alive = <T,>(p: Promise<T>) => this.post(p);
-
   orderCancel(item: JsonMap): Promise<void> {
-    return this.guard.run(async () => {
-      if (await cancelWithReason(str(item, 'payOrderNo'), this.alive)) this.refreshList();
-    });
+    return this.cancelOrder(str(item, 'payOrderNo'));
   }
 
   orderDeleteCancel(item: JsonMap): Promise<void> {
-    return this.guard.run(async () => {
-      if (await deleteOrder(str(item, 'payOrderNo'), this.alive)) this.refreshList();
-    });
+    return this.removeOrder(str(item, 'payOrderNo'));
   }
 }
 
@@ -152,62 +128,26 @@ function orderItemShow(item: JsonMap, index: number, state: OrderListScreenState
 /** The user's product orders by state and keyword, page by page, with the actions each state allows. */
 export function OrderListScreen({ status = '' }: Partial<OrderListScreenProps>) {
   const state = useRouteScreenState((rebuild) => new OrderListScreenState(status, rebuild));
-  const orders = usePagedList<JsonMap>({
-    size: 10,
-    queryKey: `${state.orderStatus}|${state.search}`,
-    load: state.orderSearch,
-  });
-  useEffect(() => state.bindList(orders.refresh), [state, orders.refresh]);
-
   return (
-    <View style={styles.page} testID="order-list">
-      <AppBar
-        shadow={false}
-        titleView={
-          <SearchBox
-            name={state.search}
-            source="order"
-            onTap={() => undefined}
-            onResult={(k) => state.onResult(k)}
-            testID="order-search"
-          />
-        }
-      />
-      <View style={styles.tabs}>
-        {ORDER_TABS.map((t) => (
-          <PreventTwoClick
-            key={t.code}
-            style={styles.tab}
-            onTap={() => state.createDifStatusItem(t.code)}
-            testID={`order-tab-${t.code || 'all'}`}
-          >
-            <Text style={styles.tabText}>{t.label}</Text>
-            <View
-              style={[styles.underline, t.code === state.orderStatus && styles.underlineOn]}
-              testID={t.code === state.orderStatus ? 'order-tab-on' : undefined}
-            />
-          </PreventTwoClick>
-        ))}
-      </View>
-      <PagedFlatList
-        list={orders}
-        footerTexts={FOOTER_TEXTS}
-        refreshTexts={REFRESH_TEXTS}
-        keyExtractor={(o, i) => `${str(o, 'payOrderNo')}-${i}`}
-        renderItem={({ item, index }) => orderItemShow(item, index, state)}
-        contentContainerStyle={{ paddingBottom: rpx(20) + App.bottomBarHeight }}
-      />
-    </View>
+    <OrderListPage
+      state={state}
+      load={state.orderSearch}
+      testID="order-list"
+      searchTestID="order-search"
+      onSearchTap={() => undefined}
+      onSearchResult={(k) => state.onResult(k)}
+      onTab={(code) => state.createDifStatusItem(code)}
+      tabTestPrefix="order-tab"
+      guardedTabs
+      footerTexts={FOOTER_TEXTS}
+      refreshTexts={REFRESH_TEXTS}
+      renderItem={(item, index) => orderItemShow(item, index, state)}
+      contentContainerStyle={{ paddingBottom: rpx(20) + App.bottomBarHeight }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: App.bgColor },
-  tabs: { height: rpx(80), flexDirection: 'row', justifyContent: 'space-around', backgroundColor: App.whiteColor },
-  tab: { width: rpx(100), alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: rpx(28), color: App.textColor, marginBottom: rpx(12) },
-  underline: { alignSelf: 'stretch', height: 4, backgroundColor: 'transparent' },
-  underlineOn: { backgroundColor: App.redColor },
   card: {
     backgroundColor: App.whiteColor,
     borderRadius: rpx(20),

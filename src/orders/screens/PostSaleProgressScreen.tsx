@@ -1,41 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  App,
-  AppBar,
-  InitLoading,
-  ScreenState,
-  Text,
-  TzNetWorkImage,
-  int,
-  isMap,
-  list,
-  map,
-  rpx,
-  str,
-  useScreenState,
-  type JsonMap,
-} from '../../foundation';
+import { App, Text, TzNetWorkImage, int, list, map, rpx, str, useScreenState, type JsonMap } from '../../foundation';
 import { PositioningIcon } from '../icons';
 import { postSaleDetail } from '../productOrderApi';
-import { ProgressPage, ProgressTimeline, RoundWrapView, progressBanner } from '../views/OrderViews';
+import { RoundWrapView } from '../views/OrderViews';
+import { RefundProgressPage, RefundProgressState } from '../views/RefundProgress';
 
 export interface PostSaleProgressScreenProps {
   postSaleNo: string;
 }
 
-export class PostSaleProgressScreenState extends ScreenState {
+export class PostSaleProgressScreenState extends RefundProgressState<PostSaleProgressScreenProps> {
   body: JsonMap = {};
-  prodInfo: JsonMap = {};
-  progressInfos: JsonMap[] = [];
   addressInfo: JsonMap = {};
-
-  constructor(
-    private readonly props: PostSaleProgressScreenProps,
-    rebuild: () => void,
-  ) {
-    super(rebuild);
-  }
 
   get loaded(): boolean {
     return Object.keys(this.prodInfo).length > 0;
@@ -49,8 +26,7 @@ export class PostSaleProgressScreenState extends ScreenState {
     const out = await this.post(postSaleDetail(this.props.postSaleNo));
     if (!out.ok) return;
     this.body = out.body;
-    this.prodInfo = map(out.body, 'prodInfo');
-    this.progressInfos = list(out.body, 'progressInfos').filter(isMap);
+    this.takeProgress(out.body);
     this.addressInfo = map(out.body, 'addressInfo');
     this.rebuild();
   }
@@ -78,68 +54,61 @@ export function PostSaleProgressScreen(props: PostSaleProgressScreenProps) {
   const amount = App.dealFenToYuan(int(b, 'refundAmount'));
   const a = state.addressInfo;
   return (
-    <View style={styles.page} testID="post-sale-progress">
-      <AppBar title="退款进度" shadow={false} />
-      {!state.loaded ? (
-        <InitLoading />
-      ) : (
-        <ProgressPage
-          banner={progressBanner(state.progressInfos)}
-          bannerTestID="post-sale-banner"
-          contentStyle={styles.content}
-        >
-          <RoundWrapView testID="post-sale-info">
-            {titleBlock('退款信息')}
-            <View style={styles.prodRow}>
-              <TzNetWorkImage url={str(state.prodInfo, 'productImage')} style={styles.picture} />
-              <Text style={styles.prodName} numberOfLines={2}>
-                {str(state.prodInfo, 'productName')}
+    <RefundProgressPage
+      testID="post-sale-progress"
+      loaded={state.loaded}
+      progressInfos={state.progressInfos}
+      bannerTestID="post-sale-banner"
+      contentStyle={styles.content}
+      titleStyle={styles.title}
+      stepsTestID="post-sale-steps"
+      stepTestPrefix="post-sale-step"
+    >
+      <RoundWrapView testID="post-sale-info">
+        {titleBlock('退款信息')}
+        <View style={styles.prodRow}>
+          <TzNetWorkImage url={str(state.prodInfo, 'productImage')} style={styles.picture} />
+          <Text style={styles.prodName} numberOfLines={2}>
+            {str(state.prodInfo, 'productName')}
+          </Text>
+        </View>
+        <View style={styles.gap} />
+        {orderItem('退款数量:', str(b, 'applyCount'))}
+        {orderItem('退款金额:', amount)}
+        {orderItem('申请时间:', `${App.dealDateStr(b.applyDate)} ${App.dealDateStr(b.applyTime)}`)}
+      </RoundWrapView>
+      <RoundWrapView testID="post-sale-reason-card">
+        {titleBlock('退款原因')}
+        {orderItem('退款类型:', str(b, 'postSaleType'))}
+        {orderItem('退款原因:', str(b, 'reasonType'))}
+        {orderItem('退款描述:', str(b, 'reasonDetail'))}
+        {orderItem('退款金额:', amount)}
+        <View style={styles.photos}>
+          {state.images.map((u, i) => (
+            <TzNetWorkImage key={i} url={u} style={styles.photo} testID={`post-sale-image-${i}`} />
+          ))}
+        </View>
+      </RoundWrapView>
+      {Object.keys(a).length > 0 ? (
+        <RoundWrapView testID="post-sale-return-address">
+          {titleBlock('退货/换货 收货地址')}
+          <View style={styles.address}>
+            <PositioningIcon size={rpx(64)} />
+            <View style={styles.addressText}>
+              <Text style={styles.consignee}>
+                {str(a, 'consignee')}
+                <Text style={styles.mobile}>{`  ${str(a, 'mobile')}`}</Text>
               </Text>
+              <Text style={styles.consignee}>{str(a, 'address')}</Text>
             </View>
-            <View style={styles.gap} />
-            {orderItem('退款数量:', str(b, 'applyCount'))}
-            {orderItem('退款金额:', amount)}
-            {orderItem('申请时间:', `${App.dealDateStr(b.applyDate)} ${App.dealDateStr(b.applyTime)}`)}
-          </RoundWrapView>
-          <RoundWrapView testID="post-sale-reason-card">
-            {titleBlock('退款原因')}
-            {orderItem('退款类型:', str(b, 'postSaleType'))}
-            {orderItem('退款原因:', str(b, 'reasonType'))}
-            {orderItem('退款描述:', str(b, 'reasonDetail'))}
-            {orderItem('退款金额:', amount)}
-            <View style={styles.photos}>
-              {state.images.map((u, i) => (
-                <TzNetWorkImage key={i} url={u} style={styles.photo} testID={`post-sale-image-${i}`} />
-              ))}
-            </View>
-          </RoundWrapView>
-          {Object.keys(a).length > 0 ? (
-            <RoundWrapView testID="post-sale-return-address">
-              {titleBlock('退货/换货 收货地址')}
-              <View style={styles.address}>
-                <PositioningIcon size={rpx(64)} />
-                <View style={styles.addressText}>
-                  <Text style={styles.consignee}>
-                    {str(a, 'consignee')}
-                    <Text style={styles.mobile}>{`  ${str(a, 'mobile')}`}</Text>
-                  </Text>
-                  <Text style={styles.consignee}>{str(a, 'address')}</Text>
-                </View>
-              </View>
-            </RoundWrapView>
-          ) : null}
-          <RoundWrapView testID="post-sale-steps">
-            {titleBlock('退款进度')}
-            <ProgressTimeline entries={state.progressInfos} testPrefix="post-sale-step" />
-          </RoundWrapView>
-        </ProgressPage>
-      )}
-    </View>
+          </View>
+        </RoundWrapView>
+      ) : null}
+    </RefundProgressPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: App.bgColor },
   content: { paddingTop: rpx(90), paddingHorizontal: rpx(24), paddingBottom: rpx(24) },
   title: { fontSize: rpx(34), fontWeight: 'bold', color: App.textColor, marginVertical: rpx(10) },
   prodRow: { flexDirection: 'row', alignItems: 'center' },

@@ -1,39 +1,25 @@
-import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
   App,
-  AppBar,
   DEFAULT_FOOTER_TEXTS,
   DEFAULT_REFRESH_TEXTS,
-  PagedFlatList,
-  ScreenState,
-  SearchBox,
   Text,
   TzNetWorkImage,
   int,
   push,
   rpx,
   str,
-  usePagedList,
   useRouteScreenState,
   type JsonMap,
   type Outcome,
 } from '../../foundation';
-import { ActionGuard, ORDER_TABS, OrderButtons, cancelWithReason, deleteOrder } from '../../orders';
+import { OrderButtons, OrderListPage, OrderListState } from '../../orders';
 import { sameCityVoucher } from '../orderApi';
 
-export class VoucherOrderListScreenState extends ScreenState {
-  orderStatus = '';
-  search = '';
+export class VoucherOrderListScreenState extends OrderListState {
   /** Set by a tap on the search box: the return from the search page does not reload. */
   isSearch = false;
-  private refreshList: () => void = () => {};
-
-  /** The list's own refresh, handed in by the component. */
-  bindList(refresh: () => void): void {
-    this.refreshList = refresh;
-  }
 
   sameCityVoucher = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
     this.post(sameCityVoucher({ page, size, orderStatus: this.orderStatus, search: this.search }));
@@ -48,10 +34,7 @@ export class VoucherOrderListScreenState extends ScreenState {
   }
 
   searchResult(keyword: string): void {
-    this.search = keyword;
-    this.orderStatus = '';
-    this.rebuild();
-    this.refreshList();
+    this.takeKeyword(keyword);
   }
 
   tapTab(code: string): void {
@@ -69,23 +52,15 @@ export class VoucherOrderListScreenState extends ScreenState {
     void push('PayOrderScreen', { payInfo: item, kind: 'voucher' });
   }
 
-  private readonly guard = new ActionGuard();
-  private readonly alive = <T,>(p: Promise<T>) => this.post(p);
-
+  // A card without its number sends nothing.
   orderCancel(item: JsonMap): Promise<void> {
     const payOrderNo = str(item, 'payOrderNo');
-    if (payOrderNo === '') return Promise.resolve();
-    return this.guard.run(async () => {
-      if (await cancelWithReason(payOrderNo, this.alive)) this.refreshList();
-    });
+    return payOrderNo === '' ? Promise.resolve() : this.cancelOrder(payOrderNo);
   }
 
   orderDeleteCancel(item: JsonMap): Promise<void> {
     const payOrderNo = str(item, 'payOrderNo');
-    if (payOrderNo === '') return Promise.resolve();
-    return this.guard.run(async () => {
-      if (await deleteOrder(payOrderNo, this.alive)) this.refreshList();
-    });
+    return payOrderNo === '' ? Promise.resolve() : this.removeOrder(payOrderNo);
   }
 }
 
@@ -125,61 +100,26 @@ function OrderCard({ item, state, index }: { item: JsonMap; state: VoucherOrderL
 /** The user's voucher orders by state and keyword, page by page. */
 export function VoucherOrderListScreen() {
   const state = useRouteScreenState((rebuild) => new VoucherOrderListScreenState(rebuild));
-  const list = usePagedList<JsonMap>({
-    size: 10,
-    queryKey: `${state.orderStatus}|${state.search}`,
-    load: state.sameCityVoucher,
-  });
-  useEffect(() => state.bindList(list.refresh), [state, list.refresh]);
-
   return (
-    <View style={styles.page} testID="voucher-order-list">
-      <AppBar
-        shadow={false}
-        titleView={
-          <SearchBox
-            name={state.search}
-            source="order"
-            onTap={() => state.tapSearch()}
-            onResult={(k) => state.searchResult(k)}
-            testID="voucher-order-search"
-          />
-        }
-      />
-      <View style={styles.tabs}>
-        {ORDER_TABS.map((t) => (
-          <Pressable
-            key={t.code}
-            style={styles.tab}
-            onPress={() => state.tapTab(t.code)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: t.code === state.orderStatus }}
-            testID={`voucher-order-tab-${t.code || 'all'}`}
-          >
-            <Text style={styles.tabText}>{t.label}</Text>
-            <View style={[styles.underline, t.code === state.orderStatus && styles.underlineOn]} />
-          </Pressable>
-        ))}
-      </View>
-      <PagedFlatList
-        list={list}
-        footerTexts={DEFAULT_FOOTER_TEXTS}
-        refreshTexts={DEFAULT_REFRESH_TEXTS}
-        keyExtractor={(o, i) => `${str(o, 'payOrderNo')}-${i}`}
-        renderItem={({ item, index }) => <OrderCard item={item} state={state} index={index} />}
-        contentContainerStyle={[styles.content, { paddingBottom: rpx(24) + App.bottomBarHeight }]}
-      />
-    </View>
+    <OrderListPage
+      state={state}
+      load={state.sameCityVoucher}
+      testID="voucher-order-list"
+      searchTestID="voucher-order-search"
+      onSearchTap={() => state.tapSearch()}
+      onSearchResult={(k) => state.searchResult(k)}
+      onTab={(code) => state.tapTab(code)}
+      tabTestPrefix="voucher-order-tab"
+      guardedTabs={false}
+      footerTexts={DEFAULT_FOOTER_TEXTS}
+      refreshTexts={DEFAULT_REFRESH_TEXTS}
+      renderItem={(item, index) => <OrderCard item={item} state={state} index={index} />}
+      contentContainerStyle={[styles.content, { paddingBottom: rpx(24) + App.bottomBarHeight }]}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: App.bgColor },
-  tabs: { height: rpx(80), flexDirection: 'row', justifyContent: 'space-around', backgroundColor: App.whiteColor },
-  tab: { width: rpx(100), alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: rpx(28), color: App.textColor, marginBottom: rpx(12) },
-  underline: { alignSelf: 'stretch', height: 4, backgroundColor: 'transparent' },
-  underlineOn: { backgroundColor: App.redColor },
   content: { paddingHorizontal: 10, paddingTop: 10 },
   card: { backgroundColor: App.whiteColor, borderRadius: rpx(16), padding: rpx(20), marginBottom: 10 },
   head: { flexDirection: 'row', alignItems: 'center' },

@@ -1,22 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import {
-  App,
-  AppBar,
-  InitLoading,
-  ScreenState,
-  Text,
-  TzNetWorkImage,
-  int,
-  isMap,
-  list,
-  map,
-  rpx,
-  str,
-  useScreenState,
-  type JsonMap,
-} from '../../foundation';
-import { ProgressPage, ProgressTimeline, RoundWrapView, progressBanner } from '../../orders';
+import { App, Text, TzNetWorkImage, int, list, rpx, str, useScreenState, type JsonMap } from '../../foundation';
+import { RefundProgressPage, RefundProgressState, RoundWrapView } from '../../orders';
 import { voucherRefundDetail } from '../orderApi';
 
 export interface VoucherRefundProgressScreenProps {
@@ -30,18 +15,9 @@ export function maskVoucherNo(no: string): string {
 
 const dateTime = (d: unknown, t: unknown) => `${App.dealDateStr(d)} ${App.dealDateStr(t)}`;
 
-export class VoucherRefundProgressScreenState extends ScreenState {
+export class VoucherRefundProgressScreenState extends RefundProgressState<VoucherRefundProgressScreenProps> {
   detail: JsonMap = {};
-  prodInfo: JsonMap = {};
-  progressInfos: JsonMap[] = [];
   voucherNoList: string[] = [];
-
-  constructor(
-    private readonly props: VoucherRefundProgressScreenProps,
-    rebuild: () => void,
-  ) {
-    super(rebuild);
-  }
 
   get loaded(): boolean {
     return Object.keys(this.detail).length > 0;
@@ -55,8 +31,7 @@ export class VoucherRefundProgressScreenState extends ScreenState {
     const out = await this.post(voucherRefundDetail(this.props.refundOrderNo));
     if (!out.ok) return;
     this.detail = out.body;
-    this.prodInfo = map(out.body, 'prodInfo');
-    this.progressInfos = list(out.body, 'progressInfos').filter(isMap);
+    this.takeProgress(out.body);
     this.voucherNoList = list(out.body, 'voucherNoList').filter((n): n is string => typeof n === 'string');
     this.rebuild();
   }
@@ -81,50 +56,43 @@ export function VoucherRefundProgressScreen(props: VoucherRefundProgressScreenPr
   const p = state.prodInfo;
   const d = state.detail;
   return (
-    <View style={styles.page} testID="voucher-refund-progress">
-      <AppBar title="退款进度" />
-      {!state.loaded ? (
-        <InitLoading />
-      ) : (
-        <ProgressPage
-          banner={progressBanner(state.progressInfos)}
-          bannerTestID="refund-banner"
-          contentStyle={styles.content}
-        >
-          <RoundWrapView>
-            <Text style={styles.section}>退款信息</Text>
-            <View style={styles.storeRow}>
-              <TzNetWorkImage url={str(p, 'storeImage')} style={styles.picture} />
-              <View style={styles.storeInfo}>
-                <Text style={styles.value}>{str(p, 'storeName')}</Text>
-                <Text style={styles.product}>{str(p, 'productName')}</Text>
-              </View>
-            </View>
-            <OrderItem label="订单号:" value={str(p, 'orderNo')} />
-            <OrderItem label="下单时间:" value={dateTime(p.orderDate, p.orderTime)} />
-            <OrderItem label="支付时间:" value={dateTime(p.payDate, p.payTime)} />
-            <OrderItem label="退款数量:" value={str(d, 'refundCount')} />
-            <OrderItem label="退款金额:" value={App.dealFenToYuan(int(d, 'refundAmount'))} />
-            <OrderItem label="申请时间:" value={dateTime(d.applyDate, d.applyTime)} />
-          </RoundWrapView>
-          <RoundWrapView testID="refund-codes">
-            <Text style={styles.section}>退款券号</Text>
-            {state.getCouponsList().map((no, i) => (
-              <OrderItem key={i} label="券  号:" value={no} />
-            ))}
-          </RoundWrapView>
-          <RoundWrapView testID="refund-progress">
-            <Text style={styles.section}>退款进度</Text>
-            <ProgressTimeline entries={state.progressInfos} testPrefix="refund-step" />
-          </RoundWrapView>
-        </ProgressPage>
-      )}
-    </View>
+    <RefundProgressPage
+      testID="voucher-refund-progress"
+      loaded={state.loaded}
+      progressInfos={state.progressInfos}
+      bannerTestID="refund-banner"
+      contentStyle={styles.content}
+      titleStyle={styles.section}
+      stepsTestID="refund-progress"
+      stepTestPrefix="refund-step"
+    >
+      <RoundWrapView>
+        <Text style={styles.section}>退款信息</Text>
+        <View style={styles.storeRow}>
+          <TzNetWorkImage url={str(p, 'storeImage')} style={styles.picture} />
+          <View style={styles.storeInfo}>
+            <Text style={styles.value}>{str(p, 'storeName')}</Text>
+            <Text style={styles.product}>{str(p, 'productName')}</Text>
+          </View>
+        </View>
+        <OrderItem label="订单号:" value={str(p, 'orderNo')} />
+        <OrderItem label="下单时间:" value={dateTime(p.orderDate, p.orderTime)} />
+        <OrderItem label="支付时间:" value={dateTime(p.payDate, p.payTime)} />
+        <OrderItem label="退款数量:" value={str(d, 'refundCount')} />
+        <OrderItem label="退款金额:" value={App.dealFenToYuan(int(d, 'refundAmount'))} />
+        <OrderItem label="申请时间:" value={dateTime(d.applyDate, d.applyTime)} />
+      </RoundWrapView>
+      <RoundWrapView testID="refund-codes">
+        <Text style={styles.section}>退款券号</Text>
+        {state.getCouponsList().map((no, i) => (
+          <OrderItem key={i} label="券  号:" value={no} />
+        ))}
+      </RoundWrapView>
+    </RefundProgressPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: App.bgColor },
   content: { paddingTop: rpx(80), paddingHorizontal: 10, paddingBottom: 30 },
   section: { fontSize: rpx(30), fontWeight: 'bold', color: App.textColor, marginBottom: 8 },
   storeRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },

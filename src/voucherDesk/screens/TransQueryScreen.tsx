@@ -1,10 +1,9 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, rpx, ScreenState, sp, str, Text, useScreenState, type JsonMap } from '../../foundation';
+import { App, AppBar, Dialog, rpx, ScreenState, sp, str, Text, useScreenState, type JsonMap } from '../../foundation';
 import { queryTransBasic } from '../api';
 import { dateTimeText, dealData } from '../receipt';
 import { AlertContent, showItem } from '../views/AlertContent';
-import { DeskDialog } from '../views/DeskDialog';
 import { VoucherMercView } from '../views/VoucherMercView';
 
 export interface TransQueryScreenProps {
@@ -101,7 +100,7 @@ export function TransQueryScreen(props: TransQueryScreenProps) {
       <Text style={styles.count} testID="trans-count">{`验券笔数:${state.shownList.length}`}</Text>
       <FlatList data={state.shownList} renderItem={showVoucherItem} keyExtractor={(_item, i) => `${state.tab}-${i}`} />
       {state.selected && (
-        <DeskDialog
+        <Dialog
           title="青禾"
           testID="receipt-dialog"
           actions={[
@@ -114,7 +113,7 @@ export function TransQueryScreen(props: TransQueryScreenProps) {
           ]}
         >
           <AlertContent receipt={state.selected} hostTime={state.hostTime} mode="record" />
-        </DeskDialog>
+        </Dialog>
       )}
     </View>
   );

@@ -3,6 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import {
   App,
   AppBar,
+  Dialog,
   isVoucherNumber,
   overlay,
   push,
@@ -19,7 +20,6 @@ import { purchaseCoupons, RETURN_OK } from '../api';
 import { lastResultStore, type LastResult } from '../deskSession';
 import { deskImages } from '../images';
 import { AlertContent } from '../views/AlertContent';
-import { DeskDialog } from '../views/DeskDialog';
 import { VoucherMercView } from '../views/VoucherMercView';
 
 export interface VerifyVoucherScreenProps {
@@ -236,7 +236,7 @@ export function VerifyVoucherScreen(props: VerifyVoucherScreenProps) {
         {lastTransResult()}
       </Pressable>
       {state.confirmNumber !== undefined && (
-        <DeskDialog
+        <Dialog
           title="提示"
           testID="confirm-dialog"
           actions={[
@@ -246,10 +246,10 @@ export function VerifyVoucherScreen(props: VerifyVoucherScreenProps) {
         >
           <Text style={styles.confirmText}>是否确定兑换券号？</Text>
           <Text style={styles.confirmText}>{App.meet4AddBlank(state.confirmNumber)}</Text>
-        </DeskDialog>
+        </Dialog>
       )}
       {state.receiptOpen && (
-        <DeskDialog
+        <Dialog
           title="青禾"
           testID="receipt-dialog"
           actions={[
@@ -257,7 +257,7 @@ export function VerifyVoucherScreen(props: VerifyVoucherScreenProps) {
           ]}
         >
           <AlertContent receipt={state.receipt} hostTime={state.latest?.hostTime ?? ''} mode="" />
-        </DeskDialog>
+        </Dialog>
       )}
     </View>
   );

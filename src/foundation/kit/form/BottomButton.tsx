@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,22 +19,46 @@ export interface BottomButtonProps {
   testID?: string;
 }
 
-function Bar({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+/** The white bar pinned to the bottom of a page, over the safe area; `children` stand in it, centred. */
+export function BottomBar({ height, children, testID }: { height: number; children: ReactNode; testID?: string }) {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[styles.bar, { height: rpx(120) + insets.bottom, paddingBottom: insets.bottom }]}
-      testID={`${testID}-bar`}
-    >
-      <Pressable
-        onPress={onPress}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        accessibilityRole="button"
-        testID={testID}
-      >
-        <Text style={styles.title}>{title}</Text>
-      </Pressable>
+    <View style={[styles.bar, { height: height + insets.bottom, paddingBottom: insets.bottom }]} testID={testID}>
+      {children}
     </View>
+  );
+}
+
+/** The bar's red rounded button. `off` greys it and marks it disabled; the tap still reaches `onPress`. */
+export function BarButton({
+  title,
+  onPress,
+  off,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  off?: boolean;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, off ? styles.off : pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityState={off === undefined ? undefined : { disabled: off }}
+      testID={testID}
+    >
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function Bar({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  return (
+    <BottomBar height={rpx(120)} testID={`${testID}-bar`}>
+      <BarButton title={title} onPress={onPress} testID={testID} />
+    </BottomBar>
   );
 }
 
@@ -83,5 +107,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { backgroundColor: App.pressedRedColor },
+  off: { backgroundColor: App.lightGreyColor },
   title: { color: App.whiteColor, fontSize: rpx(32) },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BottomButton, BottomButtonB } from './BottomButton';
+import { BarButton, BottomButton, BottomButtonB } from './BottomButton';
 import { CheckboxGroupItem } from './CheckboxGroup';
 import { CustomPicker } from '../sheet/CustomPicker';
 import { closeAllLayers, KitHost } from '../KitHost';
@@ -43,6 +43,20 @@ describe('BottomButton', () => {
   ])('%s hidden: nothing shown, nothing to tap', (_name, make) => {
     render(make(jest.fn()));
     expect(screen.queryByText('保 存')).toBeNull();
+  });
+
+  // A page that guards its own button (an unticked agreement) greys it yet still hears the tap.
+  test.each([
+    ['off', true, true],
+    ['on', false, false],
+    ['without the switch', undefined, undefined],
+  ])('BarButton %s: every tap runs, disabled %s', (_name, off, disabled) => {
+    const onPress = jest.fn();
+    render(<BarButton title="申请入驻" onPress={onPress} off={off} testID="apply" />);
+    fireEvent.press(screen.getByTestId('apply'));
+    fireEvent.press(screen.getByTestId('apply'));
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('apply').props.accessibilityState?.disabled).toBe(disabled);
   });
 });
 

@@ -17,6 +17,13 @@ export { DotLine, dashCount, type DotLineProps } from './DotLine';
 export { SearchBox, SearchChip, searchBoxStyles, type SearchBoxProps, type SearchSource } from './SearchBox';
 
 // Buttons and store check boxes.
-export { BottomButton, BottomButtonB, BOTTOM_BUTTON_GUARD_MS, type BottomButtonProps } from './BottomButton';
+export {
+  BarButton,
+  BottomBar,
+  BottomButton,
+  BottomButtonB,
+  BOTTOM_BUTTON_GUARD_MS,
+  type BottomButtonProps,
+} from './BottomButton';
 export { TBWidget, type TBWidgetProps } from './TBWidget';
 export { CheckboxGroupItem, CheckboxItem, type CheckboxGroupItemProps, type CheckboxItemProps } from './CheckboxGroup';

@@ -1,4 +1,5 @@
-// Sheets over the page: actions and the month picker.
+// Layers over the page: action sheets, the month picker and dialogs.
 export { ActionSheet, type ActionSheetProps, type SheetAction } from './ActionSheet';
 export { CustomPicker, FIRST_YEAR, type PickerModel } from './CustomPicker';
 export { showPickerSheet } from './PickerSheet';
+export { Dialog, type DialogAction, type DialogProps } from './Dialog';
