@@ -135,37 +135,29 @@ describe('usePagedList', () => {
     ['no reply at all', { error: new TypeError('Network request failed') }],
     ['a body without its list', okReply({ total: 3 })],
     ['a null body', okReply(null)],
-  ])(
-    'a first page that fails with %s leaves the list failed, not empty, until a retry loads it',
-    async (_name, answer) => {
-      let broken = true;
-      gw = fakeGateway({ D101: (env: Envelope) => (broken ? answer : okReply({ list: rows('w', pageOf(env), 3) })) });
-      const { result } = renderHook(() => useFeed('w'));
-      await waitFor(() => expect(result.current.failed).toBe(true));
-      expect(result.current.items).toEqual([]);
-      expect(result.current.page).toBe(0);
-      broken = false;
-      act(() => result.current.refresh());
-      expect(result.current.failed).toBe(false);
-      await waitFor(() => expect(result.current.items).toHaveLength(3));
-      expect(result.current.failed).toBe(false);
-    },
-  );
+  ])('a first page that fails with %s leaves the list failed, not empty, until a retry loads it', async (_name, answer) => {
+    let broken = true;
+    gw = fakeGateway({ D101: (env: Envelope) => (broken ? answer : okReply({ list: rows('w', pageOf(env), 3) })) });
+    const { result } = renderHook(() => useFeed('w'));
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    expect(result.current.items).toEqual([]);
+    expect(result.current.page).toBe(0);
+    broken = false;
+    act(() => result.current.refresh());
+    expect(result.current.failed).toBe(false);
+    await waitFor(() => expect(result.current.items).toHaveLength(3));
+    expect(result.current.failed).toBe(false);
+  });
 
   test('with the empty-page end rule a short page keeps the list going; clear drops the rows and a reply on its way', async () => {
     gw = fakeGateway({
-      D101: (env: Envelope) => ({
-        reply: okReply({ list: pageOf(env) === 1 ? rows('w', 1, 3) : [] }),
-        delayMs: pageOf(env) === 2 ? 50 : 0,
-      }),
+      D101: (env: Envelope) => ({ reply: okReply({ list: pageOf(env) === 1 ? rows('w', 1, 3) : [] }), delayMs: pageOf(env) === 2 ? 50 : 0 }),
     });
     const { result } = renderHook(() =>
       usePagedList<Row>({
         endsOn: 'empty',
         load: (page, size) =>
-          call('D101', { page, size }, (body, reply) =>
-            mapWithList('list')(body, reply)?.list.map((m) => ({ id: str(m, 'id') })),
-          ),
+          call('D101', { page, size }, (body, reply) => mapWithList('list')(body, reply)?.list.map((m) => ({ id: str(m, 'id') }))),
       }),
     );
     await waitFor(() => expect(result.current.items).toHaveLength(3));
