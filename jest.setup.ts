@@ -34,3 +34,17 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 require('react-native-reanimated').setUpTests();
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The recycling list lays out from measured sizes, which the test renderer has
+// none of: a short window whose cells all measure alike, sized so that a page
+// of ten renders whole, in one column or two, without reaching the list's end.
+jest.mock('@shopify/flash-list/src/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/src/recyclerview/utils/measureLayout');
+  const screenBox = () => ({ x: 0, y: 0, width: 400, height: 300 });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(screenBox),
+    measureFirstChildLayout: jest.fn(screenBox),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 200, height: 85 })),
+  };
+});

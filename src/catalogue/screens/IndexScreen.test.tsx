@@ -107,11 +107,13 @@ describe('IndexScreen', () => {
     expect(home().getByTestId('prod-g-W0')).toBeTruthy();
     expect(home().queryByTestId('list-failed')).toBeNull();
     expect(gw.sent('D101')).toHaveLength(1);
+    // To the end of the first page, in the list's measured geometry (the test
+    // setup's 300-point window and rows of 85): the list keeps the offset.
     fireEvent.scroll(home().getByTestId('home-feed'), {
       nativeEvent: {
-        contentOffset: { y: 1000 },
-        contentSize: { height: 1100, width: 375 },
-        layoutMeasurement: { height: 600, width: 375 },
+        contentOffset: { y: 125 },
+        contentSize: { height: 425, width: 375 },
+        layoutMeasurement: { height: 300, width: 375 },
       },
     });
     await waitFor(() => expect(gw.sent('D101').map((e) => (e.body as { page: number }).page)).toEqual([1, 2]));

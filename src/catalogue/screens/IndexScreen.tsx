@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   App,
-  PagedFlatList,
+  PagedFlashList,
+  gridCellPadding,
   ScreenState,
   appWidth,
   bannerJump,
@@ -332,20 +333,21 @@ export function IndexScreen() {
         onScan={() => void push('QRScannerScreen', { mode: '' })}
         onMessage={() => void (App.isLogin ? push('MessageListScreen', {}) : push('RegisterScreen', {}))}
       />
-      <PagedFlatList
+      <PagedFlashList
         list={feed}
         footerTexts={FEED_FOOTER}
         footerTestID="feed-footer"
         ListHeaderComponent={header}
         numColumns={2}
         // Under the header only the first rows show at start; the rest render
-        // in the list's next batch instead of delaying the first cards.
-        initialNumToRender={FIRST_CARDS}
-        columnWrapperStyle={styles.gridRow}
+        // in the list's next passes instead of delaying the first cards.
+        firstCells={FIRST_CARDS}
         keyExtractor={(p, i) => `${p.productNo}-${i}`}
-        renderItem={({ item }) => (
-          <View style={{ width: cellWidth, height: cellWidth / PRODUCT_GRID.childAspectRatio }}>
-            <ProdDisplayG item={item} />
+        renderItem={({ item, index }) => (
+          <View style={gridCellPadding(index, 2, PRODUCT_GRID.spacing, PAD)}>
+            <View style={{ height: cellWidth / PRODUCT_GRID.childAspectRatio }}>
+              <ProdDisplayG item={item} />
+            </View>
           </View>
         )}
         testID="home-feed"
@@ -368,5 +370,4 @@ const styles = StyleSheet.create({
   pillActive: { backgroundColor: App.redColor },
   feedSub: { fontSize: rpx(22) },
   bar: { color: App.lightGreyColor, fontSize: rpx(36) },
-  gridRow: { paddingHorizontal: PAD, gap: PRODUCT_GRID.spacing, marginBottom: PRODUCT_GRID.spacing },
 });

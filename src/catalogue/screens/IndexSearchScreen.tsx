@@ -7,7 +7,7 @@ import {
   ArrowRightIcon,
   DEFAULT_FOOTER_TEXTS,
   LIST_FAILED_TEXT,
-  PagedFlatList,
+  PagedFlashList,
   ScreenState,
   rpx,
   usePagedList,
@@ -158,7 +158,7 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
         )}
         {layer(
           'prod',
-          <PagedFlatList
+          <PagedFlashList
             list={products}
             footerTexts={DEFAULT_FOOTER_TEXTS}
             footerTestID="prod-footer"
@@ -169,7 +169,7 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
         )}
         {layer(
           'voucher',
-          <PagedFlatList
+          <PagedFlashList
             list={stores}
             footerTexts={DEFAULT_FOOTER_TEXTS}
             footerTestID="voucher-footer"

@@ -5,7 +5,8 @@ import {
   AppBar,
   DEFAULT_FOOTER_TEXTS,
   DEFAULT_REFRESH_TEXTS,
-  PagedFlatList,
+  PagedFlashList,
+  gridCellPadding,
   ScreenState,
   appWidth,
   usePagedList,
@@ -77,21 +78,22 @@ export function ProductListScreen(props: ProductListScreenProps) {
         grid={!listLayout}
         onToggleLayout={() => state.toggleLayout()}
       />
-      <PagedFlatList
+      <PagedFlashList
         key={listLayout ? 'list' : 'grid'}
         list={list}
         footerTexts={DEFAULT_FOOTER_TEXTS}
         refreshTexts={DEFAULT_REFRESH_TEXTS}
         numColumns={listLayout ? 1 : 2}
-        columnWrapperStyle={listLayout ? undefined : styles.gridRow}
         keyExtractor={(p, i) => `${p.productNo}-${i}`}
         contentContainerStyle={styles.content}
-        renderItem={({ item }) =>
+        renderItem={({ item, index }) =>
           listLayout ? (
             <ProdDisplayL item={item} />
           ) : (
-            <View style={{ width: cellWidth, height: cellWidth / PRODUCT_GRID.childAspectRatio }}>
-              <ProdDisplayG item={item} />
+            <View style={gridCellPadding(index, 2, PRODUCT_GRID.spacing)}>
+              <View style={{ height: cellWidth / PRODUCT_GRID.childAspectRatio }}>
+                <ProdDisplayG item={item} />
+              </View>
             </View>
           )
         }
@@ -104,5 +106,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   search: { alignSelf: 'stretch', marginRight: 8 },
   content: { padding: PAD },
-  gridRow: { gap: PRODUCT_GRID.spacing, marginBottom: PRODUCT_GRID.spacing },
 });

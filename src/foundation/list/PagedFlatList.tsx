@@ -1,227 +1,43 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type FlatListProps,
-  type GestureResponderEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, View, type FlatListProps } from 'react-native';
 
-import { App } from '../App';
-import { ErrorIcon } from '../kit/icons';
-
-import { DEFAULT_FOOTER_TEXTS, ListFooter, type FooterTexts } from './ListFooter';
-import type { PagedList } from './usePagedList';
-import { Text } from '../kit/Text';
-
-/** Texts of the pull-down header; each list sets its own. */
-export interface RefreshTexts {
-  idle: string;
-  canRefresh: string;
-  refreshing: string;
-  completed: string;
-}
-
-export const DEFAULT_REFRESH_TEXTS: RefreshTexts = {
-  idle: '下拉刷新',
-  canRefresh: '松开刷新',
-  refreshing: '正在加载更多',
-  completed: '加载完成',
-};
-
-/** Shown in place of the empty view when the first page failed; a tap asks again. */
-export const LIST_FAILED_TEXT = '加载失败，点击重试';
-
-/** How long the header shows its done text. */
-export const REFRESH_DONE_MS = 600;
-const PULL_TRIGGER = 64;
-const END_DISTANCE = 120;
+import { listWrapStyle, useListChrome, type PagedChromeProps } from './useListChrome';
 
 export type PagedFlatListProps<T> = Omit<
   FlatListProps<T>,
-  'data' | 'onEndReached' | 'refreshControl' | 'refreshing' | 'onRefresh'
-> & {
-  list: PagedList<T>;
-  footerTexts?: FooterTexts;
-  /** Set: pull-down refresh is on, with these texts. */
-  refreshTexts?: RefreshTexts;
-  /** Shown above the rows and the refresh header's place. */
-  ListHeaderComponent?: ReactElement | null;
-  footerTestID?: string;
-  /** A tap on the footer once no more pages come. */
-  onNoMorePress?: () => void;
-  /** The failed view's text, for a list whose first page could not load. */
-  failedText?: string;
-};
-
-type HeaderPhase = 'hidden' | 'pulling' | 'armed' | 'refreshing' | 'done';
+  'data' | 'onEndReached' | 'refreshControl' | 'refreshing' | 'onRefresh' | keyof PagedChromeProps<T>
+> &
+  PagedChromeProps<T>;
 
 /**
- * A list over `usePagedList`: the load-more footer with the list's texts, a
- * next page when the end comes near, and (with `refreshTexts`) pull-down
- * refresh whose header follows the refresh state.
+ * A list over `usePagedList` on FlatList, for the short lists: the load-more
+ * footer, a next page near the end and the optional pull-down refresh.
  */
 export function PagedFlatList<T>({
   list,
-  footerTexts = DEFAULT_FOOTER_TEXTS,
+  footerTexts,
   refreshTexts,
   ListHeaderComponent,
   footerTestID,
   onNoMorePress,
-  failedText = LIST_FAILED_TEXT,
+  failedText,
   onScroll,
   ListEmptyComponent,
   ...rest
 }: PagedFlatListProps<T>) {
-  // The pull itself: hidden, pulling, or far enough to refresh on release.
-  const [pullPhase, setPullPhase] = useState<'hidden' | 'pulling' | 'armed'>('hidden');
-  const [pull, setPull] = useState(0);
-  const [wasRefreshing, setWasRefreshing] = useState(list.refreshing);
-  const [showDone, setShowDone] = useState(false);
-  const scrollY = useRef(0);
-  const nearEnd = useRef(false);
-  const touchStart = useRef<number | null>(null);
-
-  // The end of a refresh shows the done text for a moment.
-  if (wasRefreshing !== list.refreshing) {
-    setWasRefreshing(list.refreshing);
-    setShowDone(!list.refreshing);
-  }
-  useEffect(() => {
-    if (!showDone) return;
-    const t = setTimeout(() => setShowDone(false), REFRESH_DONE_MS);
-    return () => clearTimeout(t);
-  }, [showDone]);
-
-  const phase: HeaderPhase = !refreshTexts
-    ? 'hidden'
-    : list.refreshing
-      ? 'refreshing'
-      : pullPhase !== 'hidden'
-        ? pullPhase
-        : showDone
-          ? 'done'
-          : 'hidden';
-
-  const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    scrollY.current = contentOffset.y;
-    nearEnd.current = contentSize.height - (contentOffset.y + layoutMeasurement.height) < END_DISTANCE;
-    if (nearEnd.current && list.footer === 'idle' && list.items.length > 0) list.loadMore();
-    onScroll?.(e);
-  };
-
-  // A drag released at the end asks again after a failed page.
-  const retryAtEnd = () => {
-    if (nearEnd.current && list.footer === 'failed') list.loadMore();
-  };
-
-  // Browsers have no overscroll: the pull-down is followed by hand there.
-  const webPull =
-    Platform.OS === 'web' && refreshTexts
-      ? {
-          onTouchStart: (e: GestureResponderEvent) => {
-            touchStart.current = scrollY.current <= 0 ? e.nativeEvent.pageY : null;
-          },
-          onTouchMove: (e: GestureResponderEvent) => {
-            if (touchStart.current === null || list.refreshing) return;
-            const d = Math.max(0, (e.nativeEvent.pageY - touchStart.current) * 0.5);
-            setPull(d);
-            setPullPhase(d <= 0 ? 'hidden' : d >= PULL_TRIGGER ? 'armed' : 'pulling');
-          },
-          onTouchEnd: () => {
-            const armed = pull >= PULL_TRIGGER;
-            touchStart.current = null;
-            setPull(0);
-            setPullPhase('hidden');
-            if (armed) list.refresh();
-            retryAtEnd();
-          },
-        }
-      : {
-          onTouchEnd: retryAtEnd,
-        };
-
-  const headerText =
-    refreshTexts &&
-    {
-      hidden: '',
-      pulling: refreshTexts.idle,
-      armed: refreshTexts.canRefresh,
-      refreshing: refreshTexts.refreshing,
-      done: refreshTexts.completed,
-    }[phase];
-
-  const header = (
-    <>
-      {ListHeaderComponent}
-      {refreshTexts && phase !== 'hidden' && (
-        <View style={[styles.header, pull > 0 && { height: Math.max(48, pull) }]} testID="refresh-header">
-          <Text style={styles.headerText}>{headerText}</Text>
-        </View>
-      )}
-    </>
-  );
-
-  // A list that failed says so; only a list that loaded may say it is empty.
-  const emptyView =
-    list.failed && !list.refreshing ? (
-      <Pressable style={styles.failed} onPress={list.refresh} accessibilityRole="button" testID="list-failed">
-        <ErrorIcon size={28} color={App.greyColor} />
-        <Text style={styles.failedText}>{failedText}</Text>
-      </Pressable>
-    ) : (
-      ListEmptyComponent
-    );
-
+  const { wrapProps, listProps } = useListChrome({
+    list,
+    footerTexts,
+    refreshTexts,
+    ListHeaderComponent,
+    footerTestID,
+    onNoMorePress,
+    failedText,
+    onScroll,
+    ListEmptyComponent,
+  });
   return (
-    <View style={styles.wrap} {...webPull}>
-      <FlatList
-        {...rest}
-        ListEmptyComponent={emptyView}
-        data={list.items}
-        onScroll={handleScroll}
-        scrollEventThrottle={32}
-        onEndReachedThreshold={0.3}
-        onEndReached={() => {
-          if (list.footer === 'idle' && list.items.length > 0) list.loadMore();
-        }}
-        onScrollEndDrag={retryAtEnd}
-        ListHeaderComponent={header}
-        ListFooterComponent={
-          <ListFooter
-            state={list.footer}
-            texts={footerTexts}
-            onLoadMore={list.loadMore}
-            onNoMorePress={onNoMorePress}
-            testID={footerTestID}
-          />
-        }
-        refreshControl={
-          refreshTexts && Platform.OS !== 'web' ? (
-            <RefreshControl
-              refreshing={list.refreshing}
-              onRefresh={list.refresh}
-              title={refreshTexts.idle}
-              tintColor={App.greyColor}
-              colors={[App.redColor]}
-            />
-          ) : undefined
-        }
-      />
+    <View style={listWrapStyle} {...wrapProps}>
+      <FlatList {...rest} {...listProps} data={list.items} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  wrap: { flex: 1 },
-  header: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  headerText: { fontSize: 14, color: App.greyColor },
-  failed: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  failedText: { marginTop: 10, fontSize: 14, color: App.greyColor },
-});

@@ -7,10 +7,11 @@ export {
   type ListFooterProps,
 } from './ListFooter';
 export {
-  PagedFlatList,
   DEFAULT_REFRESH_TEXTS,
   LIST_FAILED_TEXT,
   REFRESH_DONE_MS,
-  type PagedFlatListProps,
+  type PagedChromeProps,
   type RefreshTexts,
-} from './PagedFlatList';
+} from './useListChrome';
+export { PagedFlatList, type PagedFlatListProps } from './PagedFlatList';
+export { PagedFlashList, gridCellPadding, type PagedFlashListProps } from './PagedFlashList';

@@ -1,0 +1,156 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
+import { flush } from '../../test/harness';
+import { call, mapWithList } from '../api/call';
+import { str } from '../api/readers';
+import { Text } from '../kit/Text';
+
+import { PagedFlashList, gridCellPadding } from './PagedFlashList';
+import { PagedFlatList } from './PagedFlatList';
+import { LIST_FAILED_TEXT } from './useListChrome';
+import { usePagedList } from './usePagedList';
+
+type Row = { id: string };
+const rows = (page: number, n = 10) => Array.from({ length: n }, (_, i) => ({ id: `r${page}-${i}` }));
+const pageOf = (env: Envelope) => (env.body as { page: number }).page;
+
+type ListForm = ComponentType<{
+  list: ReturnType<typeof usePagedList<Row>>;
+  numColumns?: number;
+  firstCells?: number;
+  footerTestID?: string;
+  keyExtractor: (r: Row) => string;
+  renderItem: (info: { item: Row }) => React.ReactElement;
+  testID?: string;
+}>;
+
+function Feed({ Form, columns, firstCells }: { Form: ListForm; columns: number; firstCells?: number }) {
+  const list = usePagedList<Row>({
+    load: (page, size) =>
+      call('D101', { page, size }, (body, reply) =>
+        mapWithList('list')(body, reply)?.list.map((m) => ({ id: str(m, 'id') })),
+      ),
+  });
+  return (
+    <Form
+      list={list}
+      numColumns={columns}
+      firstCells={firstCells}
+      footerTestID="feed-footer"
+      keyExtractor={(r) => r.id}
+      renderItem={({ item }) => (
+        <View testID={`row-${item.id}`}>
+          <Text>{item.id}</Text>
+        </View>
+      )}
+      testID="feed"
+    />
+  );
+}
+
+const footerText = () => screen.getByTestId('feed-footer-text');
+/**
+ * A scroll over the first page that leaves its end `gap` points below the
+ * window, in the geometry the test setup measures (a 300-point window, rows
+ * of 85).
+ */
+const scrollTo = (gap: number, columns: number) => {
+  const height = Math.ceil(10 / columns) * 85;
+  fireEvent.scroll(screen.getByTestId('feed'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: Math.max(0, height - 300 - gap) },
+      contentSize: { width: 400, height },
+      layoutMeasurement: { width: 400, height: 300 },
+    },
+  });
+};
+
+let gw: FakeGateway;
+afterEach(() => gw.restore());
+
+// Both forms share their paging parts; the feeds render on the recycling one.
+describe.each([
+  ['the recycling list, two columns', PagedFlashList as unknown as ListForm, 2],
+  ['the recycling list, one column', PagedFlashList as unknown as ListForm, 1],
+  ['the plain list', PagedFlatList as unknown as ListForm, 1],
+])('%s', (_name, Form, columns) => {
+  test('a failed first page shows the failed view, and a tap on it loads the page', async () => {
+    let fail = true;
+    gw = fakeGateway({
+      D101: (env: Envelope) => (fail ? failReply('99999', '系统繁忙') : okReply({ list: rows(pageOf(env)) })),
+    });
+    render(<Feed Form={Form} columns={columns} />);
+    await screen.findByTestId('list-failed');
+    expect(screen.getByText(LIST_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('row-r1-0')).toBeNull();
+    fail = false;
+    fireEvent.press(screen.getByTestId('list-failed'));
+    await screen.findByTestId('row-r1-9');
+    expect(screen.queryByTestId('list-failed')).toBeNull();
+    expect(gw.sent('D101').map(pageOf)).toEqual([1, 1]);
+  });
+
+  test('the next page loads only once the end comes near, and a short page ends the list', async () => {
+    gw = fakeGateway({ D101: (env: Envelope) => okReply({ list: rows(pageOf(env), pageOf(env) === 1 ? 10 : 3) }) });
+    render(<Feed Form={Form} columns={columns} />);
+    await screen.findByTestId('row-r1-9');
+    expect(footerText()).toHaveTextContent('加载更多数据');
+    scrollTo(500, columns);
+    await flush();
+    expect(gw.sent('D101').map(pageOf)).toEqual([1]);
+    scrollTo(40, columns);
+    await waitFor(() => expect(footerText()).toHaveTextContent('没有更多数据'));
+    // Past the end nothing more is asked for.
+    scrollTo(0, columns);
+    await flush();
+    expect(gw.sent('D101').map(pageOf)).toEqual([1, 2]);
+  });
+
+  test('a refused next page keeps the rows and says so; a tap on the footer asks for the same page', async () => {
+    let failNext = false;
+    gw = fakeGateway({
+      D101: (env: Envelope) => (failNext ? failReply('99999', '系统繁忙') : okReply({ list: rows(pageOf(env)) })),
+    });
+    render(<Feed Form={Form} columns={columns} />);
+    await screen.findByTestId('row-r1-9');
+    failNext = true;
+    scrollTo(20, columns);
+    await waitFor(() => expect(footerText()).toHaveTextContent('Load Failed'));
+    expect(screen.getByTestId('row-r1-0')).toBeTruthy();
+    failNext = false;
+    fireEvent.press(screen.getByTestId('feed-footer'));
+    await waitFor(() => expect(footerText()).toHaveTextContent('加载更多数据'));
+    expect(gw.sent('D101').map(pageOf)).toEqual([1, 2, 2]);
+  });
+});
+
+test('a feed that draws its first cards first shows the whole page next, and its short start asks for no next page', async () => {
+  gw = fakeGateway({ D101: (env: Envelope) => okReply({ list: rows(pageOf(env)) }) });
+  render(<Feed Form={PagedFlashList as unknown as ListForm} columns={2} firstCells={4} />);
+  await screen.findByTestId('row-r1-0');
+  await screen.findByTestId('row-r1-9');
+  await flush(50);
+  expect(gw.sent('D101').map(pageOf)).toEqual([1]);
+  expect(footerText()).toHaveTextContent('加载更多数据');
+});
+
+describe('gridCellPadding', () => {
+  test.each([
+    [2, 10, 0],
+    [2, 8, 10],
+    [3, 6, 12],
+  ])('%i columns, gap %i, edge %i: equal cells, the edge at both sides and the gap between', (columns, gap, edge) => {
+    const width = 360;
+    const cells = Array.from({ length: columns }, (_, i) => gridCellPadding(i, columns, gap, edge));
+    const contents = cells.map((c) => width / columns - c.paddingLeft - c.paddingRight);
+    for (const w of contents) expect(w).toBeCloseTo(contents[0]);
+    expect(cells[0].paddingLeft).toBeCloseTo(edge);
+    expect(cells[columns - 1].paddingRight).toBeCloseTo(edge);
+    for (let i = 1; i < columns; i++) expect(cells[i - 1].paddingRight + cells[i].paddingLeft).toBeCloseTo(gap);
+    // The next row's cells pad as the first row's do.
+    expect(gridCellPadding(columns, columns, gap, edge)).toEqual(cells[0]);
+  });
+});
