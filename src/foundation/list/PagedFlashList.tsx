@@ -3,7 +3,7 @@ import type { RecyclerView } from '@shopify/flash-list/dist/recyclerview/Recycle
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { listWrapStyle, useListChrome, type PagedChromeProps } from './useListChrome';
+import { listWrapStyle, splitChromeProps, useListChrome, type PagedChromeProps } from './useListChrome';
 
 // The list alone, from its ES module source: the package's build requires all
 // of react-native-web and tslib at once, and its index loads benchmark helpers.
@@ -28,19 +28,9 @@ export type PagedFlashListProps<T> = Omit<
  * through hundreds of rows keeps only a screenful or two alive. Same paging
  * parts as `PagedFlatList`.
  */
-export function PagedFlashList<T>({
-  list,
-  footerTexts,
-  refreshTexts,
-  ListHeaderComponent,
-  footerTestID,
-  onNoMorePress,
-  failedText,
-  onScroll,
-  ListEmptyComponent,
-  firstCells,
-  ...rest
-}: PagedFlashListProps<T>) {
+export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<T>) {
+  const [chrome, rest] = splitChromeProps<T, Omit<PagedFlashListProps<T>, 'firstCells'>>(props);
+  const { list } = chrome;
   // The list would draw its whole window of rows with the first page; the
   // first paint waits for only the first few, the others come a frame later.
   const [drawAll, setDrawAll] = useState(firstCells === undefined);
@@ -59,20 +49,7 @@ export function PagedFlashList<T>({
   const partial = !drawAll && firstCells !== undefined && list.items.length > firstCells;
   const data = partial ? list.items.slice(0, firstCells) : list.items;
 
-  const { wrapProps, listProps } = useListChrome(
-    {
-      list,
-      footerTexts,
-      refreshTexts,
-      ListHeaderComponent,
-      footerTestID,
-      onNoMorePress,
-      failedText,
-      onScroll,
-      ListEmptyComponent,
-    },
-    partial,
-  );
+  const { wrapProps, listProps } = useListChrome(chrome, partial);
   return (
     <View style={listWrapStyle} {...wrapProps}>
       <FlashList {...rest} {...listProps} data={data} />

@@ -1,6 +1,6 @@
 import { FlatList, View, type FlatListProps } from 'react-native';
 
-import { listWrapStyle, useListChrome, type PagedChromeProps } from './useListChrome';
+import { listWrapStyle, splitChromeProps, useListChrome, type PagedChromeProps } from './useListChrome';
 
 export type PagedFlatListProps<T> = Omit<
   FlatListProps<T>,
@@ -12,32 +12,12 @@ export type PagedFlatListProps<T> = Omit<
  * A list over `usePagedList` on FlatList, for the short lists: the load-more
  * footer, a next page near the end and the optional pull-down refresh.
  */
-export function PagedFlatList<T>({
-  list,
-  footerTexts,
-  refreshTexts,
-  ListHeaderComponent,
-  footerTestID,
-  onNoMorePress,
-  failedText,
-  onScroll,
-  ListEmptyComponent,
-  ...rest
-}: PagedFlatListProps<T>) {
-  const { wrapProps, listProps } = useListChrome({
-    list,
-    footerTexts,
-    refreshTexts,
-    ListHeaderComponent,
-    footerTestID,
-    onNoMorePress,
-    failedText,
-    onScroll,
-    ListEmptyComponent,
-  });
+export function PagedFlatList<T>(props: PagedFlatListProps<T>) {
+  const [chrome, rest] = splitChromeProps<T, PagedFlatListProps<T>>(props);
+  const { wrapProps, listProps } = useListChrome(chrome);
   return (
     <View style={listWrapStyle} {...wrapProps}>
-      <FlatList {...rest} {...listProps} data={list.items} />
+      <FlatList {...rest} {...listProps} data={props.list.items} />
     </View>
   );
 }

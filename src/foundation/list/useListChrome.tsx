@@ -57,6 +57,31 @@ export interface PagedChromeProps<T> {
   ListEmptyComponent?: ReactElement | null;
 }
 
+const CHROME_KEYS = [
+  'list',
+  'footerTexts',
+  'refreshTexts',
+  'ListHeaderComponent',
+  'footerTestID',
+  'onNoMorePress',
+  'failedText',
+  'onScroll',
+  'ListEmptyComponent',
+] as const satisfies readonly (keyof PagedChromeProps<unknown>)[];
+
+/** A list's props parted into the shared paging parts' and the list view's own. */
+export function splitChromeProps<T, P extends PagedChromeProps<T>>(
+  props: P,
+): [PagedChromeProps<T>, Omit<P, keyof PagedChromeProps<T>>] {
+  const chrome: Record<string, unknown> = {};
+  const rest = { ...props } as Record<string, unknown>;
+  for (const key of CHROME_KEYS) {
+    chrome[key] = rest[key];
+    delete rest[key];
+  }
+  return [chrome as unknown as PagedChromeProps<T>, rest as Omit<P, keyof PagedChromeProps<T>>];
+}
+
 type HeaderPhase = 'hidden' | 'pulling' | 'armed' | 'refreshing' | 'done';
 
 /**
