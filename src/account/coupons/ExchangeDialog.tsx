@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, rpx, sp, Text, TextInput } from '../../foundation';
+import { App, dialogMask, rpx, sp, Text, TextInput } from '../../foundation';
 
 import { EXCHANGE_MAX, isWholeCode, nextExchangeText } from './exchangeText';
 
@@ -32,7 +32,7 @@ export function ExchangeDialog({ onExchange, close }: ExchangeDialogProps) {
   };
 
   return (
-    <View style={styles.mask} testID="exchange-dialog">
+    <View style={dialogMask} testID="exchange-dialog">
       <View style={styles.box}>
         <Text style={styles.title}>兑换优惠券</Text>
         <View style={styles.inputBox}>
@@ -78,16 +78,6 @@ export function ExchangeDialog({ onExchange, close }: ExchangeDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  mask: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: { width: rpx(600), backgroundColor: App.whiteColor, borderRadius: rpx(20), padding: rpx(40) },
   title: { fontSize: sp(32), fontWeight: '600', textAlign: 'center', color: App.blackColor },
   inputBox: {

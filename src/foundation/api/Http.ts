@@ -33,6 +33,16 @@ export const BAD_REPLY_TEXT = '服务返回数据异常，请稍后重试';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** A reply text read as the JSON object it must be; undefined for anything else. */
+function parseReply(text: string): Reply | undefined {
+  try {
+    const reply: unknown = JSON.parse(text);
+    return isMap(reply) ? reply : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The one client of the JSON gateway. */
 export class Http {
   private constructor() {}
@@ -114,13 +124,8 @@ export class Http {
     // toast still showing keeps its time so the user can read it.
     overlay.dismissLoading();
 
-    let reply: unknown;
-    try {
-      reply = JSON.parse(text);
-    } catch {
-      reply = undefined;
-    }
-    if (!isMap(reply)) {
+    const reply = parseReply(text);
+    if (!reply) {
       logger.warn('gateway reply is not a JSON object', code);
       overlay.showError(BAD_REPLY_TEXT);
       return undefined;
@@ -147,13 +152,8 @@ export class Http {
     if (!isPublicCode(transType) || Http.options.contentType !== CONTENT_TYPES.json) return undefined;
     const early = earlyText(Http.options.url, transType, body);
     if (!early) return undefined;
-    let reply: unknown;
-    try {
-      reply = JSON.parse(early.text);
-    } catch {
-      return undefined;
-    }
-    if (!isMap(reply) || reply.code !== '00000' || !accept(reply)) return undefined;
+    const reply = parseReply(early.text);
+    if (!reply || reply.code !== '00000' || !accept(reply)) return undefined;
     early.take();
     return reply;
   }

@@ -25,7 +25,7 @@ export interface DialogProps {
 export function Dialog({ title, children, actions, testID, actionStyle = 'bar' }: DialogProps) {
   const bar = actionStyle === 'bar';
   return (
-    <View style={styles.mask} testID={testID}>
+    <View style={dialogMask} testID={testID}>
       <View style={styles.box} accessibilityRole="alert">
         <Text style={styles.title}>{title}</Text>
         <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
@@ -52,13 +52,17 @@ export function Dialog({ title, children, actions, testID, actionStyle = 'bar' }
   );
 }
 
-const styles = StyleSheet.create({
+/** The dim page a centred dialog sits on; dialogs with a body of their own use it too. */
+export const dialogMask = StyleSheet.create({
   mask: {
     ...StyleSheet.absoluteFill,
     backgroundColor: App.maskColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
+}).mask;
+
+const styles = StyleSheet.create({
   box: {
     width: rpx(600),
     maxHeight: '80%',

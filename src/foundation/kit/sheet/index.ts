@@ -2,4 +2,4 @@
 export { ActionSheet, type ActionSheetProps, type SheetAction } from './ActionSheet';
 export { CustomPicker, FIRST_YEAR, type PickerModel } from './CustomPicker';
 export { showPickerSheet } from './PickerSheet';
-export { Dialog, type DialogAction, type DialogProps } from './Dialog';
+export { Dialog, dialogMask, type DialogAction, type DialogProps } from './Dialog';
