@@ -3,13 +3,15 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const FEATURES = ['catalogue', 'checkout', 'sameCity', 'orders', 'account', 'messages', 'merchant', 'voucherDesk'];
 const featureDirs = FEATURES.map((f) => `./src/${f}`);
-// A subsystem reaches another only through that one's index.ts.
+// A subsystem reaches another only through that one's index.ts, or its
+// models.ts for the plain data classes alone (the home's first page needs
+// the store models without the views the index also offers).
 const featureFronts = FEATURES.flatMap((target) =>
   FEATURES.filter((from) => from !== target).map((from) => ({
     target: `./src/${target}`,
     from: `./src/${from}`,
-    except: ['./index.ts'],
-    message: `Import what ${from} offers from its index.ts.`,
+    except: ['./index.ts', './models.ts'],
+    message: `Import what ${from} offers from its index.ts (or its data classes from models.ts).`,
   })),
 );
 

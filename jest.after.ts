@@ -1,5 +1,6 @@
 import { overlay } from './src/foundation/overlay/overlay';
 import { preloadLazyComponents } from './src/foundation/lazy';
+import { recyclerCode } from './src/foundation/list/PagedFlashList';
 import { resetAppState } from './src/test/reset';
 
 // Screen tests wait on several renders; a loaded CI machine must not turn
@@ -16,7 +17,7 @@ afterEach(() => {
   overlay.dismiss();
 });
 
-// Screens load lazily in the app; tests get them ready before they run.
+// Screens and the recycling list load lazily in the app; tests get them ready before they run.
 beforeAll(async () => {
-  await preloadLazyComponents();
+  await Promise.all([preloadLazyComponents(), recyclerCode.load()]);
 });

@@ -4,19 +4,24 @@ import { expect, openApp, test } from './fixtures';
 
 const cards = '[data-testid^="prod-g-"]';
 
-/** Keeps the navigator's chunk from arriving until `release` is called. */
-async function holdNavigator(page: Page) {
+/** Keeps a chunk from arriving until `release` is called; `fail` answers the held fetches with a network error. */
+async function holdChunk(page: Page, chunk: RegExp) {
   const held: Route[] = [];
   let holding = true;
-  await page.route(/StackHost-[^/]*\.js$/, (route) => (holding ? held.push(route) : route.continue()));
+  await page.route(chunk, (route) => (holding ? held.push(route) : route.continue()));
   return {
     asked: () => held.length > 0,
     async release() {
       holding = false;
       for (const r of held.splice(0)) await r.continue();
     },
+    async fail() {
+      for (const r of held.splice(0)) await r.abort('internetdisconnected');
+    },
   };
 }
+
+const holdNavigator = (page: Page) => holdChunk(page, /StackHost-[^/]*\.js$/);
 
 /** Every gateway code the page sends, in order. */
 function recordCodes(page: Page): string[] {
@@ -34,6 +39,73 @@ const feedScroll = (page: Page) =>
     const scroller = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1) ?? el;
     return scroller.scrollTop;
   });
+
+/** The feed pages asked for so far. */
+const feedPages = (codes: string[], bodies: string[]) =>
+  bodies.filter((_, i) => codes[i] === 'D101').map((b) => Number(/"page":(\d+)/.exec(b)?.[1] ?? 0));
+
+/** Every gateway request body, beside `recordCodes`' codes. */
+function recordBodies(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && /"transType":"\w+"/.test(r.postData() ?? '')) bodies.push(r.postData() ?? '');
+  });
+  return bodies;
+}
+
+/** Scrolls the feed by `dy` with the wheel, as a user would. */
+async function wheelFeed(page: Page, dy: number) {
+  await page.getByTestId('home-feed').hover();
+  await page.mouse.wheel(0, dy);
+}
+
+test.describe('the first page draws before the recycling list', () => {
+  test('the recycling list takes over at the place reached and pages on from there', async ({ page, watch }) => {
+    void watch;
+    const chunk = await holdChunk(page, /recycler-[^/]*\.js$/);
+    const codes = recordCodes(page);
+    const bodies = recordBodies(page);
+    await openApp(page);
+    await expect(page.locator(cards).first()).toBeVisible();
+    await expect.poll(chunk.asked).toBe(true);
+
+    // The whole first page scrolls; its end asks for no next page while the list is missing.
+    await wheelFeed(page, 5000);
+    await expect.poll(() => feedScroll(page)).toBeGreaterThan(1000);
+    await page.waitForTimeout(300);
+    expect(feedPages(codes, bodies)).toEqual([1]);
+    await wheelFeed(page, -600);
+    await page.waitForTimeout(300);
+    const scrolled = await feedScroll(page);
+
+    await chunk.release();
+    await expect.poll(() => feedScroll(page)).toBe(scrolled);
+    await wheelFeed(page, 8000);
+    await expect.poll(() => feedPages(codes, bodies)).toEqual([1, 2]);
+  });
+
+  test('a failed fetch of the list leaves the first page usable and is tried again at its end', async ({
+    page,
+    watch,
+  }) => {
+    void watch;
+    const chunk = await holdChunk(page, /recycler-[^/]*\.js$/);
+    const codes = recordCodes(page);
+    const bodies = recordBodies(page);
+    await openApp(page);
+    await expect.poll(chunk.asked).toBe(true);
+    await chunk.fail();
+    await page.locator(cards).first().click();
+    await expect(page.getByTestId('product-detail-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(cards).first()).toBeVisible();
+
+    await chunk.release();
+    await wheelFeed(page, 5000);
+    await wheelFeed(page, 5000);
+    await expect.poll(() => feedPages(codes, bodies)).toEqual([1, 2]);
+  });
+});
 
 test.describe('the home draws before the navigator', () => {
   test('the navigator comes after the first cards and leaves the home as it was', async ({ page, watch }) => {

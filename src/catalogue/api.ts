@@ -12,11 +12,10 @@ import {
   mapWithList,
   modelBody,
   pageRows,
-  str,
   usableRows,
   type BodyReader,
-  type JsonMap,
-} from '../foundation';
+} from '../foundation/api/call';
+import { str, type JsonMap } from '../foundation/api/readers';
 
 import { ProductDetailItem } from './detail/models';
 import type { SpecChoice } from './detail/specs';

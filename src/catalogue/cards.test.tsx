@@ -102,8 +102,9 @@ describe('CacheImage', () => {
     ['a known size shows the share downloaded', { loaded: 40, total: 100 }, 'progress-ring'],
     ['an unknown size spins endlessly', { loaded: 40, total: 0 }, 'cache-image-spinner'],
     ['more bytes than announced spins endlessly', { loaded: 140, total: 100 }, 'cache-image-spinner'],
-  ])('while loading, %s', (_name, progress, id) => {
-    render(<CacheImage image="https://img.example.com/p/1.jpg" />);
+  ])('while loading, %s', (name, progress, id) => {
+    // An address of its own: one loaded before would show at once.
+    render(<CacheImage image={`https://img.example.com/p/${encodeURIComponent(name)}.jpg`} />);
     expect(screen.getByTestId('cache-image-spinner')).toBeTruthy();
     fireEvent(picture(), 'progress', { nativeEvent: progress });
     expect(screen.getByTestId(id)).toBeTruthy();
@@ -119,6 +120,24 @@ describe('CacheImage', () => {
     expect(screen.queryByTestId('cache-image-spinner')).toBeNull();
     fireEvent(picture(), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.getByTestId('cache-image-error')).toBeTruthy();
+  });
+
+  test('a picture shown before is drawn again without a ring; one that failed loads again with it', () => {
+    const loaded = { cacheType: 'none', source: { url: '', width: 1, height: 1, mediaType: null } };
+    const first = render(<CacheImage image="https://img.example.com/p/again.jpg" />);
+    fireEvent(picture(), 'load', { nativeEvent: loaded });
+    first.unmount();
+    render(<CacheImage image="https://img.example.com/p/again.jpg" />);
+    fireEvent(picture(), 'loadStart', {});
+    expect(screen.queryByTestId('cache-image-spinner')).toBeNull();
+    expect(picture()).toBeTruthy();
+    screen.unmount();
+
+    const failed = render(<CacheImage image="https://img.example.com/p/flaky.jpg" />);
+    fireEvent(picture(), 'error', { nativeEvent: { error: 'timed out' } });
+    failed.unmount();
+    render(<CacheImage image="https://img.example.com/p/flaky.jpg" />);
+    expect(screen.getByTestId('cache-image-spinner')).toBeTruthy();
   });
 
   test('an empty address shows the error icon at once', () => {

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its readers */
-import { int, isMap, str, type JsonMap } from '../foundation';
+import { int, isMap, str, type JsonMap } from '../foundation/api/readers';
 
 /** Keeps the objects of a reply list, in order; anything else in it is skipped. */
 const objects = (list: unknown): JsonMap[] => (Array.isArray(list) ? list.filter(isMap) : []);

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its readers */
-import { dealImageUrl, isMap, list, str, type JsonMap } from '../foundation';
+import { dealImageUrl } from '../foundation/imageUrl';
+import { isMap, list, str, type JsonMap } from '../foundation/api/readers';
 
 const objects = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
 

@@ -1,7 +1,6 @@
 // The purchase records and the coupon arithmetic. Pure code: the sandbox
 // computes the committed amount with these same functions, so nothing here
 // may pull in React Native (hence the direct import of the readers).
-// eslint-disable-next-line import/no-restricted-paths -- the account index brings views
 import { Coupon, CouponFormatError } from '../account/models';
 import { isMap, list, map, optInt, optStr, str, type JsonMap } from '../foundation/api/readers';
 

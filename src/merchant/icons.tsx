@@ -1,4 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from '../foundation/kit/svg';
 
 import { App, type IconProps } from '../foundation';
 

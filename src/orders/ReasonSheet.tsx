@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../foundation/kit/svg';
 
 import { App, Text, overlay, rpx, showLayer } from '../foundation';
 

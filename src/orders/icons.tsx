@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../foundation/kit/svg';
 
 import { App, LineIcon, type IconProps } from '../foundation';
 

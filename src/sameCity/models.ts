@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its readers */
-import { dealImageUrl, int, isMap, list, map, optStr, str, type JsonMap } from '../foundation';
+import { dealImageUrl } from '../foundation/imageUrl';
+import { int, isMap, list, map, optStr, str, type JsonMap } from '../foundation/api/readers';
 
 /** The objects of a reply list, in order; anything else in it is skipped. */
 const objects = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);

@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its readers */
-import { int, isMap, list, mapList, str, strList, type JsonMap } from '../../foundation';
+import { int, isMap, list, mapList, str, strList, type JsonMap } from '../../foundation/api/readers';
 
 /** One value of a product spec; "selected"/"enabled" are "1" or "0". */
 export interface TypeItem {

@@ -2,37 +2,31 @@ import { useEffect, useLayoutEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  App,
-  PagedFlashList,
-  gridCellPadding,
-  ScreenState,
-  appWidth,
-  bannerJump,
-  call,
-  listBody,
-  logger,
-  mapBody,
-  optInt,
-  overlay,
-  push,
-  rpx,
-  startup,
-  usePagedList,
-  useRouteScreenState,
-  type FooterTexts,
-  Text,
-} from '../../foundation';
+import { App } from '../../foundation/App';
+import { PagedFlashList, gridCellPadding } from '../../foundation/list/PagedFlashList';
+import { ScreenState, useRouteScreenState } from '../../foundation/screenState';
+import { appWidth, rpx } from '../../foundation/layout';
+import { bannerJump } from '../../foundation/links/bannerJump';
+import { call, listBody, mapBody } from '../../foundation/api/call';
+import { logger } from '../../core/logger';
+import { optInt } from '../../foundation/api/readers';
+import { overlay } from '../../foundation/overlay/overlay';
+import { push } from '../../foundation/navigation/navigation';
+import { startup } from '../../foundation/startup';
+import { usePagedList } from '../../foundation/list/usePagedList';
+import type { FooterTexts } from '../../foundation/list/ListFooter';
+import { Text } from '../../foundation/kit/Text';
 import {
   locationService,
   STANDARD_LOCATION_OPTIONS,
   type LocationOptions,
   type LocationResult,
 } from '../../platform/location';
-import { StoreItem, StoreTypeItem } from '../../sameCity';
+import { StoreItem, StoreTypeItem } from '../../sameCity/models';
 import * as api from '../api';
 import type { BannerItem, ProductItem, TopicModel } from '../models';
-import { BannerSwiper , CacheImage } from '../../foundation';
+import { BannerSwiper } from '../../foundation/kit/picture/BannerSwiper';
+import { CacheImage } from '../../foundation/kit/picture/CacheImage';
 import { HOME_BAR_HEIGHT, HomeAppBar, badgeText } from '../views/HomeAppBar';
 import { ProdDisplayG } from '../views/ProdDisplayG';
 import { PRODUCT_GRID } from '../views/RecommendProductView';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, Text } from '../../foundation';
+import { App } from '../../foundation/App';
+import { Text } from '../../foundation/kit/Text';
 
 import { ClassificationIcon, MessageIcon, PositioningIcon, ScanIcon } from '../../foundation/kit/browseIcons';
 

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { App, push, rpx, Text } from '../../foundation';
+import { App } from '../../foundation/App';
+import { push } from '../../foundation/navigation/navigation';
+import { rpx } from '../../foundation/layout';
+import { Text } from '../../foundation/kit/Text';
 import type { ProductItem } from '../models';
 
 import { CacheImage } from '../../foundation/kit/picture/CacheImage';
@@ -75,7 +78,12 @@ export function ProdDisplayG({ item }: { item: ProductItem }) {
 }
 
 export const tagStyles = StyleSheet.create({
-  tag: { backgroundColor: App.pureBlackColor, borderRadius: rpx(6), paddingHorizontal: rpx(8), paddingVertical: rpx(2) },
+  tag: {
+    backgroundColor: App.pureBlackColor,
+    borderRadius: rpx(6),
+    paddingHorizontal: rpx(8),
+    paddingVertical: rpx(2),
+  },
   text: { color: App.starColor, fontSize: rpx(20), fontWeight: '600' },
 });
 

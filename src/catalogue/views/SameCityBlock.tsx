@@ -1,7 +1,10 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { App, ArrowRightIcon, rpx, Text } from '../../foundation';
-import type { StoreItem, StoreTypeItem } from '../../sameCity';
+import { App } from '../../foundation/App';
+import { ArrowRightIcon } from '../../foundation/kit/icons';
+import { rpx } from '../../foundation/layout';
+import { Text } from '../../foundation/kit/Text';
+import type { StoreItem, StoreTypeItem } from '../../sameCity/models';
 
 import { CacheImage } from '../../foundation/kit/picture/CacheImage';
 

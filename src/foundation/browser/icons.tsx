@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../kit/svg';
 import { App } from '../App';
 
 interface Props {

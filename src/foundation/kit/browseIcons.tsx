@@ -1,4 +1,4 @@
-import Svg, { Circle, Rect } from 'react-native-svg';
+import Svg, { Circle, Rect } from './svg';
 import { App } from '../App';
 
 import { LineIcon, type IconProps as Props } from './icons';

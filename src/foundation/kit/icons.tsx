@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from './svg';
 import { App } from '../App';
 
 /** Small line icons of our own; CJK fonts lack most symbol glyphs. */

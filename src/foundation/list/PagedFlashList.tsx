@@ -1,15 +1,43 @@
-import type { FlashListProps } from '@shopify/flash-list';
-import type { RecyclerView } from '@shopify/flash-list/dist/recyclerview/RecyclerView';
-import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { startup } from '../startup';
+
+import type { RecyclerView } from './recycler';
 import { listWrapStyle, splitChromeProps, useListChrome, type PagedChromeProps } from './useListChrome';
 
-// The list alone, from its ES module source: the package's build requires all
-// of react-native-web and tslib at once, and its index loads benchmark helpers.
-// Typed by the build's declarations; the source is not for our type check.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const FlashList: typeof RecyclerView = require('@shopify/flash-list/src/recyclerview/RecyclerView').RecyclerView;
+type Recycler = typeof RecyclerView;
+
+let recycler: Recycler | undefined;
+let pending: Promise<Recycler> | undefined;
+
+/**
+ * The recycling list's code, a chunk of its own: the first page of a list is
+ * drawn without it, so the start neither evaluates it nor waits for the
+ * layout passes it makes before its first cells.
+ */
+export const recyclerCode = {
+  /** The list, once its chunk has run. */
+  get: (): Recycler | undefined => recycler,
+  /** Fetches and runs the chunk once; a failed fetch is tried again by the next caller. */
+  load(): Promise<Recycler> {
+    if (recycler) return Promise.resolve(recycler);
+    pending ??= import('./recycler').then(
+      (m) => (recycler = m.RecyclerView),
+      (err: unknown) => {
+        pending = undefined;
+        throw err;
+      },
+    );
+    return pending;
+  },
+  /** Back to a start that has not loaded it (tests of the first page). */
+  forget(): void {
+    recycler = undefined;
+    pending = undefined;
+  },
+};
 
 export type PagedFlashListProps<T> = Omit<
   FlashListProps<T>,
@@ -23,14 +51,45 @@ export type PagedFlashListProps<T> = Omit<
     firstCells?: number;
   };
 
+/** How near the end of the first page a scroll fetches the list's code again after a failed fetch. */
+const RETRY_DISTANCE = 200;
+
 /**
  * A long list over `usePagedList` that recycles its cells, so a feed scrolled
  * through hundreds of rows keeps only a screenful or two alive. Same paging
- * parts as `PagedFlatList`.
+ * parts as `PagedFlatList`. Until the recycling list's code has loaded, the
+ * rows in hand are drawn in a plain scroll view, at the same places; the
+ * recycling list takes over at the offset reached.
  */
 export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<T>) {
   const [chrome, rest] = splitChromeProps<T, Omit<PagedFlashListProps<T>, 'firstCells'>>(props);
   const { list } = chrome;
+  const [List, setList] = useState<Recycler | undefined>(recyclerCode.get);
+  const [attempt, setAttempt] = useState(0);
+  const loadFailed = useRef(false);
+  const offset = useRef(0);
+  const listRef = useRef<FlashListRef<T>>(null);
+
+  useEffect(() => {
+    if (List) return;
+    let live = true;
+    // Fetched once the start's first content is drawn, not in its way.
+    void startup
+      .afterFirstContent()
+      .then(() => recyclerCode.load())
+      .then(
+        (loaded) => {
+          if (live) setList(() => loaded);
+        },
+        () => {
+          loadFailed.current = true;
+        },
+      );
+    return () => {
+      live = false;
+    };
+  }, [List, attempt]);
+
   // The list would draw its whole window of rows with the first page; the
   // first paint waits for only the first few, the others come a frame later.
   const [drawAll, setDrawAll] = useState(firstCells === undefined);
@@ -49,12 +108,75 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
   const partial = !drawAll && firstCells !== undefined && list.items.length > firstCells;
   const data = partial ? list.items.slice(0, firstCells) : list.items;
 
-  const { wrapProps, listProps } = useListChrome(chrome, partial);
+  // No next page until the recycling list can hold it.
+  const { wrapProps, listProps } = useListChrome(chrome, partial || !List);
+
+  if (!List) {
+    const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      offset.current = contentOffset.y;
+      listProps.onScroll(e);
+      if (loadFailed.current && contentSize.height - (contentOffset.y + layoutMeasurement.height) < RETRY_DISTANCE) {
+        loadFailed.current = false;
+        setAttempt((n) => n + 1);
+      }
+    };
+    return (
+      <View style={listWrapStyle} {...wrapProps}>
+        <ScrollView
+          style={rest.style}
+          contentContainerStyle={rest.contentContainerStyle}
+          showsVerticalScrollIndicator={rest.showsVerticalScrollIndicator}
+          onScroll={onScroll}
+          scrollEventThrottle={listProps.scrollEventThrottle}
+          testID={rest.testID}
+        >
+          {listProps.ListHeaderComponent}
+          {data.length === 0 ? listProps.ListEmptyComponent : <Rows props={rest} data={data} />}
+          {listProps.ListFooterComponent}
+        </ScrollView>
+      </View>
+    );
+  }
+
+  // The recycling list goes on where the plain one was scrolled to, once it has drawn its rows.
+  const onLoad: FlashListProps<T>['onLoad'] = (info) => {
+    if (offset.current > 0) listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
+    offset.current = 0;
+    rest.onLoad?.(info);
+  };
   return (
     <View style={listWrapStyle} {...wrapProps}>
-      <FlashList {...rest} {...listProps} data={data} />
+      <List {...rest} {...listProps} ref={listRef} data={data} onLoad={onLoad} />
     </View>
   );
+}
+
+/** The rows of the plain first page, `numColumns` to a row, each cell its share of the width. */
+function Rows<T>({ props, data }: { props: Omit<PagedFlashListProps<T>, keyof PagedChromeProps<T>>; data: T[] }) {
+  const { renderItem, keyExtractor, numColumns = 1, extraData } = props;
+  const cell = { width: `${100 / numColumns}%` } as const;
+  const rows: ReactNode[] = [];
+  for (let start = 0; start < data.length; start += numColumns) {
+    const cells = data.slice(start, start + numColumns).map((item, i) => {
+      const index = start + i;
+      return (
+        <View key={keyExtractor ? keyExtractor(item, index) : index} style={cell}>
+          {renderItem?.({ item, index, target: 'Cell', extraData })}
+        </View>
+      );
+    });
+    rows.push(
+      numColumns > 1 ? (
+        <View key={start} style={styles.row}>
+          {cells}
+        </View>
+      ) : (
+        <Fragment key={start}>{cells}</Fragment>
+      ),
+    );
+  }
+  return <>{rows}</>;
 }
 
 /**
@@ -66,3 +188,7 @@ export function gridCellPadding(index: number, columns: number, gap: number, edg
   const left = edge + (index % columns) * (gap - share);
   return { paddingLeft: left, paddingRight: share - left, paddingBottom: gap };
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+});

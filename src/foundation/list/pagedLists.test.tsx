@@ -8,7 +8,9 @@ import { call, mapWithList } from '../api/call';
 import { str } from '../api/readers';
 import { Text } from '../kit/Text';
 
-import { PagedFlashList, gridCellPadding } from './PagedFlashList';
+import { startup } from '../startup';
+
+import { PagedFlashList, gridCellPadding, recyclerCode } from './PagedFlashList';
 import { PagedFlatList } from './PagedFlatList';
 import { LIST_FAILED_TEXT } from './useListChrome';
 import { usePagedList } from './usePagedList';
@@ -135,6 +137,46 @@ test('a feed that draws its first cards first shows the whole page next, and its
   await flush(50);
   expect(gw.sent('D101').map(pageOf)).toEqual([1]);
   expect(footerText()).toHaveTextContent('加载更多数据');
+});
+
+describe('before the recycling list has loaded', () => {
+  beforeEach(() => {
+    gw = fakeGateway({ D101: (env: Envelope) => okReply({ list: rows(pageOf(env)) }) });
+    recyclerCode.forget();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('the first page is drawn without it and asks for no next page; once the start is over it takes over and pages on', async () => {
+    startup.reset();
+    render(<Feed Form={PagedFlashList as unknown as ListForm} columns={2} firstCells={4} />);
+    await screen.findByTestId('row-r1-9');
+    scrollTo(20, 2);
+    await flush(50);
+    expect(recyclerCode.get()).toBeUndefined();
+    expect(gw.sent('D101').map(pageOf)).toEqual([1]);
+
+    startup.firstContent();
+    await waitFor(() => expect(recyclerCode.get()).toBeDefined());
+    expect(screen.getByTestId('row-r1-0')).toBeTruthy();
+    scrollTo(20, 2);
+    await waitFor(() => expect(gw.sent('D101').map(pageOf)).toEqual([1, 2]));
+    await screen.findByTestId('row-r2-0');
+  });
+
+  test('a failed fetch of its code leaves the first page usable and is tried again near its end', async () => {
+    const load = jest.spyOn(recyclerCode, 'load').mockRejectedValueOnce(new Error('chunk fetch failed'));
+    render(<Feed Form={PagedFlashList as unknown as ListForm} columns={1} />);
+    await screen.findByTestId('row-r1-9');
+    await flush(20);
+    expect(recyclerCode.get()).toBeUndefined();
+    expect(footerText()).toHaveTextContent('加载更多数据');
+
+    scrollTo(20, 1);
+    await waitFor(() => expect(recyclerCode.get()).toBeDefined());
+    expect(load).toHaveBeenCalledTimes(2);
+    scrollTo(20, 1);
+    await waitFor(() => expect(gw.sent('D101').map(pageOf)).toEqual([1, 2]));
+  });
 });
 
 describe('gridCellPadding', () => {

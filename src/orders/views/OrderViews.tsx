@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, Line } from 'react-native-svg';
+import Svg, { Circle, Line } from '../../foundation/kit/svg';
 
 import { App, Text, TzNetWorkImage, int, isMap, list, overlay, rpx, str, type JsonMap } from '../../foundation';
 import { clipboard } from '../../platform/clipboard';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from '../../foundation/kit/svg';
 
 import { RoundBackIcon } from '../../catalogue';
 import { App, Text, logger, overlay, pop, rpx, str, useScreenState, type JsonMap } from '../../foundation';

@@ -1,5 +1,5 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../../foundation/kit/svg';
 
 import { App, AppBar, ScreenState, Text, push, rpx, useScreenState, CacheImage } from '../../foundation';
 import { hasIdentity, positionOf, sameCityApi, type Position } from '../api';

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import Svg, { Circle } from 'react-native-svg';
+import Svg, { Circle } from '../../foundation/kit/svg';
 
 import {
   App,

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../foundation/kit/svg';
 
 import { App, LayoutIcon, Text, rpx } from '../../foundation';
 import { arrowDown, type StoreSort, type StoreSortItem } from '../sort';

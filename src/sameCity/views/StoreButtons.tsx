@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../foundation/kit/svg';
 
 import { App, logger, overlay, rpx } from '../../foundation';
 import { launcher, routeUrl, telUrl } from '../../platform/launcher';

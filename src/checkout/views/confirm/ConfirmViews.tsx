@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../../foundation/kit/svg';
 
 import { App, ArrowRightIcon, PreventTwoClick, rpx, sp, TzNetWorkImage, Text } from '../../../foundation';
 import { specText, type AddressInfo, type Prod } from '../../models';

@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { App } from '../../App';
 import { BrokenImageIcon, ProgressRing } from '../kitIcons';
 import { Text } from '../Text';
+
+import { NetImage } from './NetImage';
 
 export interface CacheImageProps {
   /** The picture address. */
@@ -18,6 +19,17 @@ export interface CacheImageProps {
 
 type LoadState = { kind: 'loading'; loaded: number; total: number } | { kind: 'done' } | { kind: 'failed' };
 const LOADING: LoadState = { kind: 'loading', loaded: 0, total: 0 };
+const DONE: LoadState = { kind: 'done' };
+
+/**
+ * Addresses shown once already: a view drawn again for one of them (a cell
+ * recycled back, a list redrawn) shows the picture at once, without a ring.
+ */
+const shownBefore = new Set<string>();
+const SHOWN_BEFORE_MAX = 2000;
+
+const startState = (image: string): LoadState =>
+  !image ? { kind: 'failed' } : shownBefore.has(image) ? DONE : LOADING;
 
 /**
  * A network picture kept in the disk cache: a progress ring while it loads
@@ -26,25 +38,27 @@ const LOADING: LoadState = { kind: 'loading', loaded: 0, total: 0 };
  */
 export function CacheImage({ image, hideProgress = false, style, testID = 'cache-image' }: CacheImageProps) {
   const [shown, setShown] = useState(image);
-  const [state, setState] = useState<LoadState>(image ? LOADING : { kind: 'failed' });
+  const [state, setState] = useState<LoadState>(() => startState(image));
   if (shown !== image) {
     // A new address starts over.
     setShown(image);
-    setState(image ? LOADING : { kind: 'failed' });
+    setState(startState(image));
   }
 
   return (
     <View style={[styles.box, style]} testID={testID}>
       {image !== '' && state.kind !== 'failed' && (
-        <Image
-          source={{ uri: image }}
-          style={StyleSheet.absoluteFill}
-          contentFit="fill"
-          cachePolicy="disk"
-          transition={0}
-          onLoadStart={() => setState((s) => (s.kind === 'loading' ? s : LOADING))}
-          onProgress={({ loaded, total }) => setState({ kind: 'loading', loaded, total })}
-          onLoad={() => setState({ kind: 'done' })}
+        <NetImage
+          uri={image}
+          onLoadStart={() => setState((s) => (s.kind === 'loading' || shownBefore.has(image) ? s : LOADING))}
+          onProgress={({ loaded, total }) => {
+            if (!shownBefore.has(image)) setState({ kind: 'loading', loaded, total });
+          }}
+          onLoad={() => {
+            if (shownBefore.size >= SHOWN_BEFORE_MAX) shownBefore.clear();
+            shownBefore.add(image);
+            setState(DONE);
+          }}
           onError={() => setState({ kind: 'failed' })}
           testID={`${testID}-picture`}
         />
