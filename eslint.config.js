@@ -101,8 +101,8 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [textImports] }] },
   },
   {
-    // The kit's own Text wraps the platform's.
-    files: ['src/foundation/kit/Text.tsx'],
+    // The kit's own Text and TextInput wrap the platform's.
+    files: ['src/foundation/kit/Text.tsx', 'src/foundation/kit/TextInput.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

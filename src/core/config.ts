@@ -1,5 +1,6 @@
-import Constants from 'expo-constants';
 import { Platform } from 'react-native';
+
+import { appManifest } from './manifest';
 
 /** Deployment values, set in app.config.ts from the environment. */
 export interface AppConfig {
@@ -25,7 +26,7 @@ export interface AppConfig {
   buildNumber: string;
 }
 
-const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppConfig>;
+const extra = (appManifest.extra ?? {}) as Partial<AppConfig>;
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
 export const config: AppConfig = {
@@ -47,8 +48,8 @@ export const config: AppConfig = {
   storeImageHost: text(extra.storeImageHost),
   mapTileUrl: text(extra.mapTileUrl),
   ownerNotice: text(extra.ownerNotice),
-  appVersion: text(Constants.expoConfig?.version),
-  buildNumber: text(Constants.expoConfig?.ios?.buildNumber),
+  appVersion: text(appManifest.version),
+  buildNumber: text(appManifest.ios?.buildNumber),
 };
 
 /** The origin that relative service addresses are resolved against. */

@@ -66,8 +66,8 @@ export function feedBody(tab: FeedTab, page: number, size: number): api.ProductS
 const PAD = 10;
 /** Products per feed page. */
 const FEED_PAGE = 10;
-/** Cards in the feed's first render: the rows a phone shows below the header. */
-const FIRST_CARDS = 4;
+/** Cards in the feed's first render: the one row a phone shows below the header. */
+const FIRST_CARDS = 2;
 
 /**
  * The home tab's data: the banners, topics and store types, the nearby-store

@@ -1,5 +1,6 @@
 // The shared views, in groups: list pieces, form rows, pictures and sheets.
-export { Text, TextInput, type TextProps, type TextInputProps } from './Text';
+export { Text, type TextProps } from './Text';
+export { TextInput, type TextInputProps } from './TextInput';
 export { AppBar, APP_BAR_HEIGHT, type AppBarProps } from './AppBar';
 export { InitLoading } from './InitLoading';
 export { HtmlView } from './HtmlView';

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { App } from '../App';
-import { Text, TextInput } from '../kit/Text';
+import { Text } from '../kit/Text';
+import { TextInput } from '../kit/TextInput';
 
 export interface CodeInputProps {
   length?: number;

@@ -12,7 +12,8 @@ import { rpx } from '../layout';
 import { ScreenState, useScreenState } from '../screenState';
 
 import { isChinaPhone } from './phone';
-import { Text, TextInput } from '../kit/Text';
+import { Text } from '../kit/Text';
+import { TextInput } from '../kit/TextInput';
 
 /** The phone page's state: the number, the consent and the code request. */
 export class RegisterScreenState extends ScreenState {

@@ -16,7 +16,7 @@ import { push } from '../navigation';
 import { ScreenState, useRouteScreenState } from '../screenState';
 import { startup } from '../startup';
 
-import { UpgradeDialog, type UpgradeInfo } from './UpgradeDialog';
+import type { UpgradeDialogProps, UpgradeInfo } from './UpgradeDialog';
 import { judgeUpgrade } from './version';
 import { Text } from '../kit/Text';
 
@@ -33,7 +33,13 @@ interface TabItem {
 }
 
 const TABS: TabItem[] = [
-  { label: '首页', icon: images.tab_home, activeIcon: images.tab_home_pre, needsLogin: false, page: tabPages.IndexScreen },
+  {
+    label: '首页',
+    icon: images.tab_home,
+    activeIcon: images.tab_home_pre,
+    needsLogin: false,
+    page: tabPages.IndexScreen,
+  },
   {
     label: '购物车',
     icon: images.tab_shoppingcart,
@@ -41,7 +47,13 @@ const TABS: TabItem[] = [
     needsLogin: false,
     page: tabPages.ShoppingCartScreen,
   },
-  { label: '商户', icon: images.tab_merchants, activeIcon: images.tab_merchants_pre, needsLogin: true, page: tabPages.HomeScreen },
+  {
+    label: '商户',
+    icon: images.tab_merchants,
+    activeIcon: images.tab_merchants_pre,
+    needsLogin: true,
+    page: tabPages.HomeScreen,
+  },
   {
     label: '我的',
     icon: images.tab_personalcenter,
@@ -58,6 +70,8 @@ const platformCode = (): PlatformCode => (Platform.OS === 'ios' ? '1' : '2');
 export class BottomNavigationPageState extends ScreenState {
   currentIndex = 0;
   upgradeInfo: UpgradeInfo | null = null;
+  /** The prompt's code, fetched only once a newer version is offered. */
+  UpgradeDialog: ComponentType<UpgradeDialogProps> | null = null;
   // The login-only tab the user asked for while logged out.
   private wantedTab: number | null = null;
   private offAppState: (() => void) | undefined;
@@ -114,6 +128,13 @@ export class BottomNavigationPageState extends ScreenState {
     }
     if (!newer || !versionNo) return;
     if ((await this.whileLive(preferences.getItem(versionNo))) != null) return;
+    try {
+      this.UpgradeDialog ??= (await this.whileLive(import('./UpgradeDialog'))).UpgradeDialog;
+    } catch (err) {
+      // Offered again at the next start.
+      logger.warn('upgrade prompt unavailable', err);
+      return;
+    }
     this.upgradeInfo = info;
     this.rebuild();
   }
@@ -160,7 +181,7 @@ export class BottomNavigationPageState extends ScreenState {
 export function BottomNavigationPage() {
   const insets = useSafeAreaInsets();
   const state = useRouteScreenState((rebuild) => new BottomNavigationPageState(rebuild));
-  const { currentIndex, upgradeInfo } = state;
+  const { currentIndex, upgradeInfo, UpgradeDialog } = state;
 
   const Page = TABS[currentIndex].page;
   return (
@@ -190,7 +211,7 @@ export function BottomNavigationPage() {
           );
         })}
       </View>
-      {upgradeInfo && <UpgradeDialog info={upgradeInfo} onClose={() => state.closeUpgrade()} />}
+      {upgradeInfo && UpgradeDialog && <UpgradeDialog info={upgradeInfo} onClose={() => state.closeUpgrade()} />}
     </View>
   );
 }

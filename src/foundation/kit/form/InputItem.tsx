@@ -6,7 +6,7 @@ import { rpx } from '../../layout';
 import { applyFilters, limitLength, type InputFilter } from './inputFilters';
 import { ItemWrap, RequiredErrorLine } from './ItemWrap';
 import { App } from '../../App';
-import { TextInput } from '../Text';
+import { TextInput } from '../TextInput';
 
 export interface InputItemProps {
   label: string;

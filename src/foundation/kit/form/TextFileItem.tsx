@@ -6,7 +6,8 @@ import { rpx } from '../../layout';
 
 import { limitLength } from './inputFilters';
 import { ItemWrap } from './ItemWrap';
-import { Text, TextInput } from '../Text';
+import { Text } from '../Text';
+import { TextInput } from '../TextInput';
 
 export interface TextFileItemProps {
   label: string;

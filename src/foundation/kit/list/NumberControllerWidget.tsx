@@ -3,7 +3,8 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { App } from '../../App';
 import { logger } from '../../../core/logger';
-import { Text, TextInput } from '../Text';
+import { Text } from '../Text';
+import { TextInput } from '../TextInput';
 
 export interface NumberControllerWidgetProps {
   /** The number to start from, as text; later values from the host are not taken over. */
