@@ -26,4 +26,11 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options?.transform, inlineRequires: true } };
 };
 
+// The only style sheet is the map library's. As a CSS source the export would
+// link it into the head of every page, the first included; as an asset it is a
+// file of its own, which the map's layer links when the first map opens.
+const STYLE_EXTS = ['css', 'scss', 'sass'];
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => !STYLE_EXTS.includes(ext));
+config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+
 module.exports = withDeferredSharedChunk(config);

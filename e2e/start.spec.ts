@@ -68,6 +68,8 @@ test.describe('the first page draws before the recycling list', () => {
     await openApp(page);
     await expect(page.locator(cards).first()).toBeVisible();
     await expect.poll(chunk.asked).toBe(true);
+    // Nor does it wait for a style sheet: the map's comes with the first map.
+    await expect(page.locator('link[rel="stylesheet"]')).toHaveCount(0);
 
     // The whole first page scrolls; its end asks for no next page while the list is missing.
     await wheelFeed(page, 5000);

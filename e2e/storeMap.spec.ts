@@ -49,6 +49,8 @@ test.describe('the store map', () => {
     void watch;
     const map = await openMapOfType(page, '07');
     await expect(map.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    // The map's style sheet comes with the first map, not with the first page.
+    await expect(map.locator('.leaflet-tile-loaded').first()).toHaveCSS('position', 'absolute');
     await expect.poll(async () => (await sandbox.calls('H104')).length).toBe(1);
     const sent = (await sandbox.calls('H104'))[0].body as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual(['latitude', 'longitude', 'km', 'name', 'typeCode']);

@@ -90,15 +90,26 @@ export function MyApp() {
             <OverlayHost />
           </View>
         </View>
-        <StatusBar style="dark" />
+        {/* A browser has no status bar to style. */}
+        {Platform.OS !== 'web' && <StatusBar style="dark" />}
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, backgroundColor: Platform.OS === 'web' ? App.webMarginColor : App.whiteColor, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? MAX_APP_WIDTH : undefined, backgroundColor: App.whiteColor, overflow: 'hidden' },
+  outer: {
+    flex: 1,
+    backgroundColor: Platform.OS === 'web' ? App.webMarginColor : App.whiteColor,
+    alignItems: 'center',
+  },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? MAX_APP_WIDTH : undefined,
+    backgroundColor: App.whiteColor,
+    overflow: 'hidden',
+  },
   fill: { flex: 1 },
   away: { display: 'none' },
 });

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { AppState, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readPackageInfo } from '../../platform/appInfo';
@@ -10,6 +10,7 @@ import { indexVersion, type PlatformCode } from '../api/foundation';
 import { App } from '../App';
 import { config } from '../../core/config';
 import { images } from '../images';
+import { AssetIcon } from '../kit/AssetIcon';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
 import { logger } from '../../core/logger';
 import { push } from '../navigation';
@@ -22,6 +23,7 @@ import { Text } from '../kit/Text';
 
 /** The toolkit's standard red marks the selected tab. */
 export const TAB_SELECTED_COLOR = App.tabSelectedColor;
+const TAB_ICON_SIZE = 24;
 const TAB_COLOR = App.greyColor;
 
 interface TabItem {
@@ -205,7 +207,7 @@ export function BottomNavigationPage() {
               accessibilityLabel={tab.label}
               testID={`tab-${i}`}
             >
-              <Image source={selected ? tab.activeIcon : tab.icon} style={styles.icon} />
+              <AssetIcon source={selected ? tab.activeIcon : tab.icon} size={TAB_ICON_SIZE} />
               <Text style={[styles.label, { color: selected ? TAB_SELECTED_COLOR : TAB_COLOR }]}>{tab.label}</Text>
             </Pressable>
           );
@@ -226,6 +228,5 @@ const styles = StyleSheet.create({
     borderTopColor: App.borderColor,
   },
   item: { flex: 1, height: 52, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
   label: { fontSize: 11, marginTop: 2 },
 });

@@ -64,6 +64,10 @@ export function MapView({ options, icons, onMapCreated, style, testID }: MapView
     let map: Leaflet.Map | null = null;
     let gone = false;
     void import('./leaflet.web')
+      .then(async (m) => {
+        await m.leafletStyles();
+        return m;
+      })
       .then(({ L }) => {
         const el = host.current as unknown as HTMLElement | null;
         if (gone || !el) return;

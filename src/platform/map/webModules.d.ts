@@ -2,4 +2,8 @@ declare module 'react-native-web/dist/modules/AssetRegistry' {
   export function getAssetByID(id: number): unknown;
 }
 
-declare module 'leaflet/dist/leaflet.css';
+declare module 'leaflet/dist/leaflet.css' {
+  /** The style sheet as an asset of the export: its address. */
+  const stylesheet: string | { uri?: string } | undefined;
+  export default stylesheet;
+}
