@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSynthe
 import { startup } from '../startup';
 
 import type { RecyclerView } from './recycler';
-import { listWrapStyle, splitChromeProps, useListChrome, type PagedChromeProps } from './useListChrome';
+import { listWrapStyle, nearListEnd, splitChromeProps, useListChrome, type PagedChromeProps } from './useListChrome';
 
 type Recycler = typeof RecyclerView;
 
@@ -113,10 +113,9 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
 
   if (!List) {
     const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      offset.current = contentOffset.y;
+      offset.current = e.nativeEvent.contentOffset.y;
       listProps.onScroll(e);
-      if (loadFailed.current && contentSize.height - (contentOffset.y + layoutMeasurement.height) < RETRY_DISTANCE) {
+      if (loadFailed.current && nearListEnd(e, RETRY_DISTANCE)) {
         loadFailed.current = false;
         setAttempt((n) => n + 1);
       }

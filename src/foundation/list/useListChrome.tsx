@@ -82,6 +82,12 @@ export function splitChromeProps<T, P extends PagedChromeProps<T>>(
   return [chrome as unknown as PagedChromeProps<T>, rest as Omit<P, keyof PagedChromeProps<T>>];
 }
 
+/** Whether a scroll has come within `distance` of its content's end. */
+export function nearListEnd(e: NativeSyntheticEvent<NativeScrollEvent>, distance = END_DISTANCE): boolean {
+  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+  return contentSize.height - (contentOffset.y + layoutMeasurement.height) < distance;
+}
+
 type HeaderPhase = 'hidden' | 'pulling' | 'armed' | 'refreshing' | 'done';
 
 /**
@@ -140,9 +146,8 @@ export function useListChrome<T>(
   };
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    scrollY.current = contentOffset.y;
-    nearEnd.current = contentSize.height - (contentOffset.y + layoutMeasurement.height) < END_DISTANCE;
+    scrollY.current = e.nativeEvent.contentOffset.y;
+    nearEnd.current = nearListEnd(e);
     if (nearEnd.current) loadMoreIfIdle();
     onScroll?.(e);
   };
