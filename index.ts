@@ -3,6 +3,8 @@ import 'react-native-get-random-values';
 
 import { registerRootComponent } from 'expo';
 
+import './src/foundation/preloadRenderer';
+
 import { earlyRepliesRead } from './src/foundation/api/earlyReply';
 import { main } from './src/foundation/main';
 import { MyApp } from './src/foundation/MyApp';

@@ -33,4 +33,16 @@ const STYLE_EXTS = ['css', 'scss', 'sass'];
 config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => !STYLE_EXTS.includes(ext));
 config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 
+// In the browser the entry module runs from a microtask queued by the bundle,
+// not from the bundle's top level. The first DOM exception of the page (the
+// style sheet's reset has a rule this browser rejects, and catches the error)
+// makes the browser find the source position of every frame on the stack; for
+// the bundle's top level that means parsing all of it again, 60-90 ms at the
+// bench's 4x CPU throttle.
+// A microtask's errors still reach the page's error handler as uncaught ones.
+config.serializer.getRunModuleStatement = (moduleId) => {
+  const run = `__r(${JSON.stringify(moduleId)})`;
+  return `typeof document!=='undefined'&&typeof queueMicrotask==='function'?queueMicrotask(function(){${run}}):${run};`;
+};
+
 module.exports = withDeferredSharedChunk(config);

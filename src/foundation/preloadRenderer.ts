@@ -1,0 +1,2 @@
+// Phones render natively: nothing to evaluate ahead of the first render.
+export {};
