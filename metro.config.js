@@ -7,7 +7,9 @@ const { join } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { withDeferredSharedChunk } = require('./scripts/sharedChunk');
+const { withArtifactPasses } = require('./scripts/artifactPasses');
+const { hintPageScripts } = require('./scripts/compileHints');
+const { deferShared } = require('./scripts/sharedChunk');
 
 const config = getDefaultConfig(__dirname);
 
@@ -45,4 +47,5 @@ config.serializer.getRunModuleStatement = (moduleId) => {
   return `typeof document!=='undefined'&&typeof queueMicrotask==='function'?queueMicrotask(function(){${run}}):${run};`;
 };
 
-module.exports = withDeferredSharedChunk(config);
+// The shared chunk leaves the page first: the hint is for what the page loads.
+module.exports = withArtifactPasses(config, [deferShared, hintPageScripts]);

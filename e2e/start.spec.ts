@@ -176,3 +176,28 @@ test.describe('the home draws before the navigator', () => {
     await expect(page.locator(cards).first()).toBeVisible({ timeout: 10_000 });
   });
 });
+
+test.describe('the scripts of the page', () => {
+  test('the scripts the page loads ask to be compiled as they arrive; a lazy chunk does not', async ({
+    page,
+    watch,
+  }) => {
+    void watch;
+    const scripts = new Map<string, Promise<string>>();
+    page.on('response', (r) => {
+      if (/\/_expo\/static\/js\/web\/[^/]+\.js$/.test(r.url())) scripts.set(r.url(), r.text());
+    });
+    await openApp(page);
+    await expect(page.locator(cards).first()).toBeVisible();
+    const loadedByPage = await page.evaluate(() =>
+      [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src),
+    );
+    expect(loadedByPage.length).toBeGreaterThan(0);
+    const firstLine = async (url: string) => (await (scripts.get(url) ?? Promise.resolve(''))).split('\n')[0];
+    for (const url of loadedByPage) expect(await firstLine(url)).toBe('//# allFunctionsCalledOnLoad');
+    // The navigator's chunk comes after the first cards.
+    await expect.poll(() => [...scripts.keys()].some((u) => /StackHost-/.test(u))).toBe(true);
+    const navigator = [...scripts.keys()].find((u) => /StackHost-/.test(u))!;
+    expect(await firstLine(navigator)).not.toContain('allFunctionsCalledOnLoad');
+  });
+});

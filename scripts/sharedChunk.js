@@ -113,30 +113,4 @@ function deferShared(artifacts) {
   return artifacts;
 }
 
-/** Wraps the bundler's serializer with the pass above. */
-function withDeferredSharedChunk(config) {
-  const inner = config.serializer.customSerializer;
-  if (!inner) return config;
-  const outer = async (...args) => {
-    const out = await inner(...args);
-    if (typeof out === 'string') {
-      if (!out.startsWith('{') && !out.startsWith('[')) return out;
-      let parsed;
-      try {
-        parsed = JSON.parse(out);
-      } catch {
-        return out;
-      }
-      const artifacts = Array.isArray(parsed) ? parsed : parsed.artifacts;
-      if (!Array.isArray(artifacts)) return out;
-      deferShared(artifacts);
-      return JSON.stringify(parsed);
-    }
-    if (out && Array.isArray(out.artifacts)) deferShared(out.artifacts);
-    return out;
-  };
-  config.serializer.customSerializer = Object.assign(outer, inner);
-  return config;
-}
-
-module.exports = { withDeferredSharedChunk, deferShared };
+module.exports = { deferShared };

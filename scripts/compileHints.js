@@ -1,0 +1,26 @@
+/**
+ * The scripts the page loads at start (the runtime and the entry bundle; the
+ * lazy chunks are not among them) begin with the browser's hint that all their
+ * functions run at load. The browser then compiles them on the thread that
+ * streams the script in, instead of one by one on the main thread the first
+ * time each is called, which was a third of the main thread's work before the
+ * first cards. Browsers without the hint read a comment.
+ */
+const HINT = '//# allFunctionsCalledOnLoad';
+
+function hintPageScripts(artifacts) {
+  for (const script of artifacts) {
+    if (script.type !== 'js' || script.metadata?.isAsync || script.source.startsWith(HINT)) continue;
+    script.source = `${HINT}\n${script.source}`;
+    // The script's lines all moved down one: so does every mapped line.
+    const map = artifacts.find((a) => a.type === 'map' && a.filename === `${script.filename}.map`);
+    if (map) {
+      const parsed = JSON.parse(map.source);
+      parsed.mappings = `;${parsed.mappings}`;
+      map.source = JSON.stringify(parsed);
+    }
+  }
+  return artifacts;
+}
+
+module.exports = { hintPageScripts, HINT };

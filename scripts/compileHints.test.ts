@@ -1,0 +1,45 @@
+import { HINT, hintPageScripts } from './compileHints';
+
+interface Artifact {
+  filename: string;
+  type: string;
+  source: string;
+  metadata: { isAsync?: boolean };
+}
+
+// Line 1 maps to a.ts 1:0, line 2 to b.ts 5:2 (one segment a line).
+const MAPPINGS = 'AAAA;ACIE';
+
+/** A script of two mapped lines and its map. */
+function script(filename: string, isAsync: boolean): Artifact[] {
+  const map = { version: 3, sources: ['a.ts', 'b.ts'], names: [], mappings: MAPPINGS };
+  return [
+    { filename, type: 'js', source: 'a();\nb();\n//# sourceMappingURL=/x.map', metadata: { isAsync } },
+    { filename: `${filename}.map`, type: 'map', source: JSON.stringify(map), metadata: {} },
+  ];
+}
+
+const mappings = (map: Artifact) => (JSON.parse(map.source) as { mappings: string }).mappings;
+
+describe('the compile hint of a web export', () => {
+  test('the scripts the page loads begin with it, and their maps move down a line with them', () => {
+    const [entry, entryMap, lazy, lazyMap] = hintPageScripts([
+      ...script('index-aa.js', false),
+      ...script('Lazy-bb.js', true),
+    ]);
+    expect(entry.source.split('\n')).toEqual([HINT, 'a();', 'b();', '//# sourceMappingURL=/x.map']);
+    // The hint's line maps to nothing; the lines under it keep their places in the sources.
+    expect(mappings(entryMap)).toBe(`;${MAPPINGS}`);
+    expect(JSON.parse(entryMap.source)).toMatchObject({ version: 3, sources: ['a.ts', 'b.ts'] });
+    // A lazy chunk runs after the first render: it is compiled as it is called.
+    expect(lazy.source.startsWith('a();')).toBe(true);
+    expect(mappings(lazyMap)).toBe(MAPPINGS);
+  });
+
+  test('a second pass, or a script without a map, is handled', () => {
+    const once = hintPageScripts(script('index-aa.js', false));
+    expect(hintPageScripts(structuredClone(once))).toEqual(once);
+    const [bare] = hintPageScripts([script('index-aa.js', false)[0]]);
+    expect(bare.source.startsWith(`${HINT}\na();`)).toBe(true);
+  });
+});
