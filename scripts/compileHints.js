@@ -7,10 +7,13 @@
  * first cards. Browsers without the hint read a comment.
  */
 const HINT = '//# allFunctionsCalledOnLoad';
+// Phone bundles are compiled ahead of time: only the browser's scripts get it.
+const WEB_SCRIPT = /(^|\/)js\/web\/[^/]+\.js$/;
 
 function hintPageScripts(artifacts) {
   for (const script of artifacts) {
-    if (script.type !== 'js' || script.metadata?.isAsync || script.source.startsWith(HINT)) continue;
+    if (script.type !== 'js' || !WEB_SCRIPT.test(script.filename) || script.metadata?.isAsync) continue;
+    if (script.source.startsWith(HINT)) continue;
     script.source = `${HINT}\n${script.source}`;
     // The script's lines all moved down one: so does every mapped line.
     const map = artifacts.find((a) => a.type === 'map' && a.filename === `${script.filename}.map`);

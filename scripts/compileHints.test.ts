@@ -19,13 +19,15 @@ function script(filename: string, isAsync: boolean): Artifact[] {
   ];
 }
 
+const WEB = (name: string) => `_expo/static/js/web/${name}`;
+
 const mappings = (map: Artifact) => (JSON.parse(map.source) as { mappings: string }).mappings;
 
 describe('the compile hint of a web export', () => {
   test('the scripts the page loads begin with it, and their maps move down a line with them', () => {
     const [entry, entryMap, lazy, lazyMap] = hintPageScripts([
-      ...script('index-aa.js', false),
-      ...script('Lazy-bb.js', true),
+      ...script(WEB('index-aa.js'), false),
+      ...script(WEB('Lazy-bb.js'), true),
     ]);
     expect(entry.source.split('\n')).toEqual([HINT, 'a();', 'b();', '//# sourceMappingURL=/x.map']);
     // The hint's line maps to nothing; the lines under it keep their places in the sources.
@@ -36,10 +38,15 @@ describe('the compile hint of a web export', () => {
     expect(mappings(lazyMap)).toBe(MAPPINGS);
   });
 
+  test('a phone bundle is left as it is', () => {
+    const phone = script('_expo/static/js/android/index-aa.js', false);
+    expect(hintPageScripts(structuredClone(phone))).toEqual(phone);
+  });
+
   test('a second pass, or a script without a map, is handled', () => {
-    const once = hintPageScripts(script('index-aa.js', false));
+    const once = hintPageScripts(script(WEB('index-aa.js'), false));
     expect(hintPageScripts(structuredClone(once))).toEqual(once);
-    const [bare] = hintPageScripts([script('index-aa.js', false)[0]]);
+    const [bare] = hintPageScripts([script(WEB('index-aa.js'), false)[0]]);
     expect(bare.source.startsWith(`${HINT}\na();`)).toBe(true);
   });
 });

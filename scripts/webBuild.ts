@@ -26,6 +26,8 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'scripts/artifactPasses.js',
+  'scripts/compileHints.js',
   'scripts/sharedChunk.js',
   'package.json',
   'package-lock.json',
