@@ -1,3 +1,5 @@
+import { assetUri } from '../../platform/assetUri.web';
+
 import type { AssetIconProps } from './AssetIcon';
 
 /**
@@ -5,6 +7,6 @@ import type { AssetIconProps } from './AssetIcon';
  * a plain img, without the loader and layout work of the image view.
  */
 export function AssetIcon({ source, size }: AssetIconProps) {
-  const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : undefined;
+  const uri = assetUri(source) || undefined;
   return <img src={uri} alt="" width={size} height={size} draggable={false} style={{ display: 'block' }} />;
 }

@@ -1,11 +1,10 @@
 import type * as Leaflet from 'leaflet';
 import { useEffect, useRef } from 'react';
-import { View, type ImageSourcePropType } from 'react-native';
-// The bundler's asset table: a required picture is a number that names its entry.
-import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
+import { View } from 'react-native';
 
 import { config, serviceUrl } from '../../core/config';
 import { logger } from '../../core/logger';
+import { assetUri } from '../assetUri.web';
 
 import {
   createMarkerRegistry,
@@ -19,25 +18,6 @@ import {
 
 export * from './types';
 export { mapSdk, type MapSdkSettings } from './sdk';
-
-interface RegisteredAsset {
-  httpServerLocation: string;
-  name: string;
-  type: string;
-  scales: number[];
-}
-
-/** The address of a bundled picture. */
-export function assetUri(source: ImageSourcePropType): string {
-  if (typeof source === 'number') {
-    const a = getAssetByID(source) as RegisteredAsset | undefined;
-    if (!a) return '';
-    const scale = a.scales[0] ?? 1;
-    return `${a.httpServerLocation}/${a.name}${scale === 1 ? '' : `@${scale}x`}.${a.type}`;
-  }
-  if (Array.isArray(source)) return source[0]?.uri ?? '';
-  return (source as { uri?: string }).uri ?? '';
-}
 
 const point = (p: LatLng): [number, number] => {
   const d = toDisplay(p);

@@ -1,6 +1,8 @@
 // Loaded with the first map, so the library and its styles stay out of the start-up bundle.
 import stylesheet from 'leaflet/dist/leaflet.css';
 
+import { assetUri } from '../assetUri.web';
+
 export { default as L } from 'leaflet';
 
 let linked: Promise<void> | undefined;
@@ -12,7 +14,7 @@ let linked: Promise<void> | undefined;
  */
 export function leafletStyles(): Promise<void> {
   linked ??= new Promise<void>((resolve) => {
-    const href = typeof stylesheet === 'string' ? stylesheet : stylesheet?.uri;
+    const href = assetUri(stylesheet);
     if (!href || typeof document === 'undefined') return resolve();
     const link = document.createElement('link');
     link.rel = 'stylesheet';
