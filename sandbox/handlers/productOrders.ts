@@ -13,14 +13,22 @@
  */
 import { findAddress } from '../addressBook';
 import { checkoutProduct, lineMap, productOrders, type ProductOrder } from '../cart';
-import { closePayment, findPayment, onPaymentChange, paymentState, remainingSeconds, settlePayment, type Payment } from '../payments';
+import {
+  closePayment,
+  findPayment,
+  onPaymentChange,
+  paymentState,
+  remainingSeconds,
+  settlePayment,
+  type Payment,
+} from '../payments';
 import { addRoutes } from '../routes';
 import { releaseCoupons } from '../seed/coupons';
+import { REASONS } from '../seed/orderReasons';
 import { onNewUser, userData, type SandboxState, type User } from '../state';
 import { defineHandlers, fail, field, isObj, ok, page, text, type GatewayReply, type JsonMap } from '../types';
 
 import { touristsByIds } from './tourists';
-import { REASONS } from './voucherOrders';
 
 /** Milliseconds after the request at which an after-sale request is accepted, then done. */
 export const POST_SALE_ACCEPT_MS = 3_000;

@@ -1,10 +1,11 @@
 import { findPayment, settlePayment } from '../payments';
+import { REASONS } from '../seed/orderReasons';
 import { SandboxState, type User } from '../state';
 import type { GatewayReply, JsonMap } from '../types';
 
 import payment from './payment';
 import purchase from './voucherPurchase';
-import orders, { REASONS, SEEDED } from './voucherOrders';
+import orders, { SEEDED } from './voucherOrders';
 
 const handlers = { ...purchase, ...payment, ...orders };
 let state: SandboxState;
