@@ -1,12 +1,4 @@
-// The bundler's asset table: a required asset is a number that names its entry.
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
-
-interface RegisteredAsset {
-  httpServerLocation: string;
-  name: string;
-  type: string;
-  scales: number[];
-}
 
 /** A bundled asset as the bundler hands it over: a table entry, an address, or sources with one. */
 export type AssetSource = number | string | { uri?: string } | readonly { uri?: string }[] | null | undefined;
@@ -14,7 +6,7 @@ export type AssetSource = number | string | { uri?: string } | readonly { uri?: 
 /** The address of a bundled asset (a picture, a style sheet); '' when it has none. */
 export function assetUri(source: AssetSource): string {
   if (typeof source === 'number') {
-    const a = getAssetByID(source) as RegisteredAsset | undefined;
+    const a = getAssetByID(source);
     if (!a) return '';
     const scale = a.scales[0] ?? 1;
     return `${a.httpServerLocation}/${a.name}${scale === 1 ? '' : `@${scale}x`}.${a.type}`;
