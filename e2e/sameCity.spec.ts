@@ -86,13 +86,13 @@ test.describe('the same-city market', () => {
       .poll(async () => (await sandbox.calls('H102')).at(-1)?.body)
       .toMatchObject({ order: '2', orderType: '1', page: 1 });
     await expect(tc.getByTestId('store-g-S0008')).toBeAttached();
-    // Twenty stores: two full pages, then an empty one ends the grid.
+    // Twenty-three stores: two full pages, then a short one ends the grid.
     for (let i = 0; i < 6 && !(await tc.getByText('没有更多数据').isVisible()); i++) {
       await tc.getByTestId('tc-footer').scrollIntoViewIfNeeded();
       await page.waitForTimeout(400);
     }
     await expect(tc.getByText('没有更多数据')).toBeAttached();
-    await expect(tc.locator('[data-testid^="store-g-"]')).toHaveCount(20);
+    await expect(tc.locator('[data-testid^="store-g-"]')).toHaveCount(23);
   });
 });
 

@@ -1,9 +1,11 @@
 import { randomInt } from 'node:crypto';
 
+import { storeOf } from './merchants';
 import { onPaymentChange, type Payment } from './payments';
 import { releaseCoupons } from './seed/coupons';
 import type { SeedVoucherDetail } from './seed/sameCity';
 import { userData, type SandboxState, type User } from './state';
+import { issueVoucher, knowsVoucher, type IssuedState } from './voucher/world';
 
 /**
  * The same-city voucher orders of each user, from the commit ("O108") on.
@@ -15,8 +17,8 @@ import { userData, type SandboxState, type User } from './state';
 
 /** "01" unpaid, "02" paid, "03" every code refunded, "04" cancelled: the coarse state the order list shows. */
 export type VoucherOrderStatus = '01' | '02' | '03' | '04';
-/** "1" usable, "2" used, "3" refunding, "4" refunded. */
-export type VoucherCodeState = '1' | '2' | '3' | '4';
+/** "1" usable, "2" used (at its store's desk), "3" refunding, "4" refunded. */
+export type VoucherCodeState = IssuedState;
 
 export interface VoucherCode {
   /** Sixteen characters, digits and underscores, as the voucher desk reads them. */
@@ -125,15 +127,49 @@ export function addVoucherOrder(
   return record;
 }
 
-const voucherNo = () =>
-  Array.from({ length: 16 }, (_, i) => (i === 4 || i === 9 ? '_' : String(randomInt(10)))).join('');
+const DAY = 24 * 3600 * 1000;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const ymd = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}${pad2(d.getMonth() + 1)}${pad2(d.getDate())}`;
+};
 
-/** A zero-amount order is paid at its commit. */
-export function markPaid(order: VoucherOrder): void {
+/** The last day a code of this order may be used. */
+export const codeExpireDate = (o: VoucherOrder): string => ymd(o.createdAt + 80 * DAY);
+
+/** Sixteen digits the voucher service has not given out: typed at a desk from a numeric keyboard. */
+function freshVoucherNo(state: SandboxState): string {
+  for (;;) {
+    const no = `62${Array.from({ length: 14 }, () => String(randomInt(10))).join('')}`;
+    if (!knowsVoucher(state, no)) return no;
+  }
+}
+
+/**
+ * Paying issues one code per voucher bought, each made known to the voucher
+ * service for the order's store, whose desk then redeems it. A zero-amount
+ * order is paid at its commit.
+ */
+export function markPaid(state: SandboxState, user: User, order: VoucherOrder): void {
   if (order.status !== '01') return;
   order.status = '02';
   order.paidAt = Date.now();
-  order.codes = Array.from({ length: order.count }, () => ({ voucherNo: voucherNo(), state: '1' as const }));
+  const store = storeOf(state, order.storeNo);
+  order.codes = Array.from({ length: order.count }, () => {
+    const code: VoucherCode = { voucherNo: freshVoucherNo(state), state: '1' };
+    issueVoucher(
+      state,
+      {
+        couponsNo: code.voucherNo,
+        merchantNo: store?.merchantNo ?? '',
+        storeNo: order.storeNo,
+        prodName: order.productName,
+        expireDate: codeExpireDate(order),
+      },
+      { code, settle: () => advanceRefunds(user) },
+    );
+    return code;
+  });
 }
 
 function ownerOf(state: SandboxState, p: Payment): User | undefined {
@@ -146,7 +182,7 @@ onPaymentChange((p, state) => {
   const user = ownerOf(state, p);
   const order = user && voucherOrderOf(user, p.payOrderNo);
   if (!user || !order) return;
-  if (p.state === 'paid') markPaid(order);
+  if (p.state === 'paid') markPaid(state, user, order);
   if (p.state === 'closed' && order.status === '01') {
     order.status = '04';
     releaseCoupons(user, p.payOrderNo);

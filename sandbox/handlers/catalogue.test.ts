@@ -23,7 +23,7 @@ describe('the seeded catalogue', () => {
     expect(PRODUCTS.some((p) => p.type === '0')).toBe(true);
     expect(PRODUCTS.some((p) => p.memberPrice > 0) && PRODUCTS.some((p) => p.memberPrice === 0)).toBe(true);
     expect(new Set(PRODUCTS.map((p) => p.productNo)).size).toBe(PRODUCTS.length);
-    expect(STORES).toHaveLength(20);
+    expect(STORES).toHaveLength(23);
   });
 });
 
@@ -98,7 +98,7 @@ describe('stores', () => {
       latitude: near.latitude,
       longitude: near.longitude,
       page: 1,
-      size: 20,
+      size: 30,
     };
     const asc = nos(await list('H102', { ...body, orderType: '2' }), 'storeNo');
     const desc = nos(await list('H102', { ...body, orderType: '1' }), 'storeNo');

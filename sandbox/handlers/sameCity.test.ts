@@ -38,8 +38,8 @@ describe('same-city home codes', () => {
 describe('"H102"', () => {
   test('pages in tens with a short last page', async () => {
     const pages = [await search({ page: 1 }), await search({ page: 2 }), await search({ page: 3 })];
-    expect(pages.map((p) => p.length)).toEqual([10, 10, 0]);
-    expect((await search({ typeCode: '01', size: 10 })).length).toBe(5);
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 3]);
+    expect((await search({ typeCode: '01', size: 10 })).length).toBe(6);
   });
 
   test('filters by type and by keyword together', async () => {
@@ -50,21 +50,21 @@ describe('"H102"', () => {
 
   test('sales order: the best seller first, "2" the reverse', async () => {
     const sales = (no: unknown) => STORES.find((s) => s.storeNo === no)!.vouchers.reduce((n, v) => n + v.buyCount, 0);
-    const desc = (await search({ order: '2', size: 20 })).map((r) => sales(r.storeNo));
+    const desc = (await search({ order: '2', size: 30 })).map((r) => sales(r.storeNo));
     expect(desc).toEqual([...desc].sort((a, b) => b - a));
-    const asc = (await search({ order: '2', orderType: '2', size: 20 })).map((r) => sales(r.storeNo));
+    const asc = (await search({ order: '2', orderType: '2', size: 30 })).map((r) => sales(r.storeNo));
     expect(asc).toEqual([...asc].sort((a, b) => a - b));
   });
 
   test('distance follows the sent position; without one the stores keep their numbers and show no distance', async () => {
-    const nearest = await search({ order: '3', orderType: '2', ...near, size: 20 });
+    const nearest = await search({ order: '3', orderType: '2', ...near, size: 30 });
     const metres = nearest
       .map((r) => String(r.distance))
       .map((d) => (d.endsWith('km') ? parseFloat(d) * 1000 : parseFloat(d)));
     expect(metres).toEqual([...metres].sort((a, b) => a - b));
     const far = await search({ order: '3', orderType: '2', latitude: 30.2, longitude: 120.1, size: 1 });
     expect(far[0].storeNo).not.toBe(nearest[0].storeNo);
-    const none = await search({ order: '3', orderType: '2', size: 20 });
+    const none = await search({ order: '3', orderType: '2', size: 30 });
     expect(nos(none)).toEqual(STORES.map((s) => s.storeNo));
     expect(none.every((r) => r.distance === '')).toBe(true);
   });

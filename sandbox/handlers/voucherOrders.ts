@@ -13,6 +13,7 @@ import { onNewUser, type SandboxState, type User } from '../state';
 import { defineHandlers, fail, field, ok, page, text } from '../types';
 import {
   advanceRefunds,
+  codeExpireDate,
   REFUND_ACCEPT_MS,
   REFUND_DONE_MS,
   voucherOrderOf,
@@ -109,7 +110,7 @@ function listItem(origin: string, o: VoucherOrder) {
     productImage: o.productImage || (d ? voucherDetailBody(origin, d).productImage : ''),
     orderDate: dateOf(o.createdAt),
     orderTime: timeOf(o.createdAt),
-    expireEndDate: ymd(new Date(o.createdAt + 80 * DAY)),
+    expireEndDate: codeExpireDate(o),
     buyCount: o.count,
     amount: o.amount,
     payOrderNo: o.payOrderNo,
@@ -204,7 +205,7 @@ export default defineHandlers({
       },
       codeInfos: o.codes.map((c) => ({
         voucherNo: c.voucherNo,
-        expireDate: ymd(new Date(o.createdAt + 80 * DAY)),
+        expireDate: codeExpireDate(o),
         status: c.state,
         refundOrderNo: c.refundOrderNo ?? null,
       })),

@@ -185,7 +185,7 @@ export default defineHandlers({
     payment.orderNo = order.orderNo;
     spendCoupons(user, [...prodIds, ...cashIds], payment.payOrderNo);
     recordSale(state, d.voucher.productNo, count);
-    if (payment.amount === 0) markPaid(order);
+    if (payment.amount === 0) markPaid(state, user, order);
     return ok({ payOrderNo: payment.payOrderNo, orderNo: order.orderNo, amount: payment.amount });
   },
 });

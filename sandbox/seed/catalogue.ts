@@ -499,7 +499,42 @@ const STORE_ROWS: StoreRow[] = [
   ['S0020', '山野徒步俱乐部', '07', '周末登山', '西湖区', '灵隐路18号', -13.2, -42.7, [[15000, 12800, 96]]],
 ];
 
-export const STORES: SeedStore[] = STORE_ROWS.map(
+// The approved stores of the merchant accounts, under the store numbers of the merchant world: the
+// vouchers bought there are the ones those stores' desks redeem. Placed past the nearest stores so
+// the nearby lists stay as they were.
+const MERCHANT_STORE_ROWS: StoreRow[] = [
+  [
+    'ST1001',
+    '青禾茶舍（西湖店）',
+    '02',
+    '西湖龙井',
+    '西湖区',
+    '北山街88号',
+    -17.5,
+    -14.8,
+    [
+      [5000, 3800, 420],
+      [10000, 8600, 156],
+    ],
+  ],
+  [
+    'ST1002',
+    '青禾茶舍（湖滨店）',
+    '02',
+    '桂花乌龙',
+    '上城区',
+    '湖滨路8号',
+    -19.2,
+    -6.4,
+    [
+      [5000, 3900, 388],
+      [12800, 9900, 97],
+    ],
+  ],
+  ['ST2001', '禾润烘焙（武林店）', '01', '现烤蛋糕', '拱墅区', '武林路198号', 27.5, -6.2, [[5000, 4200, 512]]],
+];
+
+export const STORES: SeedStore[] = [...STORE_ROWS, ...MERCHANT_STORE_ROWS].map(
   ([no, name, type, product, area, address, dLat, dLng, vouchers], i) => ({
     storeNo: no,
     storeName: name,
@@ -514,7 +549,7 @@ export const STORES: SeedStore[] = STORE_ROWS.map(
     bizEndTime: type === '04' ? '235959' : i % 2 === 0 ? '220000' : '213000',
     rank: i + 1,
     vouchers: vouchers.map(([face, sale, bought], j) => ({
-      productNo: `V${no.slice(1)}${j + 1}`,
+      productNo: `V${no.replace(/\D/g, '')}${j + 1}`,
       productName: `${face / 100}元代金券`,
       description: j === 0 ? '全场通用，可叠加使用' : '周一至周五可用，节假日除外',
       facePrice: face,

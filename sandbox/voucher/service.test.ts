@@ -1,8 +1,14 @@
 import { v1 as uuidv1 } from 'uuid';
 
 import { voucherServiceDefaults as s } from '../../settings/voucherService';
+import orders from '../handlers/voucherOrders';
+import purchase from '../handlers/voucherPurchase';
 import { MERCHANT_PHONES } from '../merchants';
+import { findPayment, settlePayment } from '../payments';
+import { findStore } from '../seed/catalogue';
 import { createSandbox } from '../server';
+import type { JsonMap } from '../types';
+import { voucherRefundsOf, REFUND_DONE_MS } from '../voucherOrders';
 
 import { open, seal } from './cipher';
 import { VOUCHERS } from './world';
@@ -293,5 +299,75 @@ describe('the merchant world on the gateway', () => {
     expect(
       (await gateway('C110', 'app.customer.message.unread.count', MERCHANT_PHONES.plain)).body.count,
     ).toBeGreaterThan(9);
+  });
+});
+
+describe('vouchers bought in the app', () => {
+  const gateway = { ...purchase, ...orders };
+  const customer = () => sandbox.state.userFor(MERCHANT_PHONES.plain);
+  const ask = async (code: string, body: unknown) => {
+    const r = await gateway[code]({ body, envelope: {}, user: customer(), state: sandbox.state, origin: 'http://x' });
+    return r as { code: string; body: JsonMap };
+  };
+  /** A paid order of the store account's store; its detail as the customer sees it. */
+  async function bought(count = 1) {
+    const commit = await ask('O108', {
+      productNo: 'V10021',
+      storeNo: 'ST1002',
+      count,
+      prodCouponIds: [],
+      cashCouponIds: [],
+    });
+    expect(commit.code).toBe('00000');
+    const { payOrderNo, orderNo } = commit.body as { payOrderNo: string; orderNo: string };
+    settlePayment(sandbox.state, findPayment(sandbox.state, customer(), payOrderNo)!, 'paid');
+    const detail = async () => (await ask('O109', { payOrderNo, orderNo })).body;
+    const codes = ((await detail()).codeInfos as { voucherNo: string }[]).map((c) => c.voucherNo);
+    return { orderNo, detail, codes };
+  }
+  const states = async (detail: () => Promise<JsonMap>) =>
+    ((await detail()).codeInfos as { status: string }[]).map((c) => c.status);
+
+  test('the store account’s store is a market store with vouchers', () => {
+    expect(findStore('ST1002')).toMatchObject({ storeName: '青禾茶舍（湖滨店）' });
+    expect(findStore('ST1002')!.vouchers.length).toBeGreaterThan(0);
+  });
+
+  test('a paid code is redeemed at its own store once, and the order then shows it used', async () => {
+    const { detail, codes, orderNo } = await bought();
+    expect(codes[0]).toMatch(/^\d{16}$/);
+    const desk = await login(SUB);
+    const r = (await redeem(desk, codes[0], SUB)).reply;
+    expect(r.header.returnCode).toBe('0000');
+    expect(r.body).toMatchObject({ couponsNo: codes[0], prodName: '50元代金券', useTimes: 1, availTimes: 0 });
+    expect(await states(detail)).toEqual(['2']);
+    expect((await detail()).status).toBe('15');
+    expect((await redeem(desk, codes[0], SUB)).reply.header.returnCode).toBe('2002');
+    // Used, it can no longer be refunded.
+    const refund = await ask('O105', { orderNo, reasonType: 'R02', voucherNos: [codes[0]] });
+    expect(refund.code).not.toBe('00000');
+  });
+
+  test('another store of the same merchant refuses it and leaves it usable', async () => {
+    const { detail, codes } = await bought();
+    expect((await redeem(await login(MAIN), codes[0])).reply.header).toMatchObject({
+      returnCode: '2006',
+      returnMessage: '该券不属于本门店，不能兑换',
+    });
+    expect(await states(detail)).toEqual(['1']);
+  });
+
+  test('a code being refunded, and a refunded one, are refused; its sibling still redeems', async () => {
+    const { detail, codes, orderNo } = await bought(2);
+    expect((await ask('O105', { orderNo, reasonType: 'R02', voucherNos: [codes[0]] })).code).toBe('00000');
+    const desk = await login(SUB);
+    expect((await redeem(desk, codes[0], SUB)).reply.header.returnCode).toBe('2007');
+    for (const r of voucherRefundsOf(customer()).values()) r.createdAt -= REFUND_DONE_MS;
+    expect((await redeem(desk, codes[0], SUB)).reply.header).toMatchObject({
+      returnCode: '2008',
+      returnMessage: '该券已退款，不能兑换',
+    });
+    expect((await redeem(desk, codes[1], SUB)).reply.header.returnCode).toBe('0000');
+    expect(await states(detail)).toEqual(['4', '2']);
   });
 });

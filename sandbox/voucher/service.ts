@@ -231,9 +231,17 @@ function act(state: SandboxState, action: string, header: JsonMap, body: unknown
     const voucher = world.vouchers.get(typeof body.couponsNo === 'string' ? body.couponsNo : '');
     if (!voucher) return refusal('2001', '券号不存在');
     if (voucher.merchantNo !== shop.merchantNo) return refusal('2004', '该券不属于本商户，不能兑换');
+    if (voucher.storeNo !== undefined && voucher.storeNo !== shop.storeNo) {
+      return refusal('2006', '该券不属于本门店，不能兑换');
+    }
+    voucher.issued?.settle();
+    const held = voucher.issued?.code.state;
+    if (held === '3') return refusal('2007', '该券正在退款，不能兑换');
+    if (held === '4') return refusal('2008', '该券已退款，不能兑换');
     if (voucher.expireDate < now.slice(0, 8)) return refusal('2003', '该券已过期');
-    if (voucher.availTimes < 1) return refusal('2002', '该券已使用完毕');
+    if (voucher.availTimes < 1 || held === '2') return refusal('2002', '该券已使用完毕');
     voucher.availTimes -= 1;
+    if (voucher.issued && voucher.availTimes === 0) voucher.issued.code.state = '2';
     const n = world.nextTrace++;
     const row: Transaction = {
       termId: checkIn.termId,

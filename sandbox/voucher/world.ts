@@ -4,15 +4,28 @@
  */
 import type { SandboxState } from '../state';
 
+/** "1" usable, "2" used, "3" being refunded, "4" refunded: a bought code's state, shared with its order. */
+export type IssuedState = '1' | '2' | '3' | '4';
+
 export interface Voucher {
   couponsNo: string;
   /** The merchant whose stores may redeem it. */
   merchantNo: string;
+  /** Set for a code bought in the app: only this store redeems it. */
+  storeNo?: string;
   prodName: string;
   /** Uses left. */
   availTimes: number;
   /** yyyyMMdd, last day of use. */
   expireDate: string;
+  /** The customer's code itself, for a bought one: a redemption marks it used, a refund takes it out of use. */
+  issued?: IssuedCode;
+}
+
+export interface IssuedCode {
+  code: { state: IssuedState };
+  /** Brings the code's refund up to now, before the service reads its state. */
+  settle: () => void;
 }
 
 export interface Transaction {
@@ -150,3 +163,21 @@ function seed(): VoucherServiceWorld {
 }
 
 export const voucherWorld = (state: SandboxState): VoucherServiceWorld => state.sharedData('voucherService', seed);
+
+/** Whether the service already knows this number, a seeded one or a bought one. */
+export const knowsVoucher = (state: SandboxState, couponsNo: string): boolean =>
+  voucherWorld(state).vouchers.has(couponsNo);
+
+/**
+ * Makes a bought code known to the service, once, for its store alone: the
+ * record holds the order's own code, so the two never disagree.
+ */
+export function issueVoucher(
+  state: SandboxState,
+  v: { couponsNo: string; merchantNo: string; storeNo: string; prodName: string; expireDate: string },
+  issued: IssuedCode,
+): void {
+  const world = voucherWorld(state);
+  if (world.vouchers.has(v.couponsNo)) return;
+  world.vouchers.set(v.couponsNo, { ...v, availTimes: 1, issued });
+}
