@@ -98,7 +98,7 @@ export function showReasonSheet(reasons: OrderReason[]): Promise<string | undefi
 
 const styles = StyleSheet.create({
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
-  dim: { flex: 1 },
+  dim: { flex: 1, backgroundColor: App.maskColor },
   panel: {
     maxHeight: '60%',
     backgroundColor: App.bgColor,

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Svg from 'react-native-svg';
 
-import { KitHost, push, type JsonMap } from '../foundation';
+import { App, KitHost, push, type JsonMap } from '../foundation';
 import { PayCountdown, orderInfoColumn, showReasonSheet, titleTime, type OrderReason } from '../orders';
 import { failReply, fakeGateway, okReply, overlayState, type Envelope, type FakeGateway } from '../test/fakeGateway';
 import { flush, renderApp, storeToken } from '../test/harness';
@@ -128,6 +130,18 @@ describe('the reason sheet', () => {
     await expect(second).resolves.toBe('R02');
     expect(screen.queryByTestId('reason-sheet')).toBeNull();
   });
+
+  test('the page behind the sheet is dimmed, and a tap there closes it', async () => {
+    render(<KitHost />);
+    let open: Promise<string | undefined> = Promise.resolve('not shown');
+    act(() => {
+      open = showReasonSheet(REFUND);
+    });
+    const backdrop = await screen.findByTestId('reason-sheet-close');
+    expect(StyleSheet.flatten(backdrop.props.style)).toMatchObject({ backgroundColor: App.maskColor });
+    fireEvent.press(backdrop);
+    await expect(open).resolves.toBeUndefined();
+  });
 });
 
 const order = (i: number, status = '01'): JsonMap => ({
@@ -224,12 +238,35 @@ describe('the voucher order detail', () => {
     expect(detail.getAllByText('可用')).toHaveLength(2);
   });
 
+  test('each code draws a 200-pixel QR, margin included; a used code shows 已使用 and offers no refund; the notes have their own icons', async () => {
+    const used = { ...DETAIL, codeInfos: [{ ...DETAIL.codeInfos[0], status: '2' }, DETAIL.codeInfos[1]] };
+    gw = fakeGateway({ O109: okReply(used) });
+    await storeToken();
+    await renderApp();
+    await act(async () => void push('VoucherOrderDetailScreen', { payOrderNo: 'P1', orderNo: 'VO1' }));
+    const detail = within(await screen.findByTestId('voucher-order-detail'));
+    await detail.findByText('1111 2222 3333 4444');
+    for (const i of [0, 1]) {
+      const qr = within(detail.getByTestId(`voucher-qr-${i}`)).UNSAFE_getByType(Svg);
+      expect([qr.props.width, qr.props.height]).toEqual([200, 200]);
+    }
+    expect(within(detail.getByTestId('voucher-code-0')).getByText('已使用')).toBeTruthy();
+    expect(detail.queryByTestId('voucher-refund-0')).toBeNull();
+    expect(detail.getByTestId('voucher-refund-1')).toBeTruthy();
+    for (const icon of ['coupons_validity.png', 'coupons_time.png', 'coupons_scope.png', 'coupons_rule.png']) {
+      expect(detail.getByTestId(`icon-title-${icon}`)).toBeTruthy();
+    }
+  });
+
   test.each([
     ['a refund', 'voucher-refund-0', 'O105'],
     ['a cancel', 'voucher-detail-cancel', 'O104'],
   ])('%s with no reason to choose says so and sends nothing more', async (_what, button, code) => {
     const unpaid = { ...DETAIL, status: '01', orderStatus: '01' };
-    gw = fakeGateway({ O109: okReply(button === 'voucher-refund-0' ? DETAIL : unpaid), O112: okReply([{ reasonDesc: '无编号' }]) });
+    gw = fakeGateway({
+      O109: okReply(button === 'voucher-refund-0' ? DETAIL : unpaid),
+      O112: okReply([{ reasonDesc: '无编号' }]),
+    });
     await storeToken();
     await renderApp();
     await act(async () => void push('VoucherOrderDetailScreen', { payOrderNo: 'P1', orderNo: 'VO1' }));

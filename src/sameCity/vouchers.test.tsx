@@ -340,6 +340,38 @@ describe('the voucher purchase', () => {
     expect(topScreen()).toBe('VoucherDetailScreen');
   });
 
+  test('opened without a login, the coupons are asked once the login returns, and the bar charges less', async () => {
+    gw = fakeGateway({
+      D104: failReply('1', 'x'),
+      S100: okReply(),
+      C100: okReply({ token: 'fresh' }),
+      C130: okReply({ cashCoupons: [cash(7, 500, '1')], productCoupons: [] }),
+    });
+    await renderApp();
+    await act(async () => void push('VoucherSubmitOrderScreen', { voucherInfo: VOUCHER }));
+    const s = within(await screen.findByTestId('voucher-submit-screen'));
+    await waitFor(() => expect(topScreen()).toBe('RegisterScreen'));
+    expect(gw.sent('C130')).toHaveLength(0);
+    expect(s.getByTestId('confirm-cash-coupons-value', { includeHiddenElements: true })).toHaveTextContent('暂无可用');
+
+    fireEvent.changeText(await screen.findByTestId('phone-input'), '13800138000');
+    fireEvent.press(screen.getByTestId('consent-box'));
+    fireEvent.press(screen.getByTestId('get-code'));
+    fireEvent.changeText(await screen.findByTestId('code-input'), '123456');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(topScreen()).toBe('VoucherSubmitOrderScreen'));
+    await waitFor(() => expect(gw.sent('C130')).toHaveLength(1));
+    await flush();
+    expect(gw.sent('C130')[0].token).toBe('fresh');
+    expect(s.getByTestId('confirm-cash-coupons-value')).toHaveTextContent('— ¥5.0');
+    expect(total(s)).toHaveTextContent('共1张，合计 ¥4.9');
+    // Later session changes ask nothing more once the coupons are in.
+    await act(async () => void push('RegisterScreen', {}));
+    await act(async () => pop());
+    await flush();
+    expect(gw.sent('C130')).toHaveLength(1);
+  });
+
   test.each([
     ['a commit without its pay order', okReply({ amount: 490 })],
     ['an amount that is not a number', okReply({ payOrderNo: 'PO1', amount: 'free' })],

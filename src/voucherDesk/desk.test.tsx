@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Keyboard } from 'react-native';
 
 import { BAD_REPLY_TEXT, navigationRef, overlay, pop, push } from '../foundation';
 import { fakeGateway, okReply, type FakeGateway } from '../test/fakeGateway';
@@ -134,7 +135,13 @@ describe('the store login', () => {
 
   test.each([
     ['no stores at all: the page says so', {}, [], '暂无门店', null],
-    ['stores none of which has its number: a failed load', { mainStore: store('', '1'), subStores: [store('', '1')] }, [], null, BAD_REPLY_TEXT],
+    [
+      'stores none of which has its number: a failed load',
+      { mainStore: store('', '1'), subStores: [store('', '1')] },
+      [],
+      null,
+      BAD_REPLY_TEXT,
+    ],
     [
       'a store without its number is left out beside the others',
       { mainStore: store('', '1'), subStores: [store('898330170110002', '1'), { name: '无号', progressStatus: '1' }] },
@@ -221,6 +228,19 @@ describe('the redemption', () => {
       expect(overlay.state).toEqual({ kind: 'error', text: '券号不合法' });
       expect(screen.getByTestId('voucher-number').props.value).toBe(shown);
     }
+  });
+
+  test('the number field keeps its own touches, a tap elsewhere closes the keyboard, and the button reads "验  券"', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await openRedemption(soapOk(RECEIPT));
+    // The row takes the touches that start on it, so the page's dismissing press never ends a tap on the field.
+    const row = screen.getByTestId('voucher-number-row');
+    expect(within(row).getByTestId('voucher-number')).toBeTruthy();
+    expect(row.props.onStartShouldSetResponder()).toBe(true);
+    fireEvent.press(screen.getByTestId('voucher-merc'));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: '验  券' })).toBeTruthy();
+    dismiss.mockRestore();
   });
 
   test('an empty number is "券号不能为空"; the clear button empties the field', async () => {

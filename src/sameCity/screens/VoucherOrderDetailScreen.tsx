@@ -1,6 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import Svg, { Circle } from '../../foundation/kit/svg';
 
 import {
   App,
@@ -34,6 +33,7 @@ import {
 } from '../../orders';
 import { orderDetailVoucher, voucherRefund } from '../orderApi';
 import { GoBaiDuMap, GoTel } from '../views/StoreButtons';
+import { getIconAndTitle } from '../views/VoucherViews';
 
 export interface VoucherOrderDetailScreenProps {
   payOrderNo: string;
@@ -41,6 +41,8 @@ export interface VoucherOrderDetailScreenProps {
 }
 
 export const REFUND_SENT_TEXT = '退款提交成功';
+/** A code's QR image, square, in logical pixels. */
+export const QR_SIZE = 200;
 export { NO_REASONS_TEXT };
 
 const CODE_STATES: Record<string, string> = {
@@ -182,7 +184,8 @@ function VoucherShow({ code, index, state }: { code: JsonMap; index: number; sta
     <View style={styles.code} testID={`voucher-code-${index}`}>
       <View style={styles.qr} testID={`voucher-qr-${index}`}>
         {voucherNo !== '' ? (
-          <QRCode value={voucherNo} size={180} quietZone={10} ecl="L" backgroundColor="transparent" />
+          // The library draws its quiet zone inside `size`: 200 in all, margin included.
+          <QRCode value={voucherNo} size={QR_SIZE} quietZone={10} ecl="L" backgroundColor="transparent" />
         ) : null}
       </View>
       <View style={styles.codeRow}>
@@ -215,15 +218,11 @@ function VoucherShow({ code, index, state }: { code: JsonMap; index: number; sta
   );
 }
 
-function Note({ heading, children }: { heading: string; children: React.ReactNode }) {
+/** One purchase note under the icon the voucher's own page gives it. */
+function Note({ icon, heading, children }: { icon: string; heading: string; children: React.ReactNode }) {
   return (
-    <View style={styles.note}>
-      <View style={styles.noteHead}>
-        <Svg width={rpx(32)} height={rpx(32)} viewBox="0 0 16 16">
-          <Circle cx={8} cy={8} r={6} stroke={App.redColor} strokeWidth={2} fill="none" />
-        </Svg>
-        <Text style={styles.small}>{` ${heading}`}</Text>
-      </View>
+    <View>
+      {getIconAndTitle(icon, heading)}
       <View style={styles.noteText}>{children}</View>
     </View>
   );
@@ -298,18 +297,20 @@ export function VoucherOrderDetailScreen(props: VoucherOrderDetailScreenProps) {
         ) : null}
         <View style={styles.card}>
           <Text style={styles.notesTitle}>温馨提示</Text>
-          <Note heading="有效期">
+          <Note icon="coupons_validity.png" heading="有效期">
             <Text style={styles.small}>
               {`${App.dealDateStrWithPoint(v.expireStartDate)}至${App.dealDateStrWithPoint(v.expireEndDate)}`}
             </Text>
           </Note>
-          <Note heading="使用时间">
+          <Note icon="coupons_time.png" heading="使用时间">
             <Text style={styles.small}>{`${App.dealDateStr(v.useStartTime)}~${App.dealDateStr(v.useEndTime)}`}</Text>
           </Note>
-          <Note heading="适用范围">
+          <Note icon="coupons_scope.png" heading="适用范围">
             <Text style={styles.small}>{str(v, 'useRange')}</Text>
           </Note>
-          <Note heading="使用规则">{rule !== '' ? <HtmlView html={rule} /> : null}</Note>
+          <Note icon="coupons_rule.png" heading="使用规则">
+            {rule !== '' ? <HtmlView html={rule} /> : null}
+          </Note>
         </View>
         <OrderInfoView payInfo={state.orderInfo} />
       </ScrollView>
@@ -329,7 +330,7 @@ const styles = StyleSheet.create({
   grey: { fontSize: rpx(22), color: App.greyColor, marginVertical: 4 },
   price: { fontSize: rpx(28), fontWeight: 'bold', color: App.redColor },
   code: { marginTop: rpx(24) },
-  qr: { alignItems: 'center', justifyContent: 'center', height: 200 },
+  qr: { alignItems: 'center', justifyContent: 'center', height: QR_SIZE },
   codeRow: { flexDirection: 'row', alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
   pill: {
@@ -348,7 +349,5 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.lineColor, marginVertical: rpx(16) },
   small: { fontSize: rpx(24), color: App.textColor },
   notesTitle: { fontSize: rpx(34), fontWeight: 'bold', color: App.textColor },
-  note: { marginTop: rpx(20) },
-  noteHead: { flexDirection: 'row', alignItems: 'center' },
   noteText: { marginTop: rpx(20) },
 });

@@ -23,6 +23,7 @@ import {
   push,
   replace,
   rpx,
+  session,
   str,
   useScreenState,
   type JsonMap,
@@ -78,8 +79,22 @@ export class VoucherSubmitOrderScreenState extends ScreenState {
     return Math.min(MAX_COUNT, limitOf(this.voucherInfo) ?? MAX_COUNT);
   }
 
+  /** "C130" has answered: the coupons shown are the gateway's. */
+  private couponsLoaded = false;
+  private couponsAsking = false;
+  private stopListening: (() => void) | undefined;
+
   override initState(): void {
+    // Opened without a login, "C130" is not sent and the login opens: once it returns, the coupons are asked again.
+    this.stopListening ??= session.subscribe(() => {
+      if (session.get().isLogin && !this.couponsLoaded && !this.couponsAsking) void this.customerVoucherCoupon();
+    });
     void this.customerVoucherCoupon();
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+    this.stopListening = undefined;
   }
 
   /** The detail names its voucher and its store: without them nothing is sent. */
@@ -89,8 +104,14 @@ export class VoucherSubmitOrderScreenState extends ScreenState {
 
   async customerVoucherCoupon(): Promise<void> {
     if (!this.named) return;
-    const o = await this.post(sameCityApi.customerVoucherCoupon({ productNo: this.productNo, count: this.count }));
+    this.couponsAsking = true;
+    const o = await this.post(
+      sameCityApi.customerVoucherCoupon({ productNo: this.productNo, count: this.count }),
+    ).finally(() => {
+      this.couponsAsking = false;
+    });
     if (!o.ok) return;
+    this.couponsLoaded = true;
     this.cashCoupons = copyMaps(o.body.cashCoupons);
     this.productCoupons = copyMaps(o.body.productCoupons);
     this.parseCoupons();
@@ -240,7 +261,7 @@ export function VoucherSubmitOrderScreen(props: VoucherSubmitOrderScreenProps) {
   return (
     <View style={styles.page} testID="voucher-submit-screen">
       <AppBar title="提交订单" />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: rpx(100) + insets.bottom + rpx(24) }]}>
+      <ScrollView contentContainerStyle={{ paddingBottom: rpx(100) + insets.bottom + rpx(24) }}>
         <View style={styles.card}>
           <View style={styles.product}>
             <TzNetWorkImage url={str(v, 'productImage')} style={styles.picture} />
@@ -296,8 +317,14 @@ export function VoucherSubmitOrderScreen(props: VoucherSubmitOrderScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  content: { padding: rpx(24), gap: rpx(24) },
-  card: { backgroundColor: App.whiteColor, borderRadius: rpx(16), padding: rpx(24) },
+  // The coupon card brings its own margins: this card takes the same ones, so both line up.
+  card: {
+    backgroundColor: App.whiteColor,
+    borderRadius: rpx(16),
+    marginHorizontal: rpx(24),
+    marginTop: rpx(20),
+    padding: rpx(24),
+  },
   product: { flexDirection: 'row' },
   picture: { width: rpx(120), height: rpx(120), borderRadius: rpx(8) },
   info: { flex: 1, marginLeft: rpx(20) },

@@ -195,7 +195,8 @@ export function VerifyVoucherScreen(props: VerifyVoucherScreenProps) {
       />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
         <VoucherMercView checkInBody={state.checkInBody} />
-        <View style={styles.field}>
+        {/* The field row keeps its own touches: the page's dismissing tap must not blur the field just tapped. */}
+        <View style={styles.field} onStartShouldSetResponder={() => true} testID="voucher-number-row">
           <TextInput
             style={styles.input}
             value={state.typedNumber}
