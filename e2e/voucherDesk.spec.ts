@@ -27,9 +27,10 @@ test('a merchant logs a store in, redeems a multi-use voucher twice and finds bo
   expect((await sandbox.soapCalls()).map((c) => c.action)).toEqual(['ValidateApp', 'CheckIn']);
 
   // The scanner cannot run headless: the number is typed.
-  await page.getByTestId('voucher-number').fill(MULTI_USE);
+  await page.getByTestId('voucher-number').click();
+  await page.keyboard.type(MULTI_USE);
   await expect(page.getByTestId('voucher-number')).toHaveValue('6200 0000 0000 0022');
-  await page.getByTestId('voucher-verify').dblclick();
+  await page.getByRole('button', { name: '验  券' }).dblclick();
   const receipt = page.getByTestId('receipt-dialog');
   await expect(receipt.getByText('青禾', { exact: true })).toBeVisible();
   await expect(receipt.getByText('剩余次数: 4')).toBeVisible();
@@ -102,7 +103,8 @@ test('every voucher-service fault gives a visible message and leaves the desk us
 
   await page.getByTestId('shop-row-898330170110001').click();
   await expect(page.getByTestId('verify-voucher-screen')).toBeVisible();
-  await page.getByTestId('voucher-number').fill('6200000000000066');
+  await page.getByTestId('voucher-number').click();
+  await page.keyboard.type('6200000000000066');
   for (const kind of all) {
     await sandbox.fault('PurchaseCoupons', kind, { times: 1 });
     await page.getByTestId('voucher-verify').click();

@@ -233,10 +233,11 @@ describe('the redemption', () => {
   test('the number field keeps its own touches, a tap elsewhere closes the keyboard, and the button reads "验  券"', async () => {
     const dismiss = jest.spyOn(Keyboard, 'dismiss');
     await openRedemption(soapOk(RECEIPT));
-    // The row takes the touches that start on it, so the page's dismissing press never ends a tap on the field.
-    const row = screen.getByTestId('voucher-number-row');
-    expect(within(row).getByTestId('voucher-number')).toBeTruthy();
-    expect(row.props.onStartShouldSetResponder()).toBe(true);
+    // A tap goes to the nearest press handler: on the field that is its row's, which keeps the focus there.
+    const field = screen.getByTestId('voucher-number');
+    expect(within(screen.getByTestId('voucher-number-row')).getByTestId('voucher-number')).toBe(field);
+    fireEvent.press(field);
+    expect(dismiss).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('voucher-merc'));
     expect(dismiss).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '验  券' })).toBeTruthy();

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -153,6 +154,7 @@ export class VerifyVoucherScreenState extends ScreenState {
 /** "礼券兑换": redeems a typed or scanned voucher number for the logged-in store. */
 export function VerifyVoucherScreen(props: VerifyVoucherScreenProps) {
   const state = useScreenState((rebuild) => new VerifyVoucherScreenState(props, rebuild));
+  const numberField = useRef<TextInput>(null);
 
   const getTransResult = () => {
     const latest = state.latest;
@@ -195,9 +197,18 @@ export function VerifyVoucherScreen(props: VerifyVoucherScreenProps) {
       />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
         <VoucherMercView checkInBody={state.checkInBody} />
-        {/* The field row keeps its own touches: the page's dismissing tap must not blur the field just tapped. */}
-        <View style={styles.field} onStartShouldSetResponder={() => true} testID="voucher-number-row">
+        {/*
+          The row answers its own taps (the nearest press handler takes a tap, on the web a click), so the
+          page's dismissing press never ends a tap on the field by taking its focus away.
+        */}
+        <Pressable
+          style={styles.field}
+          onPress={() => numberField.current?.focus()}
+          accessible={false}
+          testID="voucher-number-row"
+        >
           <TextInput
+            ref={numberField}
             style={styles.input}
             value={state.typedNumber}
             onChangeText={(t) => state.onNumberChange(t)}
@@ -211,7 +222,7 @@ export function VerifyVoucherScreen(props: VerifyVoucherScreenProps) {
           <Pressable onPress={() => state.clearNumber()} hitSlop={8} accessibilityLabel="清除" testID="voucher-clear">
             <Text style={styles.clear}>✕</Text>
           </Pressable>
-        </View>
+        </Pressable>
         <Pressable
           style={styles.scan}
           onPress={() => void state.onScan()}
