@@ -3,7 +3,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { voucherServiceDefaults as s } from '../../settings/voucherService';
 import orders from '../handlers/voucherOrders';
 import purchase from '../handlers/voucherPurchase';
-import { MERCHANT_PHONES } from '../merchants';
+import { MERCHANT_PHONES, merchantWorld } from '../merchants';
 import { findPayment, settlePayment } from '../payments';
 import { findStore } from '../seed/catalogue';
 import { createSandbox } from '../server';
@@ -328,9 +328,16 @@ describe('vouchers bought in the app', () => {
   const states = async (detail: () => Promise<JsonMap>) =>
     ((await detail()).codeInfos as { status: string }[]).map((c) => c.status);
 
-  test('the store account’s store is a market store with vouchers', () => {
-    expect(findStore('ST1002')).toMatchObject({ storeName: '青禾茶舍（湖滨店）' });
-    expect(findStore('ST1002')!.vouchers.length).toBeGreaterThan(0);
+  test('every store account’s store, and every store the desk can log in, is a market store with vouchers', () => {
+    const world = merchantWorld(sandbox.state);
+    const storeAccounts = [...world.accounts.values()].filter((a) => a.type === '3000').map((a) => a.storeNo);
+    const desks = world.stores.filter((x) => x.progressStatus === '1' && x.ulMerchantId !== '').map((x) => x.storeNo);
+    expect(storeAccounts).toContain('ST1002');
+    for (const no of new Set([...storeAccounts, ...desks])) {
+      const market = findStore(no);
+      expect(market?.storeName).toBe(world.stores.find((x) => x.storeNo === no)?.name);
+      expect(market!.vouchers.length).toBeGreaterThan(0);
+    }
   });
 
   test('a paid code is redeemed at its own store once, and the order then shows it used', async () => {
