@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { config } from '../../core/config';
 import { assetUri } from '../assetUri';
 import { toBd09 } from '../location';
 
@@ -200,6 +201,31 @@ describe('the phone map, a page in a web view', () => {
     expect(go({ url: 'about:blank' })).toBe(true);
     expect(go({ url: 'https://example.com/' })).toBe(false);
     expect(go({ url: 'file:///etc/passwd' })).toBe(false);
+  });
+});
+
+describe('the tiles of the phone map', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, Partial<typeof config>, string, string]>([
+    [
+      'a relative address joins the gateway host',
+      { gatewayHost: 'https://gw.example.com/', mapTileUrl: '/sandbox/tiles/{z}/{x}/{y}.svg' },
+      'https://gw.example.com/sandbox/tiles/{z}/{x}/{y}.svg',
+      'img-src https://gw.example.com file:',
+    ],
+    [
+      "an absolute one is the tile server's, its subdomains any",
+      { gatewayHost: 'https://gw.example.com', mapTileUrl: 'https://{s}.tiles.example.com/{z}/{x}/{y}.png' },
+      'https://{s}.tiles.example.com/{z}/{x}/{y}.png',
+      'img-src https://*.tiles.example.com file:',
+    ],
+  ])('%s', (_name, settings, tileUrl, images) => {
+    for (const [key, value] of Object.entries(settings)) jest.replaceProperty(config, key as keyof typeof config, value);
+    openMap();
+    const html: string = screen.getByTestId('m-page').props.source.html;
+    expect(html).toContain(`"tileUrl":${JSON.stringify(tileUrl)}`);
+    expect(html).toContain(images);
   });
 });
 
