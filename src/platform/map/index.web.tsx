@@ -1,4 +1,3 @@
-import type * as Leaflet from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -6,33 +5,16 @@ import { config, serviceUrl } from '../../core/config';
 import { logger } from '../../core/logger';
 import { assetUri } from '../assetUri.web';
 
+import { drawMap, type DrawnMap } from './draw';
 import {
   createMarkerRegistry,
-  toDisplay,
-  type LatLng,
-  type MapController,
-  type MapMarker,
+  drawOptions,
+  drawnMarker,
   type MapViewProps,
-  type MarkerIcons,
 } from './types';
 
 export * from './types';
 export { mapSdk, type MapSdkSettings } from './sdk';
-
-const point = (p: LatLng): [number, number] => {
-  const d = toDisplay(p);
-  return [d.latitude, d.longitude];
-};
-
-function iconOf(L: typeof Leaflet, icons: MarkerIcons, path: string): Leaflet.Icon {
-  return L.icon({
-    iconUrl: assetUri(icons.resolve(path)),
-    iconSize: [icons.width, icons.height],
-    iconAnchor: [icons.width / 2, icons.height],
-    popupAnchor: [0, -icons.height],
-    className: 'map-marker',
-  });
-}
 
 /** The browser form, on Leaflet, with tiles from the deployment's tile server. */
 export function MapView({ options, icons, onMapCreated, style, testID }: MapViewProps) {
@@ -41,7 +23,7 @@ export function MapView({ options, icons, onMapCreated, style, testID }: MapView
 
   useEffect(() => {
     const { options: o, icons: ic, onMapCreated: created } = made.current;
-    let map: Leaflet.Map | null = null;
+    let drawn: DrawnMap | null = null;
     let gone = false;
     void import('./leaflet.web')
       .then(async (m) => {
@@ -51,78 +33,25 @@ export function MapView({ options, icons, onMapCreated, style, testID }: MapView
       .then(({ L }) => {
         const el = host.current as unknown as HTMLElement | null;
         if (gone || !el) return;
-        map = L.map(el, {
-          center: point(o.center),
-          zoom: o.zoomLevel,
-          zoomControl: false,
-          attributionControl: false,
-          dragging: o.scrollEnabled,
-          touchZoom: o.zoomEnabled ? 'center' : false,
-          scrollWheelZoom: o.zoomEnabled ? 'center' : false,
-          doubleClickZoom: o.zoomByTapEnabled,
-          boxZoom: false,
-          keyboard: false,
+        const iconUrl = (path: string) => assetUri(ic.resolve(path));
+        // The registry is made before the map, whose first tiles may load at once.
+        let map: DrawnMap | null = null;
+        const registry = createMarkerRegistry({
+          add: (markers) => map?.add(markers.map((mk) => drawnMarker(mk, iconUrl(mk.options.icon)))),
+          remove: (ids) => map?.remove(ids),
+          setIcon: (id, icon) => map?.setIcon(id, iconUrl(icon)),
         });
-        if (o.showZoomControl) L.control.zoom({ position: 'topright' }).addTo(map);
-        // Top right, under the zoom buttons: the screen's own controls take the other corners.
-        if (o.showMapScaleBar) L.control.scale({ position: 'topright', imperial: false }).addTo(map);
-        const tiles = L.tileLayer(serviceUrl(config.mapTileUrl), { maxZoom: 19, minZoom: 3 });
-        const registry = createMarkerRegistry();
-        const drawn = new Map<string, Leaflet.Marker>();
-        const m = map;
-        const controller: MapController = {
-          setMapDidLoadCallback: registry.setMapDidLoadCallback,
-          setMapClickedMarkerCallback: registry.setMapClickedMarkerCallback,
-          addMarkers(markers: MapMarker[]) {
-            for (const mk of markers) {
-              if (drawn.has(mk.id)) continue;
-              const op = mk.options;
-              const lm = L.marker(point(op.position), {
-                icon: iconOf(L, ic, op.icon),
-                title: op.title,
-                alt: op.title,
-                draggable: op.draggable,
-                interactive: op.enabled,
-                zIndexOffset: op.zIndex,
-                opacity: op.alpha,
-              });
-              if (op.canShowCallout) {
-                // The title goes in as text: store names are the gateway's, never markup.
-                const callout = document.createElement('span');
-                callout.textContent = op.title;
-                lm.bindPopup(callout, { closeButton: false, autoPan: false });
-              }
-              lm.on('click', () => registry.tap(mk.id));
-              lm.addTo(m);
-              lm.getElement()?.setAttribute('data-marker-id', mk.id);
-              registry.shown.set(mk.id, { marker: mk, icon: op.icon });
-              drawn.set(mk.id, lm);
-            }
-          },
-          removeMarkers(markers: MapMarker[]) {
-            for (const mk of markers) {
-              drawn.get(mk.id)?.remove();
-              drawn.delete(mk.id);
-              registry.shown.delete(mk.id);
-            }
-          },
-          updateMarkerIcon(marker: MapMarker, icon: string) {
-            const lm = drawn.get(marker.id);
-            const entry = registry.shown.get(marker.id);
-            if (!lm || !entry) return;
-            entry.icon = icon;
-            lm.setIcon(iconOf(L, ic, icon));
-            lm.getElement()?.setAttribute('data-marker-id', marker.id);
-          },
-        };
-        tiles.once('load', () => registry.loaded());
-        tiles.addTo(map);
-        created(controller);
+        map = drawMap(L, el, drawOptions(o, ic, serviceUrl(config.mapTileUrl)), {
+          loaded: () => registry.loaded(),
+          tapped: (id) => registry.tap(id),
+        });
+        drawn = map;
+        created(registry.controller);
       })
       .catch((err: unknown) => logger.warn('map failed to load', err));
     return () => {
       gone = true;
-      map?.remove();
+      drawn?.destroy();
     };
   }, []);
 

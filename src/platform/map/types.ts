@@ -1,6 +1,7 @@
 import gcoord from 'gcoord';
-import type { ReactNode } from 'react';
 import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
+
+import type { DrawOptions, DrawnMarker } from './draw';
 
 /** A position as the gateway gives it: BD-09. */
 export interface LatLng {
@@ -76,8 +77,6 @@ export interface MapViewProps {
   icons: MarkerIcons;
   /** Called once, when the map exists. */
   onMapCreated: (controller: MapController) => void;
-  /** Draws a marker's title where a form lists its markers (the phone form). */
-  renderTitle?: (title: string) => ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -91,19 +90,77 @@ export function toDisplay({ latitude, longitude }: LatLng): LatLng {
   return { latitude: lat, longitude: lng };
 }
 
-/** The callbacks and marker list both forms keep. */
-export function createMarkerRegistry() {
+/** How a map of these options draws, on tiles of that (absolute) address. */
+export function drawOptions(o: MapOptions, icons: MarkerIcons, tileUrl: string): DrawOptions {
+  const centre = toDisplay(o.center);
+  return {
+    ...centre,
+    zoom: o.zoomLevel,
+    zoomControl: o.showZoomControl,
+    scaleBar: o.showMapScaleBar,
+    scrollEnabled: o.scrollEnabled,
+    zoomEnabled: o.zoomEnabled,
+    zoomByTapEnabled: o.zoomByTapEnabled,
+    tileUrl,
+    iconWidth: icons.width,
+    iconHeight: icons.height,
+  };
+}
+
+/** A marker as drawn, showing the picture at that address. */
+export function drawnMarker(marker: MapMarker, iconUrl: string): DrawnMarker {
+  const op = marker.options;
+  return {
+    id: marker.id,
+    ...toDisplay(op.position),
+    title: op.title,
+    iconUrl,
+    enabled: op.enabled,
+    draggable: op.draggable,
+    callout: op.canShowCallout,
+    zIndex: op.zIndex,
+    alpha: op.alpha,
+  };
+}
+
+/** What a form draws of the controller's calls, after the registry has kept them. */
+export interface MarkerSink {
+  add(markers: MapMarker[]): void;
+  remove(ids: string[]): void;
+  setIcon(id: string, icon: string): void;
+}
+
+/** The callbacks and marker list both forms keep, and the controller over them. */
+export function createMarkerRegistry(sink: MarkerSink) {
   let didLoad: (() => void) | null = null;
   let clicked: ((m: MapMarker) => void) | null = null;
   const shown = new Map<string, { marker: MapMarker; icon: string }>();
-  return {
-    shown,
-    setMapDidLoadCallback(cb: () => void) {
+  const controller: MapController = {
+    setMapDidLoadCallback(cb) {
       didLoad = cb;
     },
-    setMapClickedMarkerCallback(cb: (m: MapMarker) => void) {
+    setMapClickedMarkerCallback(cb) {
       clicked = cb;
     },
+    addMarkers(markers) {
+      const fresh = markers.filter((m, i) => !shown.has(m.id) && markers.findIndex((n) => n.id === m.id) === i);
+      for (const m of fresh) shown.set(m.id, { marker: m, icon: m.options.icon });
+      if (fresh.length > 0) sink.add(fresh);
+    },
+    removeMarkers(markers) {
+      const ids = markers.map((m) => m.id).filter((id) => shown.delete(id));
+      if (ids.length > 0) sink.remove(ids);
+    },
+    updateMarkerIcon(marker, icon) {
+      const entry = shown.get(marker.id);
+      if (!entry) return;
+      entry.icon = icon;
+      sink.setIcon(marker.id, icon);
+    },
+  };
+  return {
+    shown,
+    controller,
     loaded() {
       didLoad?.();
     },

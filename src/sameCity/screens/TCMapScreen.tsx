@@ -276,11 +276,6 @@ export function TCMapScreen(props: TCMapScreenProps) {
           options={options}
           icons={storeMarkerIcons}
           onMapCreated={(c) => state.onBMFMapCreated(c)}
-          renderTitle={(title) => (
-            <Text style={styles.markerTitle} numberOfLines={1}>
-              {title}
-            </Text>
-          )}
           style={styles.map}
           testID="tc-map-view"
         />
@@ -376,7 +371,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor, overflow: 'hidden' },
   // Its own stacking layer: the map's panes and controls never rise above the panel.
   map: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 0, backgroundColor: App.bgColor },
-  markerTitle: { fontSize: rpx(28), color: App.textColor },
   unknown: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', paddingTop: '30%' },
   unknownText: { fontSize: rpx(28), color: App.greyColor },
   locate: {
