@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { GENERATED, mapPageModule } from './mapPage';
 
-// The phone map's page is written ahead of time: the file must be what its sources make now.
+// The phone map's page is written on install: the file must be what its sources make now.
 test('the written map page is current with its sources and the map library', () => {
   const written = readFileSync(GENERATED, 'utf8');
   expect(written === mapPageModule()).toBe(true);

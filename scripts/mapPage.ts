@@ -46,7 +46,7 @@ if (require.main === module) {
   if (process.argv.includes('--check')) {
     const current = readFileSync(GENERATED, 'utf8');
     if (current !== next) {
-      console.error('src/platform/map/page.generated.ts is stale: run `npx tsx scripts/mapPage.ts`');
+      console.error('src/platform/map/page.generated.ts is stale: run `npx tsx scripts/mapPage.ts` (npm install does)');
       process.exit(1);
     }
   } else {
