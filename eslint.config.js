@@ -96,6 +96,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // The sandbox is a service of its own: a wrong code, amount or cipher in
+    // the app must fail against it, not be shared with it. settings/ holds the
+    // deployment defaults both sides read.
+    files: ['sandbox/**/*.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [{ target: './sandbox', from: './src', message: 'The sandbox imports nothing from the app.' }] },
+      ],
+    },
+  },
+  {
     // The platform layers and the test set-up reach the SDKs themselves.
     files: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [textImports] }] },

@@ -201,3 +201,47 @@ test.describe('the scripts of the page', () => {
     expect(await firstLine(navigator)).not.toContain('allFunctionsCalledOnLoad');
   });
 });
+
+test.describe('how the page is served', () => {
+  test('the scripts come compressed and stay cached; the page and the feed are asked for afresh', async ({
+    page,
+    watch,
+  }) => {
+    void watch;
+    const codes = recordCodes(page);
+    const served = new Map<string, Record<string, string>>();
+    const feeds: Record<string, string>[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'document' || /\.js$/.test(r.url())) served.set(r.url(), r.headers());
+      if (/"transType":"D101"/.test(r.request().postData() ?? '')) feeds.push(r.headers());
+    });
+    await openApp(page);
+    await expect(page.locator(cards).first()).toBeVisible();
+
+    const page1 = [...served].find(([u]) => new URL(u).pathname === '/')?.[1];
+    expect(page1?.['cache-control']).toBe('no-cache');
+    const loaded = await page.evaluate(() =>
+      [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src),
+    );
+    expect(loaded).toHaveLength(2);
+    for (const url of loaded) {
+      expect(served.get(url)?.['content-encoding']).toMatch(/^(br|gzip)$/);
+      expect(served.get(url)?.['cache-control']).toBe('public, max-age=31536000, immutable');
+    }
+    // The page's own early request brought the first cards, compressed, and the app read it: it sent no second one.
+    expect(codes.filter((c) => c === 'D101')).toHaveLength(1);
+    expect(feeds[0]?.['content-encoding']).toMatch(/^(br|gzip)$/);
+
+    // The next start takes the scripts from the browser's cache and asks for the page again.
+    await page.goto('/');
+    await expect(page.locator(cards).first()).toBeVisible();
+    const transferred = await page.evaluate(() => {
+      const sizes: Record<string, number> = {};
+      for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) sizes[e.name] = e.transferSize;
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      return { scripts: [...document.querySelectorAll('script[src]')].map((s) => sizes[(s as HTMLScriptElement).src]), page: nav.transferSize };
+    });
+    expect(transferred.scripts).toEqual([0, 0]);
+    expect(transferred.page).toBeGreaterThan(0);
+  });
+});

@@ -1,7 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 
 import { FAULT_KINDS, createFaultSwitches, distort, type FaultKind } from './faults';
@@ -10,6 +8,7 @@ import { registerPictureRoutes } from './pictures';
 import { extraRoutes } from './routes';
 import { SandboxState } from './state';
 import { isObj } from './types';
+import { registerCompression, registerWebApp } from './webApp';
 
 export interface SandboxOptions {
   /** The exported web app to serve at "/"; none when absent. */
@@ -24,6 +23,7 @@ export async function createSandbox(opts: SandboxOptions = {}) {
   const state = new SandboxState();
   const faultSwitches = createFaultSwitches();
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  await registerCompression(app);
 
   // The gateway speaks JSON but must see exactly what the app sent.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, body));
@@ -119,15 +119,7 @@ export async function createSandbox(opts: SandboxOptions = {}) {
   for (const fn of extraRoutes) fn(app, state, faultSwitches);
 
   // ---- the web app ----------------------------------------------------------
-  const dist = opts.distDir ? resolve(opts.distDir) : undefined;
-  if (dist && existsSync(join(dist, 'index.html'))) {
-    const indexHtml = readFileSync(join(dist, 'index.html'));
-    await app.register(fastifyStatic, { root: dist, prefix: '/', wildcard: false, index: ['index.html'] });
-    app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/__sandbox')) return reply.type('text/html').send(indexHtml);
-      return reply.code(404).send({ error: 'not found' });
-    });
-  }
+  await registerWebApp(app, opts.distDir);
 
   return { app, state };
 }

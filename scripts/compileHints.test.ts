@@ -20,6 +20,7 @@ function script(filename: string, isAsync: boolean): Artifact[] {
 }
 
 const WEB = (name: string) => `_expo/static/js/web/${name}`;
+const WEB_EXPORT = { platform: 'web', dev: false };
 
 const mappings = (map: Artifact) => (JSON.parse(map.source) as { mappings: string }).mappings;
 
@@ -28,7 +29,7 @@ describe('the compile hint of a web export', () => {
     const [entry, entryMap, lazy, lazyMap] = hintPageScripts([
       ...script(WEB('index-aa.js'), false),
       ...script(WEB('Lazy-bb.js'), true),
-    ]);
+    ], WEB_EXPORT);
     expect(entry.source.split('\n')).toEqual([HINT, 'a();', 'b();', '//# sourceMappingURL=/x.map']);
     // The hint's line maps to nothing; the lines under it keep their places in the sources.
     expect(mappings(entryMap)).toBe(`;${MAPPINGS}`);
@@ -48,5 +49,20 @@ describe('the compile hint of a web export', () => {
     expect(hintPageScripts(structuredClone(once))).toEqual(once);
     const [bare] = hintPageScripts([script(WEB('index-aa.js'), false)[0]]);
     expect(bare.source.startsWith(`${HINT}\na();`)).toBe(true);
+  });
+
+  test.each([
+    ['scripts under another folder', [...script('_expo/static/js/browser/index-aa.js', false)]],
+    ['only lazy chunks', [...script(WEB('Lazy-bb.js'), true)]],
+  ])('a web export with %s fails the build, naming what it found', (_, artifacts) => {
+    expect(() => hintPageScripts(artifacts, WEB_EXPORT)).toThrow(/^compileHints: expected the scripts the page loads/);
+    expect(() => hintPageScripts(artifacts, WEB_EXPORT)).toThrow(artifacts[0].filename);
+  });
+
+  test('a phone export or a development build without page scripts is left as it is', () => {
+    const phone = script('_expo/static/js/android/index-aa.js', false);
+    expect(hintPageScripts(structuredClone(phone), { platform: 'android', dev: false })).toEqual(phone);
+    const dev = script('index.bundle', false);
+    expect(hintPageScripts(structuredClone(dev), { platform: 'web', dev: true })).toEqual(dev);
   });
 });

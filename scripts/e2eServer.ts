@@ -1,16 +1,12 @@
-import { join } from 'node:path';
-
 import { E2E_PORT, workerPorts } from '../e2e/ports';
 import { startSandbox } from '../sandbox/server';
 
-import { ensureWebBuild } from './webBuild';
+import { E2E_DIST, ensureWebBuild } from './webBuild';
 
 /**
  * The servers the browser roads run against: one web build with the test
  * hooks compiled in, and one sandbox per Playwright worker.
  */
-export const E2E_DIST = process.env.E2E_DIST ?? join(__dirname, '..', '.e2e-dist');
-
 async function run() {
   ensureWebBuild({ dist: E2E_DIST, testHooks: true });
   const ports = workerPorts();

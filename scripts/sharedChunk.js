@@ -5,11 +5,17 @@
  * and animation libraries, the voucher service's cipher and XML, region data).
  *
  * This pass leaves that chunk out of the page and has the chunk loader run it
- * alongside the first lazy chunk instead; the page only prefetches it. Only web exports with split chunks
- * have one; other builds pass through unchanged.
+ * alongside the first lazy chunk instead; the page only prefetches it. Only
+ * web exports with split chunks have one; other builds pass through unchanged.
+ * A split build in which it cannot find the chunks, the module definitions or
+ * the loader it works on fails, rather than keep the chunk in the page unseen.
  */
+const { passFailed } = require('./artifactPasses');
+
 const SHARED = /(^|\/)__common-[^/]+\.js$/;
 const RUNTIME = /(^|\/)__expo-metro-runtime-[^/]+\.js$/;
+// The global the entry installs its chunk loader as, which the shim wraps.
+const LOADER = '__loadBundleAsync';
 
 /**
  * Runs in the runtime chunk, before the entry installs its chunk loader: the
@@ -18,7 +24,7 @@ const RUNTIME = /(^|\/)__expo-metro-runtime-[^/]+\.js$/;
  */
 function loaderShim(sharedUrl) {
   return `;(function (g, shared) {
-  var key = (typeof __METRO_GLOBAL_PREFIX__ !== 'undefined' ? __METRO_GLOBAL_PREFIX__ : '') + '__loadBundleAsync';
+  var key = (typeof __METRO_GLOBAL_PREFIX__ !== 'undefined' ? __METRO_GLOBAL_PREFIX__ : '') + ${JSON.stringify(LOADER)};
   var load, ready;
   Object.defineProperty(g, key, {
     configurable: true,
@@ -94,23 +100,55 @@ function pointAtShared(source, sharedIds, sharedUrl) {
     .join('\n');
 }
 
+/** The ids a script defines; throws when it defines modules in a form the pattern no longer matches. */
+function definedIdsOf(script) {
+  const ids = definedIds(script.source);
+  if (ids.size === 0 && script.source.includes('__d(')) {
+    throw passFailed(
+      'sharedChunk',
+      `expected module definitions ending in \`},<id>,<dependency map>);\` in ${script.filename}`,
+      JSON.stringify(script.source.slice(0, 160)),
+    );
+  }
+  return ids;
+}
+
 function deferShared(artifacts) {
   const js = artifacts.filter((a) => a.type === 'js');
   const shared = js.find((a) => SHARED.test(a.filename));
   const runtime = js.find((a) => RUNTIME.test(a.filename));
+  // Only a split build has chunks the page requires before its entry: then
+  // both must be found, or the shared chunk would silently stay in the page.
+  const required = [...new Set(js.flatMap((a) => a.metadata.requires ?? []))];
+  if ((!shared || !runtime) && required.length > 0) {
+    throw passFailed(
+      'sharedChunk',
+      'expected the chunks the page requires to be the shared chunk (__common-<hash>.js) and the runtime (__expo-metro-runtime-<hash>.js)',
+      `the page requires ${required.join(', ')}`,
+    );
+  }
   if (!shared || !runtime || shared.metadata.isAsync) return artifacts;
+  const page = js.filter((a) => a !== shared && a !== runtime && !a.metadata.isAsync);
+  if (!page.some((a) => a.source.includes(LOADER))) {
+    throw passFailed(
+      'sharedChunk',
+      `expected the entry to install its chunk loader as ${LOADER}, which the shim wraps`,
+      page.map((a) => a.filename).join(', ') || 'no entry script',
+    );
+  }
   shared.metadata.isAsync = true;
   for (const a of js) {
     if (a.metadata.requires) a.metadata.requires = a.metadata.requires.filter((f) => f !== shared.filename);
   }
   const sharedUrl = '/' + shared.filename.replace(/^\/+/, '');
-  const sharedIds = definedIds(shared.source);
+  const sharedIds = definedIdsOf(shared);
   // Lazy chunks run after the shared one: only what the page loads needs the paths.
-  for (const a of js) {
-    if (a !== shared && a !== runtime && !a.metadata.isAsync) a.source = pointAtShared(a.source, sharedIds, sharedUrl);
+  for (const a of page) {
+    definedIdsOf(a);
+    a.source = pointAtShared(a.source, sharedIds, sharedUrl);
   }
   runtime.source = insertBeforeTrailer(runtime.source, loaderShim(sharedUrl));
   return artifacts;
 }
 
-module.exports = { deferShared };
+module.exports = { deferShared, definedIds, DEFINE_END, LOADER };

@@ -10,12 +10,15 @@ interface Artifact {
 const RUNTIME = '_expo/static/js/web/__expo-metro-runtime-aa.js';
 const SHARED = '_expo/static/js/web/__common-bb.js';
 const ENTRY = '_expo/static/js/web/index-cc.js';
+// The entry installs the chunk loader the shim wraps.
+const LOADER_LINE = '__d(function(){globalThis.__loadBundleAsync=load},0,[]);';
+const LOADING_ENTRY = `${LOADER_LINE}\n__r(0);`;
 
 function exported(): Artifact[] {
   return [
     { filename: RUNTIME, type: 'js', source: 'runtime();\n//# sourceMappingURL=/r.map\n//# debugId=1', metadata: { isAsync: false, requires: [] } },
-    { filename: SHARED, type: 'js', source: '__d(shared);', metadata: { isAsync: false, requires: [] } },
-    { filename: ENTRY, type: 'js', source: '__d(entry);__r(0);', metadata: { isAsync: false, requires: [SHARED] } },
+    { filename: SHARED, type: 'js', source: '__d(function(){s()},9,[]);', metadata: { isAsync: false, requires: [RUNTIME] } },
+    { filename: ENTRY, type: 'js', source: LOADING_ENTRY, metadata: { isAsync: false, requires: [RUNTIME, SHARED] } },
     { filename: `${RUNTIME}.map`, type: 'map', source: '{}', metadata: { isAsync: false, requires: [] } },
   ];
 }
@@ -25,7 +28,7 @@ describe('the shared chunk of a web export', () => {
     const out = deferShared(exported()) as Artifact[];
     const [runtime, shared, entry] = out;
     expect(shared.metadata.isAsync).toBe(true);
-    expect(entry.metadata.requires).toEqual([]);
+    expect(entry.metadata.requires).toEqual([RUNTIME]);
     // The loader shim comes before the source-map comments, so no mapped line moves.
     expect(runtime.source.startsWith('runtime();\n;(function')).toBe(true);
     expect(runtime.source).toContain(JSON.stringify(`/${SHARED}`));
@@ -36,12 +39,14 @@ describe('the shared chunk of a web export', () => {
     const artifacts = exported();
     artifacts[1].source = '__d(function(){a()},7,[]);\n__d(function(){b()},8,[7]);';
     artifacts[2].source = [
+      LOADER_LINE,
       '__d(function(){x()},1,[7,2]);',
       '__d(function(){y()},2,{"0":8,"1":3,"paths":{"3":"/lazy.js"}});',
       '__d(function(){z()},3,[2]);',
     ].join('\n');
     const [, , entry] = deferShared(artifacts) as Artifact[];
     expect(entry.source.split('\n')).toEqual([
+      LOADER_LINE,
       `__d(function(){x()},1,{"0":7,"1":2,"paths":{"7":"/${SHARED}"}});`,
       `__d(function(){y()},2,{"0":8,"1":3,"paths":{"3":"/lazy.js","8":"/${SHARED}"}});`,
       '__d(function(){z()},3,[2]);',
@@ -49,10 +54,35 @@ describe('the shared chunk of a web export', () => {
   });
 
   test('a build without one, or a second pass, is left alone', () => {
-    const single = exported().filter((a) => a.filename !== SHARED && a.filename !== RUNTIME);
+    // An unsplit build: one script, which requires no other.
+    const single = exported()
+      .filter((a) => a.filename !== SHARED && a.filename !== RUNTIME)
+      .map((a) => ({ ...a, metadata: { ...a.metadata, requires: [] } }));
     expect(deferShared(structuredClone(single))).toEqual(single);
     const once = deferShared(exported()) as Artifact[];
     expect(deferShared(structuredClone(once))).toEqual(once);
+  });
+});
+
+describe('a split export the pass no longer recognises fails the build', () => {
+  const renamed = (artifacts: Artifact[], from: string, to: string) =>
+    artifacts.map((a) => ({
+      ...a,
+      filename: a.filename === from ? to : a.filename,
+      metadata: { ...a.metadata, requires: a.metadata.requires.map((f) => (f === from ? to : f)) },
+    }));
+  const withSource = (artifacts: Artifact[], file: string, source: string) =>
+    artifacts.map((a) => (a.filename === file ? { ...a, source } : a));
+
+  test.each<[string, () => Artifact[], RegExp]>([
+    ['the shared chunk under another name', () => renamed(exported(), SHARED, 'js/web/__shared-bb.js'), /__common-<hash>\.js.*__shared-bb\.js/],
+    ['the runtime under another name', () => renamed(exported(), RUNTIME, 'js/web/__runtime-aa.js'), /__expo-metro-runtime-<hash>\.js.*__runtime-aa\.js/],
+    ['the shared chunk\'s modules in another form', () => withSource(exported(), SHARED, '__d(function(){s()},9,[],"s.js");'), /module definitions .*__common-bb\.js/],
+    ['the entry\'s modules in another form', () => withSource(exported(), ENTRY, `${LOADER_LINE.replace('[]);', '[],"i.js");')}\n__r(0);`), /module definitions .*index-cc\.js/],
+    ['an entry that installs no loader the shim knows', () => withSource(exported(), ENTRY, '__d(function(){globalThis.__load=load},0,[]);'), /__loadBundleAsync/],
+  ])('%s', (_, artifacts, message) => {
+    expect(() => deferShared(artifacts())).toThrow(/^sharedChunk: /);
+    expect(() => deferShared(artifacts())).toThrow(message);
   });
 });
 

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..');
 /** Where the web app a user is served is exported. */
 export const DIST = join(ROOT, 'dist');
+/** Where the build the browser roads (and the export's own test) run against is exported. */
+export const E2E_DIST = process.env.E2E_DIST ?? join(ROOT, '.e2e-dist');
 
 /**
  * The build-time switch that compiles the page hooks of the benchmarks and the

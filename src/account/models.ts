@@ -1,5 +1,6 @@
-// Plain records only: the sandbox parses coupons with the same code, so this
-// file must not pull in React Native (hence the direct import of the readers).
+// Plain records only: the readers are imported directly, not through the
+// foundation's index, so the coupon records and the checkout arithmetic built
+// on them stay free of React Native.
 import { isMap, type JsonMap } from '../foundation/api/readers';
 
 /** A coupon object whose values are not of the types the gateway promises. */

@@ -1,6 +1,6 @@
-// The purchase records and the coupon arithmetic. Pure code: the sandbox
-// computes the committed amount with these same functions, so nothing here
-// may pull in React Native (hence the direct import of the readers).
+// The purchase records and the coupon arithmetic. Pure code, free of React
+// Native (hence the direct import of the readers); the sandbox keeps amount
+// rules of its own, so a wrong amount here fails a road.
 import { Coupon, CouponFormatError } from '../account/models';
 import { isMap, list, map, optInt, optStr, str, type JsonMap } from '../foundation/api/readers';
 

@@ -1,10 +1,10 @@
 // What the feature subsystems use of the foundation.
 export { App } from './App';
 export { config, serviceUrl } from '../core/config';
-export { Http, isOk, BAD_REPLY_TEXT, type Reply, type PostFlags } from './api/Http';
+export { Http, BAD_REPLY_TEXT, type Reply, type PostFlags } from './api/Http';
 export { postText, TransportError, type PostOptions, type TransportFailureKind } from './api/transport';
 export * from './api/readers';
-export { METHODS, PUBLIC_CODES, isPublicCode, isTransCode, type TransCode } from './api/methods';
+export { METHODS, PUBLIC_CODES, isPublicCode, type TransCode } from './api/methods';
 export {
   call,
   callNow,
@@ -39,7 +39,6 @@ export {
   SHELL_ROUTE,
   useDidPopNext,
   useIsFocused,
-  useMounted,
   useRouteName,
   type ScreenName,
   type ScreenProps,

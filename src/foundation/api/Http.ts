@@ -185,6 +185,3 @@ export class Http {
     }
   }
 }
-
-/** True when the call came back with "00000". */
-export const isOk = (reply: Reply | undefined): reply is Reply => reply?.code === '00000';

@@ -108,9 +108,6 @@ export const METHODS = {
 /** A transaction code the gateway knows; a mistyped code does not compile. */
 export type TransCode = keyof typeof METHODS;
 
-/** True for a text that names a known transaction code. */
-export const isTransCode = (code: string): code is TransCode => Object.hasOwn(METHODS, code);
-
 /** The codes that may be sent without a login; always sent with an empty token. */
 export const PUBLIC_CODES: readonly TransCode[] = [
   'A100', 'S100', 'S101', 'C100', 'X100', 'D100', 'D101', 'D102',

@@ -49,14 +49,6 @@ export function num(m: unknown, key: string, fallback = 0): number {
   return fallback;
 }
 
-export function bool(m: unknown, key: string, fallback = false): boolean {
-  const v = get(m, key);
-  if (typeof v === 'boolean') return v;
-  if (v === 'true' || v === 1 || v === '1') return true;
-  if (v === 'false' || v === 0 || v === '0') return false;
-  return fallback;
-}
-
 /** A list; anything that is not a list gives an empty one. */
 export function list(m: unknown, key: string): unknown[] {
   const v = get(m, key);
@@ -81,7 +73,3 @@ export function strList(m: unknown, key: string): string[] {
 
 /** The reply's body as a map ({} when it is not one). */
 export const bodyMap = (reply: unknown): JsonMap => map(reply, 'body');
-/** The reply's body as a list ([] when it is not one). */
-export const bodyList = (reply: unknown): unknown[] => list(reply, 'body');
-/** The reply body's "list" ([] when missing). */
-export const bodyItems = (reply: unknown): JsonMap[] => mapList(bodyMap(reply), 'list');

@@ -4,7 +4,6 @@ export { TextInput, type TextInputProps } from './TextInput';
 export { AppBar, APP_BAR_HEIGHT, type AppBarProps } from './AppBar';
 export { InitLoading } from './InitLoading';
 export { HtmlView } from './HtmlView';
-export { AgreementAlert } from './AgreementAlert';
 export { assetImage, registerImageAssets, kitImages } from './assets';
 export * from './kitIcons';
 export { KitHost, showLayer, closeAllLayers, openLayerCount } from './KitHost';

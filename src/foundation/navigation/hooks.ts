@@ -37,15 +37,3 @@ export function useDidPopNext(callback: () => void): void {
   });
   useEffect(() => routeObserver.subscribe(key, () => ref.current()), [key]);
 }
-
-/** A ref that tells whether the component is still mounted. */
-export function useMounted(): React.RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}

@@ -1,5 +1,4 @@
 export {
-  currentRouteKeys,
   loadNavigator,
   navigationRef,
   pop,
@@ -9,5 +8,5 @@ export {
   routeObserver,
   SHELL_ROUTE,
 } from './navigation';
-export { RouteContext, useDidPopNext, useIsFocused, useMounted, useRouteName, type RouteIdentity } from './hooks';
+export { RouteContext, useDidPopNext, useIsFocused, useRouteName, type RouteIdentity } from './hooks';
 export type { ScreenName, ScreenProps, ScreenResult } from './types';

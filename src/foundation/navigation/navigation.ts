@@ -218,12 +218,6 @@ export function navigateTo<N extends ScreenName>(name: N, props: ScreenProps<N>)
   void push(name, props);
 }
 
-/** Keys of the routes in the stack, bottom first; the shell alone until the navigator is there. */
-export function currentRouteKeys(): string[] {
-  const stack = ready();
-  return stack ? routesOf(stack.container.getRootState()).map((r) => r.key) : [SHELL_ROUTE];
-}
-
 // ---- route observer -------------------------------------------------------
 
 type PopNextListener = () => void;

@@ -1,7 +1,6 @@
 // List pieces.
 export { TzNetWorkImage, isMissingUrl, type TzNetWorkImageProps } from './TzNetWorkImage';
 export { NoData } from './NoData';
-export { LeastScreen } from './LeastScreen';
 export { PreventTwoClick, createTapGuard, PREVENT_TWO_CLICK_MS, type PreventTwoClickProps } from './PreventTwoClick';
 export { RoundCheckBox, type RoundCheckBoxProps } from './RoundCheckBox';
 export { NumberControllerWidget, type NumberControllerWidgetProps } from './NumberControllerWidget';
