@@ -12,7 +12,7 @@ import { ensureWebBuild } from './webBuild';
 export const E2E_DIST = process.env.E2E_DIST ?? join(__dirname, '..', '.e2e-dist');
 
 async function run() {
-  ensureWebBuild({ dist: E2E_DIST, testHooks: true });
+  await ensureWebBuild({ dist: E2E_DIST, testHooks: true });
   const ports = workerPorts();
   await Promise.all(ports.map((port) => startSandbox(port, '127.0.0.1', E2E_DIST)));
   const { url } = await startSandbox(E2E_PORT, '127.0.0.1', E2E_DIST);
