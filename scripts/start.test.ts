@@ -3,7 +3,7 @@
  * and an export still running when the signal comes.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -116,4 +116,6 @@ test('SIGTERM during the first export stops the bundler with it, after saying wh
   run.child.kill('SIGTERM');
   await run.exited;
   await eventually(() => processesNaming(dist).length === 0, `no process of the export is left: ${processesNaming(dist)}`);
+  // Nothing the export wrote may pass for a finished build next time.
+  expect(existsSync(join(dist, 'index.html'))).toBe(false);
 });

@@ -1,8 +1,8 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { stopOnSignals, stopWithScript } from './stopOnSignals';
+import { onStop, stopOnSignals, stopWithScript } from './stopOnSignals';
 
 const ROOT = join(__dirname, '..');
 /** Where the web app a user is served is exported. */
@@ -103,16 +103,24 @@ export async function ensureWebBuild({ dist = DIST, testHooks = false, force = f
   // The hooks are inlined at build time: the transform cache must not carry them from one kind of build to the other.
   const args = [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', dist, '--clear'];
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: exportEnv(testHooks) });
+  const exited = new Promise<number | null>((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (status) => resolve(status));
+  });
+  // An export cut short may have written its page already: without it the next start builds again.
+  const dropPage = () => rmSync(join(dist, 'index.html'), { force: true });
   stopWithScript(child);
+  const dropOnStop = onStop(() => exited.then(dropPage, dropPage));
   const ticker = setInterval(() => console.log(`  ... still bundling (${seconds()} s)`), PROGRESS_EVERY_MS);
   try {
-    const code = await new Promise<number | null>((resolve, reject) => {
-      child.once('error', reject);
-      child.once('exit', (status) => resolve(status));
-    });
-    if (code !== 0) throw new Error(`web build failed (expo export exited with ${code})`);
+    const code = await exited;
+    if (code !== 0) {
+      dropPage();
+      throw new Error(`web build failed (expo export exited with ${code})`);
+    }
   } finally {
     clearInterval(ticker);
+    dropOnStop();
   }
   console.log(`web app built in ${seconds()} s`);
 }
