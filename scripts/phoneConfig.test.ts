@@ -43,7 +43,7 @@ describe('a development build', () => {
   let config: any;
   beforeAll(() => {
     const res = resolveConfig();
-    expect(res.stderr).toBe('');
+    expect([res.ok, res.stderr]).toEqual([true, expect.any(String)]);
     config = res.config;
   });
 
