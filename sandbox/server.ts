@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import Fastify from 'fastify';
 
+import { allowLoopbackDevOrigins } from './devOrigins';
 import { FAULT_KINDS, createFaultSwitches, distort, type FaultKind } from './faults';
 import { answer, handledCodes, loadHandlers } from './gateway';
 import { registerPictureRoutes } from './pictures';
@@ -24,6 +25,7 @@ export async function createSandbox(opts: SandboxOptions = {}) {
   const faultSwitches = createFaultSwitches();
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
   await registerCompression(app);
+  allowLoopbackDevOrigins(app);
 
   // The gateway speaks JSON but must see exactly what the app sent.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, body));

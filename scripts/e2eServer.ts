@@ -8,7 +8,7 @@ import { E2E_DIST, ensureWebBuild } from './webBuild';
  * hooks compiled in, and one sandbox per Playwright worker.
  */
 async function run() {
-  ensureWebBuild({ dist: E2E_DIST, testHooks: true });
+  await ensureWebBuild({ dist: E2E_DIST, testHooks: true });
   const ports = workerPorts();
   await Promise.all(ports.map((port) => startSandbox(port, '127.0.0.1', E2E_DIST)));
   const { url } = await startSandbox(E2E_PORT, '127.0.0.1', E2E_DIST);

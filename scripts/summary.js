@@ -28,5 +28,13 @@ if (e2e && e2e.stats) {
 } else {
   failed += 1;
 }
+// Steps without a report of their own (lint, types, the phone bundle) count as one failure each.
+let steps = [];
+try {
+  steps = fs.readFileSync('.test-report/failed-steps', 'utf8').split('\n').filter(Boolean);
+} catch {
+  // none failed
+}
+failed += steps.filter((name) => name !== 'jest' && name !== 'e2e').length;
 console.log(`${passed} passed, ${failed} failed` + (skipped ? `, ${skipped} skipped` : ''));
 process.exit(failed > 0 ? 1 : 0);

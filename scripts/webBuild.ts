@@ -1,6 +1,8 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { onStop, stopOnSignals, stopWithScript } from './stopOnSignals';
 
 const ROOT = join(__dirname, '..');
 /** Where the web app a user is served is exported. */
@@ -35,23 +37,34 @@ const SOURCES = [
   'package-lock.json',
 ];
 
-function newest(path: string): number {
-  if (!existsSync(path)) return 0;
+/** The newest file under `path` and its time (node_modules and dot folders left out). */
+function newest(path: string): { file: string; mtime: number } {
+  if (!existsSync(path)) return { file: path, mtime: 0 };
   const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let max = st.mtimeMs;
+  let best = { file: path, mtime: st.mtimeMs };
+  if (!st.isDirectory()) return best;
   for (const entry of readdirSync(path)) {
     if (entry === 'node_modules' || entry.startsWith('.')) continue;
-    max = Math.max(max, newest(join(path, entry)));
+    const sub = newest(join(path, entry));
+    if (sub.mtime > best.mtime) best = sub;
   }
-  return max;
+  return best;
+}
+
+/** Why the web app must be exported again, or null when the export is up to date. */
+export function webBuildStaleReason(dist = DIST): string | null {
+  const index = join(dist, 'index.html');
+  if (!existsSync(index)) return `no web build in ${relative(ROOT, dist) || dist} yet`;
+  const built = statSync(index).mtimeMs;
+  for (const source of SOURCES) {
+    const { file, mtime } = newest(join(ROOT, source));
+    if (mtime > built) return `${relative(ROOT, file)} changed since the last build`;
+  }
+  return null;
 }
 
 export function webBuildIsStale(dist = DIST): boolean {
-  const index = join(dist, 'index.html');
-  if (!existsSync(index)) return true;
-  const built = statSync(index).mtimeMs;
-  return SOURCES.some((s) => newest(join(ROOT, s)) > built);
+  return webBuildStaleReason(dist) !== null;
 }
 
 /**
@@ -73,20 +86,51 @@ export function exportEnv(
   return env;
 }
 
-/** Exports the web app when it is missing or older than its sources. */
-export function ensureWebBuild({ dist = DIST, testHooks = false, force = false }: BuildOptions = {}): void {
-  if (!force && !webBuildIsStale(dist)) return;
-  console.log(`building the web app (expo export${testHooks ? ', with test hooks' : ''}) ...`);
+const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+/** How often a running export says it is still at work. */
+const PROGRESS_EVERY_MS = 15_000;
+
+/**
+ * Exports the web app when it is missing or older than its sources. The export
+ * runs as a child that stops with the script, and says what it is doing while
+ * the bundler works (its own output is quiet until the end).
+ */
+export async function ensureWebBuild({ dist = DIST, testHooks = false, force = false }: BuildOptions = {}): Promise<void> {
+  const reason = force ? 'a fresh export was asked for' : webBuildStaleReason(dist);
+  if (!reason) return;
+  const started = Date.now();
+  const seconds = () => Math.round((Date.now() - started) / 1000);
+  console.log(`building the web app (expo export${testHooks ? ', with test hooks' : ''}): ${reason}`);
+  console.log('  the bundler compiles every module afresh: about two minutes on a first run, less after');
   // The hooks are inlined at build time: the transform cache must not carry them from one kind of build to the other.
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'];
-  const res = spawnSync('npx', args, {
-    cwd: ROOT,
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: exportEnv(testHooks),
+  const args = [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', dist, '--clear'];
+  const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'inherit', 'inherit'], env: exportEnv(testHooks) });
+  const exited = new Promise<number | null>((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (status) => resolve(status));
   });
-  if (res.status !== 0) throw new Error('web build failed');
+  // An export cut short may have written its page already: without it the next start builds again.
+  const dropPage = () => rmSync(join(dist, 'index.html'), { force: true });
+  stopWithScript(child);
+  const dropOnStop = onStop(() => exited.then(dropPage, dropPage));
+  const ticker = setInterval(() => console.log(`  ... still bundling (${seconds()} s)`), PROGRESS_EVERY_MS);
+  try {
+    const code = await exited;
+    if (code !== 0) {
+      dropPage();
+      throw new Error(`web build failed (expo export exited with ${code})`);
+    }
+  } finally {
+    clearInterval(ticker);
+    dropOnStop();
+  }
+  console.log(`web app built in ${seconds()} s`);
 }
 
 if (require.main === module) {
-  ensureWebBuild({ force: process.argv.includes('--force') });
+  stopOnSignals();
+  ensureWebBuild({ force: process.argv.includes('--force') }).catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
 }
