@@ -218,13 +218,13 @@ export function useListChrome<T>(
   // A list that failed says so; only a list that loaded may say it is empty.
   const showFailed = list.failed && !list.refreshing && list.items.length === 0;
   const emptyView = showFailed ? (
-      <Pressable style={styles.failed} onPress={list.refresh} accessibilityRole="button" testID="list-failed">
-        <ErrorIcon size={28} color={App.greyColor} />
-        <Text style={styles.failedText}>{failedText}</Text>
-      </Pressable>
-    ) : (
-      ListEmptyComponent
-    );
+    <Pressable style={styles.failed} onPress={list.refresh} accessibilityRole="button" testID="list-failed">
+      <ErrorIcon size={28} color={App.greyColor} />
+      <Text style={styles.failedText}>{failedText}</Text>
+    </Pressable>
+  ) : (
+    ListEmptyComponent
+  );
 
   const state = footerShown(list, !!refreshTexts, showFailed);
   const footer = state && (
