@@ -108,6 +108,85 @@ describe('the after-sale checks', () => {
   });
 });
 
+// An order's address that names no entry of the book: never shown as chosen, never sent.
+const UNSENDABLE: [string, JsonMap][] = [
+  ['seeded with id 0', { addressId: 0, consignee: '王小明', mobile: '13800138000', address: '文三路90号' }],
+  ['deleted from the book since', { consignee: '王小明', mobile: '13800138000', address: '浙江省杭州市文三路90号' }],
+  ['with an id of no number', { id: 'x1', consignee: '王小明', mobile: '13800138000', address: '文三路90号' }],
+];
+
+describe('the after-sale address', () => {
+  test.each(UNSENDABLE)('an address %s asks for a choice before a return or an exchange', (_case, address) => {
+    const s = new PostSaleScreenState({ order: { ...ORDER, address }, product: PEAR, count: 3 }, () => {});
+    expect(s.address).toEqual({});
+    s.reasonType = 'T01';
+    s.detail = '磕伤';
+    s.slots = ['https://img.example.cn/1.jpg', PLACEHOLDER, PLACEHOLDER];
+    for (const type of ['1', '2']) {
+      s.postSaleType = type;
+      expect(s.problem()).toBe(POST_SALE_TEXTS.noAddress);
+    }
+    // A refund alone sends nothing back, so it needs no address.
+    s.postSaleType = '0';
+    expect(s.problem()).toBeUndefined();
+  });
+
+  test.each(UNSENDABLE)(
+    "on the form, an address %s shows as not chosen; the book's choice is what goes",
+    async (_case, address) => {
+      jest.spyOn(camera, 'pick').mockImplementation(async () => ({
+        uri: 'file:///tmp/1.jpg',
+        width: 10,
+        height: 10,
+        mimeType: 'image/jpeg',
+        bytes: JPEG,
+      }));
+      const BOOK = {
+        id: 1002,
+        consignee: '李华',
+        mobile: '13900139000',
+        province: '浙江省',
+        city: '杭州市',
+        area: '滨江区',
+        address: '江南大道1号',
+        defaultFlag: '1',
+      };
+      gw = fakeGateway({
+        O112: (env: Envelope) => okReply(REASONS[String(bodyOf(env).code)]),
+        Z100: okReply({ url: 'https://img.example.cn/1.jpg' }),
+        C113: okReply([BOOK]),
+        C125: okReply({}),
+        O106: okReply({ postSaleNo: 'PS9' }),
+      });
+      await storeToken();
+      await renderApp();
+      await act(async () => {
+        void push('PostSaleScreen', { order: { ...ORDER, address }, product: PEAR, count: 3 });
+      });
+      const form = within(await screen.findByTestId('post-sale'));
+      expect(form.getByTestId('post-sale-address')).toHaveTextContent('请选择收货地址');
+      expect(form.queryByText(/王小明/)).toBeNull();
+
+      fireEvent.press(form.getByTestId('post-sale-type-1'));
+      await pickReason(form, 'T01');
+      fireEvent.changeText(form.getByTestId('post-sale-detail'), '磕伤');
+      await uploadInto(form, 0);
+      fireEvent.press(form.getByTestId('post-sale-submit'));
+      expect(overlay.state?.text).toBe(POST_SALE_TEXTS.noAddress);
+      await flush();
+      expect(gw.sent('O106')).toHaveLength(0);
+
+      fireEvent.press(form.getByTestId('post-sale-address'));
+      fireEvent.press(await screen.findByTestId('address-card-0'));
+      await waitFor(() => expect(topScreen()).toBe('PostSaleScreen'));
+      expect(form.getByTestId('post-sale-address')).toHaveTextContent(/李华/);
+      fireEvent.press(form.getByTestId('post-sale-submit'));
+      await waitFor(() => expect(gw!.sent('O106')).toHaveLength(1));
+      expect(bodyOf(gw.sent('O106')[0])).toMatchObject({ postSaleType: '1', addressId: 1002 });
+    },
+  );
+});
+
 describe('the after-sale form', () => {
   test('checks in order, keeping what was typed; a refund without return goes without photos', async () => {
     const { form } = await openForm({ O106: okReply({ postSaleNo: 'PS9' }) });
