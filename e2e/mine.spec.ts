@@ -115,3 +115,15 @@ test.describe('the user centre', () => {
     expect(after.filter((c) => ['C102', 'C126', 'C110', 'B102'].includes(c))).toEqual([]);
   });
 });
+
+test('a card reward shows its use codes and its rules of use', async ({ page, watch }) => {
+  void watch;
+  await openHooked(page);
+  await login(page);
+  await page.getByTestId('mine-count-rewardCount').click();
+  await page.getByTestId('reward-RW202403120001').click();
+  const detail = page.getByTestId('reward-detail');
+  await expect(detail.getByTestId('reward-code-0')).toBeVisible();
+  await expect(detail.getByText('凭使用码到店核销', { exact: false })).toBeVisible();
+  await expect(detail.getByText('活动规则')).toBeVisible();
+});
