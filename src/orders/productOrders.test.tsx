@@ -8,6 +8,7 @@ import { flush, renderApp, storeToken, topScreen } from '../test/harness';
 import { detailActions, productButton } from './screens/OrderDetailScreen';
 import { PLACEHOLDER, POST_SALE_TEXTS, PostSaleScreenState } from './screens/PostSaleScreen';
 import { wholeOrderActions } from './views/OrderButtons';
+import { ORDER_SEARCH_HINT } from './views/OrderListPage';
 
 let gw: FakeGateway | undefined;
 afterEach(() => {
@@ -359,6 +360,27 @@ describe('the order list', () => {
     status,
     amount: 4550,
     prods: [APPLE],
+  });
+
+  test("the search box says what it searches while empty; a keyword takes the hint's place and goes with the request", async () => {
+    gw = fakeGateway({ O102: () => okReply({ list: [row(1, '02')] }) });
+    await storeToken();
+    await renderApp();
+    await act(async () => void push('OrderListScreen', { status: '02' }));
+    const list = within(await screen.findByTestId('order-list'));
+    expect(list.getByTestId('order-search-hint')).toHaveTextContent(ORDER_SEARCH_HINT);
+    expect(list.queryByTestId('order-search-name')).toBeNull();
+
+    for (const [keyword, shows] of [
+      ['苹果', 'order-search-name'],
+      ['', 'order-search-hint'],
+    ]) {
+      fireEvent.press(list.getByTestId('order-search'));
+      fireEvent.changeText(await screen.findByTestId('search-input'), keyword);
+      fireEvent.press(screen.getByTestId('search-submit'));
+      await waitFor(() => expect(bodyOf(gw!.sent('O102').at(-1)!)).toMatchObject({ orderStatus: '', search: keyword }));
+      expect(list.getByTestId(shows)).toHaveTextContent(keyword || ORDER_SEARCH_HINT);
+    }
   });
 
   test('opens on its tab, shows the total without ¥, and reloads on return once the detail changed the order', async () => {
