@@ -7,12 +7,14 @@ import { expect, login, openApp, test } from './fixtures';
  */
 
 const APPLE = 'P0001';
+/** A user with no orders, so no address in the book yet. */
+const NEW_USER = '13600136000';
 
 test.describe('product detail', () => {
   test('variant, cart, a new delivery address and buy now', async ({ page, sandbox, watch }) => {
     void watch;
     await openApp(page);
-    await login(page);
+    await login(page, NEW_USER);
 
     await page.getByTestId('tab-0').click();
     const card = page.getByTestId(`prod-g-${APPLE}`);
@@ -80,5 +82,34 @@ test.describe('product detail', () => {
     expect(bought.body).toEqual({ productNo: `${APPLE}-2`, count: 2 });
     await expect(confirm).toContainText('大果');
     await expect(confirm).toContainText('王小明');
+  });
+
+  test('a slow detail shows grey blocks, not ¥0.0 and 0人付款, and its buttons wait for it', async ({
+    page,
+    sandbox,
+    watch,
+  }) => {
+    void watch;
+    await openApp(page);
+    await sandbox.fault('P101', 'delay', { ms: 3_000 });
+    const card = page.getByTestId(`prod-g-${APPLE}`);
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    const detail = page.getByTestId('product-detail-screen');
+    const price = detail.getByTestId('price-card');
+    await expect(price.getByTestId('detail-price-placeholder')).toBeVisible();
+    await expect(price.getByTestId('member-price-placeholder')).toBeVisible();
+    await expect(price.getByTestId('detail-buyers-placeholder')).toBeVisible();
+    await expect(price).not.toContainText('0.0');
+    await expect(price).not.toContainText('人付款');
+    await expect(detail.getByTestId('detail-now-buy')).toBeDisabled();
+    await expect(detail.getByTestId('detail-add-car')).toBeDisabled();
+
+    // The reply puts the values in their place and the buttons come alive.
+    await expect(price.getByTestId('detail-name')).toContainText('烟台红富士苹果', { timeout: 10_000 });
+    await expect(price.getByTestId('detail-price')).toHaveText(/^¥ \d+\.\d+$/);
+    await expect(price.getByTestId('detail-buyers')).toHaveText(/^\d+人付款$/);
+    await expect(price.getByTestId('detail-price-placeholder')).toHaveCount(0);
+    await expect(detail.getByTestId('detail-now-buy')).toBeEnabled();
   });
 });

@@ -179,3 +179,11 @@ export async function payOnCashier(page: Page) {
   await visibility(page, 'visible');
   await expect(page.getByTestId('pay-result-text')).toHaveText('支付成功');
 }
+
+/** Logs in, then opens the app again with its page hooks (`?bench=1`), back on the shell. */
+export async function loginWithHooks(page: Page, phone?: string) {
+  await openApp(page);
+  await login(page, phone);
+  await page.goto('/?bench=1');
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+}

@@ -82,7 +82,9 @@ test.describe('the user centre', () => {
     await page.getByTestId('mine-info-nickname').fill('小禾同学');
     await page.getByTestId('mine-info-save').click();
     await expect(page.getByTestId('mine-info-edit')).toBeVisible();
-    expect((await sandbox.calls('C103')).map((c) => c.body)).toEqual([{ avatar: '', mobile: PHONE, nickname: '小禾同学' }]);
+    expect((await sandbox.calls('C103')).map((c) => c.body)).toEqual([
+      { avatar: '', mobile: PHONE, nickname: '小禾同学' },
+    ]);
     await page.getByTestId('appbar-back').last().click();
 
     // About, its version and an agreement.
@@ -114,4 +116,30 @@ test.describe('the user centre', () => {
     const after = (await sandbox.calls()).slice(sent).map((c) => c.code);
     expect(after.filter((c) => ['C102', 'C126', 'C110', 'B102'].includes(c))).toEqual([]);
   });
+});
+
+test('a card reward shows its use codes and its rules of use', async ({ page, watch }) => {
+  void watch;
+  await openHooked(page);
+  await login(page);
+  await page.getByTestId('mine-count-rewardCount').click();
+  await page.getByTestId('reward-RW202403120001').click();
+  const detail = page.getByTestId('reward-detail');
+  await expect(detail.getByTestId('reward-code-0')).toBeVisible();
+  await expect(detail.getByText('凭使用码到店核销', { exact: false })).toBeVisible();
+  await expect(detail.getByText('活动规则')).toBeVisible();
+});
+
+test('slow counts: 我的 shows grey blocks, not 0 0 0 0, until they come', async ({ page, sandbox, watch }) => {
+  void watch;
+  await openHooked(page);
+  await sandbox.fault('C126', 'delay', { ms: 3_000 });
+  await login(page, PHONE);
+  const counters = ['scanProductCount', 'notUsedVoucherCount', 'rewardCount', 'couponCount'];
+  for (const key of counters) await expect(page.getByTestId(`mine-count-${key}-placeholder`)).toBeVisible();
+  await expect(page.locator('[data-testid$="-value"][data-testid^="mine-count-"]')).toHaveCount(0);
+  for (const key of counters) {
+    await expect(page.getByTestId(`mine-count-${key}-value`)).toHaveText(/^\d+$/, { timeout: 10_000 });
+  }
+  await expect(page.locator('[data-testid$="-placeholder"][data-testid^="mine-count-"]')).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, login, openApp, payOnCashier, test } from './fixtures';
+import { expect, login, loginWithHooks, openApp, payOnCashier, test } from './fixtures';
 import { APPLE, withAddress } from './robustness/setups';
 
 /*
@@ -129,4 +129,42 @@ test('a bought product order: paid, shipped, delivered, a return with a photo an
   await expect(again.getByTestId('post-sale-banner')).toHaveText('退款已原路退回，请注意查收');
   await expect(again.getByTestId('post-sale-step-0')).toContainText('售后完成');
   await expect(again.getByTestId('post-sale-step-2')).toContainText('提交申请');
+});
+
+test('the order list search box: as wide as the bar, a hint while empty, a long keyword clear of 搜索', async ({
+  page,
+  sandbox,
+  watch,
+}) => {
+  void watch;
+  await loginWithHooks(page);
+  await hooks(page).push('OrderListScreen', { status: '' });
+  const list = page.getByTestId('order-list').last();
+  const box = list.getByTestId('order-search');
+  await expect(box.getByTestId('order-search-hint')).toHaveText('搜索订单');
+  const bar = (await box.boundingBox())!;
+  expect(bar.width).toBeGreaterThan(375 * 0.6);
+  expect(bar.height).toBeGreaterThanOrEqual(32);
+
+  /** The keyword ends before the chip begins, inside the box. */
+  const clearOfChip = async (text: Locator, chip: Locator, frame: Locator) => {
+    const [t, c, f] = await Promise.all([text.boundingBox(), chip.boundingBox(), frame.boundingBox()]);
+    expect(t!.x + t!.width).toBeLessThanOrEqual(c!.x);
+    expect(c!.x + c!.width).toBeLessThanOrEqual(f!.x + f!.width + 0.5);
+  };
+
+  const keyword = '烟台红富士苹果五斤装脆甜多汁当季现摘';
+  await box.click();
+  const field = page.getByTestId('search-input');
+  await field.click();
+  await page.keyboard.type(keyword);
+  await expect(field).toHaveValue(keyword);
+  const submit = page.getByRole('button', { name: '搜索' });
+  await clearOfChip(field, submit, page.getByTestId('search-field'));
+  await submit.click();
+
+  await expect(box.getByTestId('order-search-name')).toHaveText(keyword);
+  await expect(box.getByTestId('order-search-hint')).toHaveCount(0);
+  await clearOfChip(box.getByTestId('order-search-name'), box.getByText('搜索', { exact: true }), box);
+  expect((await sandbox.calls('O102')).at(-1)?.body).toMatchObject({ orderStatus: '', search: keyword });
 });

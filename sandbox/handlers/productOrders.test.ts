@@ -1,11 +1,11 @@
-import { saveAddress } from '../addressBook';
+import { findAddress, saveAddress, selectedAddress } from '../addressBook';
 import { productOrders } from '../cart';
 import { findPayment, settlePayment } from '../payments';
 import { SandboxState, type User } from '../state';
 import type { GatewayReply, JsonMap } from '../types';
 
 import checkout from './checkout';
-import orders, { POST_SALE_ACCEPT_MS, POST_SALE_DONE_MS, SEEDED_PRODUCT_ORDER } from './productOrders';
+import orders, { POST_SALE_ACCEPT_MS, POST_SALE_DONE_MS, SEEDED_PRODUCT_ORDER, postSalesOf } from './productOrders';
 import voucherOrders from './voucherOrders';
 
 const handlers = { ...checkout, ...voucherOrders, ...orders };
@@ -140,4 +140,23 @@ test("an after-sale request: the caller's paid order, a product of it, within it
   const progress = await okBody('O107', { postSaleNo });
   expect(progress).toMatchObject({ applyCount: 1, postSaleType: '退货退款', reasonType: '商品质量问题' });
   expect((await call('O107', { postSaleNo }, other)).code).toBe('50020');
+});
+
+test("the seeded order and its after-sale request went to an address of their owner's book", async () => {
+  const fresh = new SandboxState().userFor('13800138000');
+  const [seeded] = productOrders(fresh);
+  const request = postSalesOf(fresh).get(SEEDED_PRODUCT_ORDER.postSaleNo);
+  for (const address of [seeded.address, request?.address]) {
+    const id = address?.id;
+    expect(typeof id).toBe('number');
+    const entry = findAddress(fresh, id as number);
+    expect(entry).toMatchObject({ ...address, defaultFlag: '0' });
+    // Nobody else's book holds it.
+    expect(findAddress(state.userFor('13900139000'), id as number)).toBeUndefined();
+  }
+  // The detail names that entry, so an after-sale request can send it back.
+  const shown = (await okBody('O110', SEEDED_PRODUCT_ORDER, fresh)).address as JsonMap;
+  expect(shown).toMatchObject({ addressId: seeded.address?.id, consignee: '王小明' });
+  // Not the default: the book offers no delivery address until the user picks one.
+  expect(selectedAddress(fresh)).toBeUndefined();
 });

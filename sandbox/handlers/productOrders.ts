@@ -11,7 +11,7 @@
  * are moved on by the test hook /__sandbox/product-orders (paying too, for
  * roads that do not go through the cashier).
  */
-import { findAddress } from '../addressBook';
+import { findAddress, saveAddress, type Address } from '../addressBook';
 import { checkoutProduct, lineMap, productOrders, type ProductOrder } from '../cart';
 import {
   closePayment,
@@ -331,6 +331,17 @@ const reasonText = (s: PostSale) =>
 
 // ---- a seeded order, so the road user's detail and progress open without a purchase ----
 
+/** A book entry as an order keeps it: the book's fields, without its bookkeeping. */
+const orderAddress = ({ id, consignee, mobile, province, city, area, address }: Address): JsonMap => ({
+  id,
+  consignee,
+  mobile,
+  province,
+  city,
+  area,
+  address,
+});
+
 export const SEEDED_PRODUCT_ORDER = {
   payOrderNo: 'P202601010000008001',
   orderNo: 'SO2026010100008001',
@@ -348,6 +359,19 @@ onNewUser((user) => {
   // Pictures are served by whichever origin asks; the seed keeps only their paths.
   for (const l of lines) l.productImage = String(l.productImage).replace(origin, '');
   const total = lines.reduce((s, l) => s + Number(l.price) * Number(l.count), 0);
+  // The order went to an address of the user's own book, as every order does; it is not the
+  // default, so the book offers no delivery address until the user picks one.
+  const home = saveAddress(user, {
+    consignee: '王小明',
+    mobile: '13800138000',
+    province: '浙江省',
+    city: '杭州市',
+    area: '西湖区',
+    address: '文三路90号',
+    defaultFlag: '0',
+  });
+  if (!home.ok) return;
+  const shippedTo = orderAddress(home.address);
   productOrders(user).push({
     orderNo: SEEDED_PRODUCT_ORDER.orderNo,
     payOrderNo: SEEDED_PRODUCT_ORDER.payOrderNo,
@@ -359,15 +383,7 @@ onNewUser((user) => {
     amount: total,
     prodCouponIds: [],
     cashCouponIds: [],
-    address: {
-      id: 0,
-      consignee: '王小明',
-      mobile: '13800138000',
-      province: '浙江省',
-      city: '杭州市',
-      area: '西湖区',
-      address: '文三路90号',
-    },
+    address: shippedTo,
     touristIds: [],
     fromCar: false,
   });
@@ -388,7 +404,7 @@ onNewUser((user) => {
     count: 1,
     refundAmount: Number(lines[0].price),
     images: [],
-    address: null,
+    address: { ...shippedTo },
     createdAt: Number.POSITIVE_INFINITY,
   });
 });

@@ -8,6 +8,7 @@ import { flush, renderApp, storeToken, topScreen } from '../test/harness';
 import { detailActions, productButton } from './screens/OrderDetailScreen';
 import { PLACEHOLDER, POST_SALE_TEXTS, PostSaleScreenState } from './screens/PostSaleScreen';
 import { wholeOrderActions } from './views/OrderButtons';
+import { ORDER_SEARCH_HINT } from './views/OrderListPage';
 
 let gw: FakeGateway | undefined;
 afterEach(() => {
@@ -106,6 +107,85 @@ describe('the after-sale checks', () => {
     s.slots = [...slots, PLACEHOLDER, PLACEHOLDER, PLACEHOLDER].slice(0, 3);
     expect(s.problem()).toBe(problem);
   });
+});
+
+// An order's address that names no entry of the book: never shown as chosen, never sent.
+const UNSENDABLE: [string, JsonMap][] = [
+  ['seeded with id 0', { addressId: 0, consignee: '王小明', mobile: '13800138000', address: '文三路90号' }],
+  ['deleted from the book since', { consignee: '王小明', mobile: '13800138000', address: '浙江省杭州市文三路90号' }],
+  ['with an id of no number', { id: 'x1', consignee: '王小明', mobile: '13800138000', address: '文三路90号' }],
+];
+
+describe('the after-sale address', () => {
+  test.each(UNSENDABLE)('an address %s asks for a choice before a return or an exchange', (_case, address) => {
+    const s = new PostSaleScreenState({ order: { ...ORDER, address }, product: PEAR, count: 3 }, () => {});
+    expect(s.address).toEqual({});
+    s.reasonType = 'T01';
+    s.detail = '磕伤';
+    s.slots = ['https://img.example.cn/1.jpg', PLACEHOLDER, PLACEHOLDER];
+    for (const type of ['1', '2']) {
+      s.postSaleType = type;
+      expect(s.problem()).toBe(POST_SALE_TEXTS.noAddress);
+    }
+    // A refund alone sends nothing back, so it needs no address.
+    s.postSaleType = '0';
+    expect(s.problem()).toBeUndefined();
+  });
+
+  test.each(UNSENDABLE)(
+    "on the form, an address %s shows as not chosen; the book's choice is what goes",
+    async (_case, address) => {
+      jest.spyOn(camera, 'pick').mockImplementation(async () => ({
+        uri: 'file:///tmp/1.jpg',
+        width: 10,
+        height: 10,
+        mimeType: 'image/jpeg',
+        bytes: JPEG,
+      }));
+      const BOOK = {
+        id: 1002,
+        consignee: '李华',
+        mobile: '13900139000',
+        province: '浙江省',
+        city: '杭州市',
+        area: '滨江区',
+        address: '江南大道1号',
+        defaultFlag: '1',
+      };
+      gw = fakeGateway({
+        O112: (env: Envelope) => okReply(REASONS[String(bodyOf(env).code)]),
+        Z100: okReply({ url: 'https://img.example.cn/1.jpg' }),
+        C113: okReply([BOOK]),
+        C125: okReply({}),
+        O106: okReply({ postSaleNo: 'PS9' }),
+      });
+      await storeToken();
+      await renderApp();
+      await act(async () => {
+        void push('PostSaleScreen', { order: { ...ORDER, address }, product: PEAR, count: 3 });
+      });
+      const form = within(await screen.findByTestId('post-sale'));
+      expect(form.getByTestId('post-sale-address')).toHaveTextContent('请选择收货地址');
+      expect(form.queryByText(/王小明/)).toBeNull();
+
+      fireEvent.press(form.getByTestId('post-sale-type-1'));
+      await pickReason(form, 'T01');
+      fireEvent.changeText(form.getByTestId('post-sale-detail'), '磕伤');
+      await uploadInto(form, 0);
+      fireEvent.press(form.getByTestId('post-sale-submit'));
+      expect(overlay.state?.text).toBe(POST_SALE_TEXTS.noAddress);
+      await flush();
+      expect(gw.sent('O106')).toHaveLength(0);
+
+      fireEvent.press(form.getByTestId('post-sale-address'));
+      fireEvent.press(await screen.findByTestId('address-card-0'));
+      await waitFor(() => expect(topScreen()).toBe('PostSaleScreen'));
+      expect(form.getByTestId('post-sale-address')).toHaveTextContent(/李华/);
+      fireEvent.press(form.getByTestId('post-sale-submit'));
+      await waitFor(() => expect(gw!.sent('O106')).toHaveLength(1));
+      expect(bodyOf(gw.sent('O106')[0])).toMatchObject({ postSaleType: '1', addressId: 1002 });
+    },
+  );
 });
 
 describe('the after-sale form', () => {
@@ -280,6 +360,27 @@ describe('the order list', () => {
     status,
     amount: 4550,
     prods: [APPLE],
+  });
+
+  test("the search box says what it searches while empty; a keyword takes the hint's place and goes with the request", async () => {
+    gw = fakeGateway({ O102: () => okReply({ list: [row(1, '02')] }) });
+    await storeToken();
+    await renderApp();
+    await act(async () => void push('OrderListScreen', { status: '02' }));
+    const list = within(await screen.findByTestId('order-list'));
+    expect(list.getByTestId('order-search-hint')).toHaveTextContent(ORDER_SEARCH_HINT);
+    expect(list.queryByTestId('order-search-name')).toBeNull();
+
+    for (const [keyword, shows] of [
+      ['苹果', 'order-search-name'],
+      ['', 'order-search-hint'],
+    ]) {
+      fireEvent.press(list.getByTestId('order-search'));
+      fireEvent.changeText(await screen.findByTestId('search-input'), keyword);
+      fireEvent.press(screen.getByTestId('search-submit'));
+      await waitFor(() => expect(bodyOf(gw!.sent('O102').at(-1)!)).toMatchObject({ orderStatus: '', search: keyword }));
+      expect(list.getByTestId(shows)).toHaveTextContent(keyword || ORDER_SEARCH_HINT);
+    }
   });
 
   test('opens on its tab, shows the total without ¥, and reloads on return once the detail changed the order', async () => {

@@ -91,7 +91,9 @@ describe('the wallet list', () => {
     await openWallet(reply);
     expect(screen.queryByTestId('coupon-list-row-1')).toBeNull();
     expect(screen.queryByTestId('list-failed') !== null).toBe(failed);
-    expect(screen.getByTestId('coupon-list-footer')).toHaveTextContent(failed ? '加载更多数据' : '历史记录>');
+    // One state at a time: the failed view stands in for the footer.
+    if (failed) expect(screen.queryByTestId('coupon-list-footer')).toBeNull();
+    else expect(screen.getByTestId('coupon-list-footer')).toHaveTextContent('历史记录>');
   });
 
   test('a full page keeps loading open and a failed next page is asked again, not skipped', async () => {

@@ -7,6 +7,7 @@ import {
   App,
   AppBar,
   ArrowRightIcon,
+  Placeholder,
   push,
   rpx,
   ScreenState,
@@ -50,6 +51,8 @@ export class MineScreenState extends ScreenState {
   customer: JsonMap = { avatar: '', mobile: '' };
   unread = '0';
   counters: JsonMap = {};
+  /** Until "C126" has answered, the counters show grey blocks, not zeros. */
+  countersRead = false;
   member = false;
   expireDate = '';
   readonly recommend = new RecommendPages();
@@ -90,6 +93,7 @@ export class MineScreenState extends ScreenState {
     const out = await this.post(api.appCustomerCapitalCount());
     if (!out.ok) return;
     this.counters = out.body;
+    this.countersRead = true;
     this.rebuild();
   }
 
@@ -124,9 +128,18 @@ export class MineScreenState extends ScreenState {
   createNumTextItem(label: string, key: (typeof api.COUNTER_KEYS)[number], open: () => void) {
     return (
       <Pressable style={styles.counter} onPress={open} accessibilityRole="button" testID={`mine-count-${key}`}>
-        <Text style={styles.counterNumber} testID={`mine-count-${key}-value`}>
-          {str(this.counters, key) || '0'}
-        </Text>
+        {this.countersRead ? (
+          <Text style={styles.counterNumber} testID={`mine-count-${key}-value`}>
+            {str(this.counters, key) || '0'}
+          </Text>
+        ) : (
+          <Placeholder
+            width={rpx(60)}
+            height={sp(36)}
+            style={styles.counterPlaceholder}
+            testID={`mine-count-${key}-placeholder`}
+          />
+        )}
         <Text style={styles.counterLabel}>{label}</Text>
       </Pressable>
     );
@@ -276,6 +289,8 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: rpx(40) },
   counter: { alignItems: 'center', minWidth: rpx(120) },
   counterNumber: { color: App.whiteColor, fontSize: sp(36), fontWeight: 'bold' },
+  // As high as a number's line, so the labels do not move when the counts come.
+  counterPlaceholder: { marginVertical: sp(6) },
   counterLabel: { color: App.whiteColor, fontSize: sp(24), marginTop: rpx(8) },
   vip: {
     marginTop: rpx(36),

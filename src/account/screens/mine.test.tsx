@@ -17,7 +17,8 @@ let gw: FakeGateway;
 afterEach(() => gw?.restore());
 
 const secure = () => (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const products = (n: number) => Array.from({ length: n }, (_, i) => ({ productNo: `P${i}`, productName: `商品${i}`, price: 100 }));
+const products = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ productNo: `P${i}`, productName: `商品${i}`, price: 100 }));
 const bodies = (code: string) => gw.sent(code).map((e) => e.body);
 const text = (testID: string) => screen.getByTestId(testID).props.children as unknown;
 
@@ -65,6 +66,29 @@ describe('the mine tab', () => {
     expect(bodies('O116')).toEqual([{ page: 1, size: 10 }]);
   });
 
+  test.each([
+    ['on its way', () => new Promise<never>(() => undefined)],
+    ['refused', failReply('99999', '系统繁忙')],
+  ])('with the counts %s, each counter is a grey block, never a 0', async (_case, c126) => {
+    mineGateway({ C126: c126 });
+    await openMine();
+    for (const key of ['scanProductCount', 'notUsedVoucherCount', 'rewardCount', 'couponCount']) {
+      expect(screen.getByTestId(`mine-count-${key}-placeholder`)).toBeTruthy();
+      expect(screen.queryByTestId(`mine-count-${key}-value`)).toBeNull();
+    }
+    expect(screen.queryByText('0')).toBeNull();
+
+    // Once they are read, a return shows them.
+    gw.on('C126', okReply({ scanProductCount: 4 }));
+    await act(async () => {
+      void push('AboutScreen', {});
+    });
+    await waitFor(() => expect(topScreen()).toBe('AboutScreen'));
+    await act(async () => pop());
+    await waitFor(() => expect(screen.getByTestId('mine-count-scanProductCount-value')).toHaveTextContent('4'));
+    expect(screen.getByTestId('mine-count-rewardCount-value')).toHaveTextContent('0');
+  });
+
   test('a member opens the member centre with the avatar, number and expiry', async () => {
     mineGateway({
       B102: okReply({ result: '1', expireDate: '20271231' }),
@@ -82,12 +106,19 @@ describe('the mine tab', () => {
     await openMine();
     fireEvent.press(screen.getByTestId('mine-footer'));
     await flush(20);
-    expect(bodies('O116')).toEqual([{ page: 1, size: 10 }, { page: 2, size: 10 }]);
+    expect(bodies('O116')).toEqual([
+      { page: 1, size: 10 },
+      { page: 2, size: 10 },
+    ]);
     fireEvent.press(screen.getByTestId('tab-0'));
     fireEvent.press(screen.getByTestId('tab-3'));
     await screen.findByTestId('mine-screen');
     await flush(20);
-    expect(bodies('O116')).toEqual([{ page: 1, size: 10 }, { page: 2, size: 10 }, { page: 1, size: 10 }]);
+    expect(bodies('O116')).toEqual([
+      { page: 1, size: 10 },
+      { page: 2, size: 10 },
+      { page: 1, size: 10 },
+    ]);
     expect(gw.sent('C102')).toHaveLength(2);
   });
 
@@ -120,7 +151,12 @@ describe('the mine tab', () => {
     await flush(50);
     // The shell lands on the home tab, whose own loads may follow; the mine tab's codes must not.
     const mineCodes = ['C102', 'B102', 'C126', 'O116', 'C110'];
-    expect(gw.calls.slice(sent).map((e) => e.transType).filter((c) => mineCodes.includes(c))).toEqual([]);
+    expect(
+      gw.calls
+        .slice(sent)
+        .map((e) => e.transType)
+        .filter((c) => mineCodes.includes(c)),
+    ).toEqual([]);
     expect(screen.queryByTestId('mine-screen')).toBeNull();
   });
 
@@ -194,7 +230,13 @@ describe('settings', () => {
     await flush(20);
     expect([...secure().keys()]).toEqual([]);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect([App.isLogin, App.curType ?? '', App.curStatus ?? '', App.curMercNo ?? '', App.curStoreNo]).toEqual([false, '', '', '', '']);
+    expect([App.isLogin, App.curType ?? '', App.curStatus ?? '', App.curMercNo ?? '', App.curStoreNo]).toEqual([
+      false,
+      '',
+      '',
+      '',
+      '',
+    ]);
     expect(gw.calls.slice(sent)).toEqual([]);
   });
 });

@@ -41,7 +41,10 @@ const open = async (name: string, props: object, testID: string) => {
 
 describe('the reward list', () => {
   test('opens on page 1 by its own refresh, shows ¥ 19.9, and a card opens its detail with an empty from', async () => {
-    await openApp({ C104: okReply({ list: [reward(1), reward(2, { startDate: '2025', price: 100 })] }), C105: okReply(detail) });
+    await openApp({
+      C104: okReply({ list: [reward(1), reward(2, { startDate: '2025', price: 100 })] }),
+      C105: okReply(detail),
+    });
     await open('RewardScreen', {}, 'reward-screen');
     expect(gw.sent('C104').map((e) => e.body)).toEqual([{ page: 1, size: 10 }]);
     expect(screen.getByTestId('reward-RW1-price')).toHaveTextContent('¥ 19.9');
@@ -58,7 +61,11 @@ describe('the reward list', () => {
     let second = 0;
     await openApp({
       C104: (env: { body: { page: number } }) =>
-        env.body.page === 1 ? okReply({ list: Array.from({ length: 10 }, (_, i) => reward(i)) }) : ++second === 1 ? failReply('9', '系统繁忙') : okReply({ list: [reward(99)] }),
+        env.body.page === 1
+          ? okReply({ list: Array.from({ length: 10 }, (_, i) => reward(i)) })
+          : ++second === 1
+            ? failReply('9', '系统繁忙')
+            : okReply({ list: [reward(99)] }),
     });
     await open('RewardScreen', {}, 'reward-screen');
     expect(screen.getByTestId('reward-footer')).toHaveTextContent('加载更多数据');
@@ -87,13 +94,22 @@ describe('the reward detail', () => {
   test.each([
     ['shop', 'M208', 'C105'],
     ['', 'C105', 'M208'],
-  ])('from %j asks "%s" with the logNo, never "%s"', async (from, code, other) => {
-    await openApp({ C105: okReply(detail), M208: okReply(detail) });
-    await open('RewardDetailScreen', { logNo: 'RW7', from }, 'reward-detail-screen');
-    await screen.findByTestId('reward-detail');
-    expect(gw.sent(code).map((e) => e.body)).toEqual([{ logNo: 'RW7' }]);
-    expect(gw.sent(other)).toHaveLength(0);
-  });
+  ])(
+    'from %j asks "%s" with the logNo, never "%s", and shows the rules it sends under 使用规则',
+    async (from, code, other) => {
+      const rules = {
+        ...detail,
+        ruleDesc: '<p>1. 凭使用码到店核销。</p><p>详情见<a href="https://example.com/r.html">活动规则</a></p>',
+      };
+      await openApp({ C105: okReply(rules), M208: okReply(rules) });
+      await open('RewardDetailScreen', { logNo: 'RW7', from }, 'reward-detail-screen');
+      await screen.findByTestId('reward-detail');
+      expect(gw.sent(code).map((e) => e.body)).toEqual([{ logNo: 'RW7' }]);
+      expect(gw.sent(other)).toHaveLength(0);
+      expect(await screen.findByText('1. 凭使用码到店核销。')).toBeTruthy();
+      expect(screen.getByText('活动规则')).toBeTruthy();
+    },
+  );
 
   test('shows 19.9元 and copies exactly the code of the tapped row', async () => {
     await openApp({ C105: okReply(detail) });

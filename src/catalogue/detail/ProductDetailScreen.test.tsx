@@ -106,6 +106,40 @@ describe('loading', () => {
   });
 
   test.each([
+    ['a guest', false],
+    ['a logged-in user', true],
+  ])(
+    'before "P101" answers, %s sees grey blocks, no number, and the purchase buttons do nothing',
+    async (_who, login) => {
+      let answer: (v: unknown) => void = () => undefined;
+      gateway({ P101: () => new Promise((r) => (answer = r)) });
+      await openDetail({ login });
+      const card = within(screen.getByTestId('price-card'));
+      expect(card.queryByText(/\d/)).toBeNull();
+      for (const id of ['detail-price', 'detail-market-price', 'detail-buyers', 'member-saving']) {
+        expect(screen.queryByTestId(id)).toBeNull();
+      }
+      for (const id of ['detail-price', 'detail-market', 'member-price', 'detail-name', 'detail-buyers']) {
+        expect(screen.getByTestId(`${id}-placeholder`)).toBeTruthy();
+      }
+      for (const id of ['detail-add-car', 'detail-now-buy']) {
+        expect(screen.getByTestId(id)).toBeDisabled();
+        fireEvent.press(screen.getByTestId(id));
+      }
+      await flush(10);
+      expect(screen.queryByTestId('spec-layer')).toBeNull();
+
+      // The reply puts the values in the blocks' place.
+      await act(async () => answer({ reply: okReply(detail()) }));
+      await flush(20);
+      expect(screen.getByTestId('detail-price')).toHaveTextContent('¥ 129.0');
+      expect(screen.getByTestId('detail-buyers')).toHaveTextContent('489人付款');
+      expect(screen.queryByTestId('detail-price-placeholder')).toBeNull();
+      expect(screen.getByTestId('detail-now-buy')).toBeEnabled();
+    },
+  );
+
+  test.each([
     ['succeeds', okReply({ result: '1' }), true],
     ['answers a failure code', failReply('99999', '会员服务繁忙'), false],
     ['gets no answer', { error: new Error('offline') }, false],

@@ -113,7 +113,7 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
             pictures={body.prodImages}
             size={width}
           />
-          <PriceCard body={body} isMember={state.isMember} onOpenCard={() => state.openCard()} />
+          <PriceCard body={body} isMember={state.isMember} loaded={state.loaded} onOpenCard={() => state.openCard()} />
           {secondPartArea}
           <View style={styles.card}>
             <Text style={styles.heading}>产品详情</Text>
@@ -158,7 +158,13 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
             <Pressable
               onPress={() => state.openFromPage('car')}
               disabled={!state.loaded}
-              style={[styles.button, styles.outlined, { width: rpx(280), marginRight: rpx(16) }]}
+              style={[
+                styles.button,
+                styles.outlined,
+                { width: rpx(280), marginRight: rpx(16) },
+                !state.loaded && styles.inert,
+              ]}
+              accessibilityState={{ disabled: !state.loaded }}
               accessibilityRole="button"
               testID="detail-add-car"
             >
@@ -168,7 +174,8 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
           <Pressable
             onPress={() => state.openFromPage('buy')}
             disabled={!state.loaded}
-            style={[styles.button, styles.filled, { width: rpx(travel ? 580 : 280) }]}
+            style={[styles.button, styles.filled, { width: rpx(travel ? 580 : 280) }, !state.loaded && styles.inert]}
+            accessibilityState={{ disabled: !state.loaded }}
             accessibilityRole="button"
             testID="detail-now-buy"
           >
@@ -206,6 +213,8 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
+  // A button whose product has not come yet: visibly not ready.
+  inert: { opacity: 0.4 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   failedText: { marginTop: 10, fontSize: 14, color: App.greyColor },
   card: { backgroundColor: App.whiteColor, marginBottom: rpx(20), paddingHorizontal: rpx(24), paddingVertical: rpx(8) },

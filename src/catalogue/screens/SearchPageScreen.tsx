@@ -1,6 +1,6 @@
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, ScreenState, pop, replace, useScreenState, TextInput , SearchIcon } from '../../foundation';
+import { App, AppBar, ScreenState, pop, replace, useScreenState, TextInput, SearchIcon } from '../../foundation';
 import { SearchChip, searchBoxStyles, type SearchSource } from '../../foundation';
 
 export interface SearchPageScreenProps {
@@ -57,7 +57,7 @@ export function SearchPageScreen(props: SearchPageScreenProps) {
     <View style={styles.page} testID="search-page">
       <AppBar
         titleView={
-          <View style={[searchBoxStyles.box, styles.field]}>
+          <View style={[searchBoxStyles.box, styles.field]} testID="search-field">
             <View style={searchBoxStyles.icon}>
               <SearchIcon size={16} color={App.redColor} />
             </View>
@@ -86,6 +86,17 @@ export function SearchPageScreen(props: SearchPageScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.whiteColor },
   field: { alignSelf: 'stretch', marginRight: 8 },
-  input: { flex: 1, fontSize: 14, color: App.textColor, paddingVertical: 0, height: 30, outlineWidth: 0 },
+  // A browser's field keeps a width of its own unless told it may shrink; it ends clear of "搜索", without a focus ring.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    marginRight: 8,
+    fontSize: 14,
+    color: App.textColor,
+    paddingVertical: 0,
+    height: 30,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   rest: { flex: 1 },
 });

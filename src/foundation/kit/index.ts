@@ -3,6 +3,7 @@ export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
 export { AppBar, APP_BAR_HEIGHT, type AppBarProps } from './AppBar';
 export { InitLoading } from './InitLoading';
+export { Placeholder, type PlaceholderProps } from './Placeholder';
 export { HtmlView } from './HtmlView';
 export { assetImage, registerImageAssets, kitImages } from './assets';
 export * from './kitIcons';

@@ -2,7 +2,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
+import {
+  failReply,
+  fakeGateway,
+  okReply,
+  type Envelope,
+  type FakeGateway,
+  type FakeHandler,
+} from '../../test/fakeGateway';
 import { flush } from '../../test/harness';
 import { call, mapWithList } from '../api/call';
 import { str } from '../api/readers';
@@ -12,7 +19,8 @@ import { startup } from '../startup';
 
 import { PagedFlashList, gridCellPadding, recyclerCode } from './PagedFlashList';
 import { PagedFlatList } from './PagedFlatList';
-import { LIST_FAILED_TEXT } from './useListChrome';
+import { DEFAULT_FOOTER_TEXTS, LOAD_FAILED_TEXT } from './ListFooter';
+import { DEFAULT_REFRESH_TEXTS, LIST_FAILED_TEXT } from './useListChrome';
 import { usePagedList } from './usePagedList';
 
 type Row = { id: string };
@@ -176,6 +184,59 @@ describe('before the recycling list has loaded', () => {
     expect(load).toHaveBeenCalledTimes(2);
     scrollTo(20, 1);
     await waitFor(() => expect(gw.sent('D101').map(pageOf)).toEqual([1, 2]));
+  });
+});
+
+describe('the footer shows one state at a time', () => {
+  /** A feed on the plain list, with or without the pull-down header. */
+  function HeaderFeed({ header }: { header: boolean }) {
+    const list = usePagedList<Row>({
+      load: (page, size) =>
+        call('D101', { page, size }, (body, reply) =>
+          mapWithList('list')(body, reply)?.list.map((m) => ({ id: str(m, 'id') })),
+        ),
+    });
+    return (
+      <PagedFlatList
+        list={list}
+        refreshTexts={header ? DEFAULT_REFRESH_TEXTS : undefined}
+        footerTestID="feed-footer"
+        keyExtractor={(r) => r.id}
+        renderItem={({ item }) => <Text>{item.id}</Text>}
+      />
+    );
+  }
+
+  const STATES = [
+    DEFAULT_REFRESH_TEXTS.refreshing,
+    DEFAULT_FOOTER_TEXTS.idle,
+    DEFAULT_FOOTER_TEXTS.loading,
+    DEFAULT_FOOTER_TEXTS.noMore,
+    LOAD_FAILED_TEXT,
+    LIST_FAILED_TEXT,
+  ];
+  const held = () => new Promise<never>(() => undefined);
+  const full = (env: Envelope) => okReply({ list: rows(pageOf(env)) });
+
+  // Each page's answer, in order; a page past the list is never answered.
+  test.each<[string, boolean, FakeHandler[], string]>([
+    ['the first page on its way, under the pull-down header', true, [held], DEFAULT_REFRESH_TEXTS.refreshing],
+    ['the first page on its way, a list without the header', false, [held], DEFAULT_FOOTER_TEXTS.loading],
+    ['a full first page', true, [full], DEFAULT_FOOTER_TEXTS.idle],
+    ['the next page on its way', true, [full, held], DEFAULT_FOOTER_TEXTS.loading],
+    ['a short next page', true, [full, (env) => okReply({ list: rows(pageOf(env), 3) })], DEFAULT_FOOTER_TEXTS.noMore],
+    ['a refused next page', true, [full, () => failReply('99999', '系统繁忙')], LOAD_FAILED_TEXT],
+    ['a refused first page', true, [() => failReply('99999', '系统繁忙')], LIST_FAILED_TEXT],
+    ['a first page without a reply', false, [() => ({ error: new Error('offline') })], LIST_FAILED_TEXT],
+  ])('%s', async (_phase, header, pages, shown) => {
+    gw = fakeGateway({ D101: (env: Envelope) => (pages[pageOf(env) - 1] ?? held)(env) });
+    render(<HeaderFeed header={header} />);
+    await flush(20);
+    if (pages.length > 1) {
+      fireEvent.press(screen.getByTestId('feed-footer'));
+      await flush(20);
+    }
+    expect(STATES.filter((t) => screen.queryAllByText(t).length > 0)).toEqual([shown]);
   });
 });
 

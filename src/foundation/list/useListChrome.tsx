@@ -15,7 +15,7 @@ import { ErrorIcon } from '../kit/icons';
 import { Text } from '../kit/Text';
 
 import { DEFAULT_FOOTER_TEXTS, ListFooter, type FooterTexts } from './ListFooter';
-import type { PagedList } from './usePagedList';
+import type { FooterState, PagedList } from './usePagedList';
 
 /** Texts of the pull-down header; each list sets its own. */
 export interface RefreshTexts {
@@ -86,6 +86,17 @@ export function splitChromeProps<T, P extends PagedChromeProps<T>>(
 export function nearListEnd(e: NativeSyntheticEvent<NativeScrollEvent>, distance = END_DISTANCE): boolean {
   const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
   return contentSize.height - (contentOffset.y + layoutMeasurement.height) < distance;
+}
+
+/**
+ * The one state the footer shows, or none: while page 1 is on its way the
+ * pull-down header says so (a list without one shows its footer loading), and
+ * a first page that failed has its failed view in the footer's place.
+ */
+export function footerShown<T>(list: PagedList<T>, hasHeader: boolean, failedView: boolean): FooterState | null {
+  if (failedView) return null;
+  if (list.refreshing) return hasHeader ? null : 'loading';
+  return list.footer;
 }
 
 type HeaderPhase = 'hidden' | 'pulling' | 'armed' | 'refreshing' | 'done';
@@ -205,19 +216,20 @@ export function useListChrome<T>(
   );
 
   // A list that failed says so; only a list that loaded may say it is empty.
-  const emptyView =
-    list.failed && !list.refreshing ? (
-      <Pressable style={styles.failed} onPress={list.refresh} accessibilityRole="button" testID="list-failed">
-        <ErrorIcon size={28} color={App.greyColor} />
-        <Text style={styles.failedText}>{failedText}</Text>
-      </Pressable>
-    ) : (
-      ListEmptyComponent
-    );
+  const showFailed = list.failed && !list.refreshing && list.items.length === 0;
+  const emptyView = showFailed ? (
+    <Pressable style={styles.failed} onPress={list.refresh} accessibilityRole="button" testID="list-failed">
+      <ErrorIcon size={28} color={App.greyColor} />
+      <Text style={styles.failedText}>{failedText}</Text>
+    </Pressable>
+  ) : (
+    ListEmptyComponent
+  );
 
-  const footer = (
+  const state = footerShown(list, !!refreshTexts, showFailed);
+  const footer = state && (
     <ListFooter
-      state={list.footer}
+      state={state}
       texts={footerTexts}
       onLoadMore={list.loadMore}
       onNoMorePress={onNoMorePress}

@@ -46,6 +46,7 @@ export const POST_SALE_TEXTS = {
   noDetail: '请填写退货描述',
   noPhoto: '请上传图片，1到3张',
   typeFirst: '请先选择服务类型',
+  noAddress: '请选择收货地址',
   sent: '退货信息提交成功',
 } as const;
 
@@ -54,6 +55,21 @@ export const SERVICE_TYPES: { type: string; title: string; subtitle: string; cod
   { type: '1', title: '我要退款退货', subtitle: '已收到货，需要退还收到的货物', code: '03' },
   { type: '2', title: '我要换货', subtitle: '已收到货，需要更换已经收到的货物', code: '04' },
 ];
+
+/**
+ * The book entry an address map names ("addressId" on an order, "id" from the
+ * book), or null: an order's address without one (never in the book, or
+ * deleted from it since) is a text the gateway cannot send the goods back to.
+ */
+export function bookAddressId(a: JsonMap): number | string | null {
+  const id = a.addressId ?? a.id;
+  if (typeof id === 'number') return Number.isInteger(id) && id > 0 ? id : null;
+  if (typeof id === 'string') return /^\d+$/.test(id) && Number(id) > 0 ? id : null;
+  return null;
+}
+
+/** An address that can be sent, else the empty map: the card then asks for a choice. */
+const sendable = (a: JsonMap): JsonMap => (bookAddressId(a) === null ? {} : a);
 
 export class PostSaleScreenState extends ScreenState {
   readonly order: JsonMap;
@@ -81,7 +97,7 @@ export class PostSaleScreenState extends ScreenState {
     this.product = isMap(props.product) && Object.keys(props.product).length > 0 ? props.product : (prods[0] ?? {});
     this.maxCount = Math.max(1, Math.trunc(Number.isFinite(props.count) ? props.count : 1));
     this.count = this.maxCount;
-    this.address = map(this.order, 'address');
+    this.address = sendable(map(this.order, 'address'));
   }
 
   dispose(): void {
@@ -139,7 +155,7 @@ export class PostSaleScreenState extends ScreenState {
 
   async chooseAddress(): Promise<void> {
     const picked = await this.whileLive(push('AddressListScreen', { choose: true }));
-    if (!isMap(picked)) return;
+    if (!isMap(picked) || bookAddressId(picked) === null) return;
     this.address = picked;
     this.rebuild();
   }
@@ -163,6 +179,8 @@ export class PostSaleScreenState extends ScreenState {
     if (this.reasonType === '') return POST_SALE_TEXTS.noReason;
     if (this.detail === '') return POST_SALE_TEXTS.noDetail;
     if (this.postSaleType !== '0' && this.getHttpPic().length === 0) return POST_SALE_TEXTS.noPhoto;
+    // A return or an exchange goes back to an address of the book; a refund alone needs none.
+    if (this.postSaleType !== '0' && bookAddressId(this.address) === null) return POST_SALE_TEXTS.noAddress;
     return undefined;
   }
 
@@ -187,8 +205,7 @@ export class PostSaleScreenState extends ScreenState {
   }
 
   async orderApplyPostSale(images: string[]): Promise<boolean> {
-    const a = this.address;
-    const addressId = Object.keys(a).length === 0 ? null : (a.addressId ?? a.id ?? null);
+    const addressId = bookAddressId(this.address);
     const out = await this.post(
       orderApplyPostSale({
         orderNo: str(map(this.order, 'payInfo'), 'orderNo'),

@@ -77,6 +77,9 @@ export interface OrderListPageProps {
   contentContainerStyle: StyleProp<ViewStyle>;
 }
 
+/** What the order lists' search box says while it holds no keyword. */
+export const ORDER_SEARCH_HINT = '搜索订单';
+
 /** An order list page: the search box as its title, the state tabs, and the orders page by page. */
 export function OrderListPage({
   state,
@@ -106,6 +109,8 @@ export function OrderListPage({
             source="order"
             onTap={onSearchTap}
             onResult={onSearchResult}
+            hint={ORDER_SEARCH_HINT}
+            containerStyle={styles.search}
             testID={searchTestID}
           />
         }
@@ -151,6 +156,8 @@ export function OrderListPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
+  // The whole title's width, as the other app bars' boxes, not a pill squeezed around its chip.
+  search: { alignSelf: 'stretch', height: 34, borderRadius: 17, marginRight: 8 },
   tabs: { height: rpx(80), flexDirection: 'row', justifyContent: 'space-around', backgroundColor: App.whiteColor },
   tab: { width: rpx(100), alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { fontSize: rpx(28), color: App.textColor, marginBottom: rpx(12) },

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, rpx, sp, Text } from '../../../foundation';
+import { App, Placeholder, rpx, sp, Text } from '../../../foundation';
 import { CrownIcon } from '../icons';
 import type { ProductDetailItem } from '../models';
 
@@ -9,6 +9,8 @@ const GOLD = App.memberGoldColor;
 export interface PriceCardProps {
   body: ProductDetailItem;
   isMember: boolean;
+  /** false until the detail has come: every value is a grey block, never a 0 not yet read. */
+  loaded: boolean;
   /** "开卡购买". */
   onOpenCard: () => void;
 }
@@ -17,34 +19,53 @@ export interface PriceCardProps {
 export const memberSaving = (body: ProductDetailItem) => body.preferentialPrice - body.memberPrice;
 
 /** Shop price, market price, the member strip, the name and the number of buyers. */
-export function PriceCard({ body, isMember, onOpenCard }: PriceCardProps) {
+export function PriceCard({ body, isMember, loaded, onOpenCard }: PriceCardProps) {
   const saving = memberSaving(body);
+  const memberPrice = loaded ? (
+    App.dealFenToYuan(body.memberPrice)
+  ) : (
+    <Placeholder width={rpx(100)} height={sp(28)} onDark style={styles.inline} testID="member-price-placeholder" />
+  );
   return (
     <View style={styles.card} testID="price-card">
       <View style={styles.priceLine}>
-        <Text style={styles.price} testID="detail-price">
-          <Text style={styles.yen}>¥ </Text>
-          {App.dealFenToYuan(body.preferentialPrice)}
-        </Text>
+        {loaded ? (
+          <Text style={styles.price} testID="detail-price">
+            <Text style={styles.yen}>¥ </Text>
+            {App.dealFenToYuan(body.preferentialPrice)}
+          </Text>
+        ) : (
+          <Placeholder width={rpx(160)} height={sp(48)} testID="detail-price-placeholder" />
+        )}
         <View style={styles.badge}>
           <Text style={styles.badgeText}>市</Text>
         </View>
-        <Text style={styles.market} testID="detail-market-price">
-          {`¥${App.dealFenToYuan(body.salePrice)}市场参考价`}
-        </Text>
+        {loaded ? (
+          <Text style={styles.market} testID="detail-market-price">
+            {`¥${App.dealFenToYuan(body.salePrice)}市场参考价`}
+          </Text>
+        ) : (
+          <Placeholder width={rpx(200)} height={sp(24)} testID="detail-market-placeholder" />
+        )}
       </View>
 
       <View style={styles.strip} testID="member-strip">
         {isMember ? (
           <View style={styles.memberLine}>
             <CrownIcon />
-            <Text style={styles.gold}>{` 星卡会员享受优惠价:¥ ${App.dealFenToYuan(body.memberPrice)}`}</Text>
+            <Text style={styles.gold}>
+              {' 星卡会员享受优惠价:¥ '}
+              {memberPrice}
+            </Text>
           </View>
         ) : (
           <>
             <View style={styles.stripText}>
-              <Text style={styles.gold}>{`星卡折后 ¥ ${App.dealFenToYuan(body.memberPrice)}`}</Text>
-              {saving > 0 && (
+              <Text style={styles.gold}>
+                {'星卡折后 ¥ '}
+                {memberPrice}
+              </Text>
+              {loaded && saving > 0 && (
                 <Text style={styles.goldSmall} testID="member-saving">
                   {`开通星卡下单预计省${App.dealFenToYuan(saving)}元`}
                 </Text>
@@ -57,10 +78,24 @@ export function PriceCard({ body, isMember, onOpenCard }: PriceCardProps) {
         )}
       </View>
 
-      <Text style={styles.name} numberOfLines={2} testID="detail-name">
-        {body.name}
-      </Text>
-      <Text style={styles.buyers}>{`${body.buyCount}人付款`}</Text>
+      {loaded ? (
+        <>
+          <Text style={styles.name} numberOfLines={2} testID="detail-name">
+            {body.name}
+          </Text>
+          <Text style={styles.buyers} testID="detail-buyers">{`${body.buyCount}人付款`}</Text>
+        </>
+      ) : (
+        <>
+          <Placeholder width="70%" height={sp(30)} style={styles.namePlaceholder} testID="detail-name-placeholder" />
+          <Placeholder
+            width={rpx(120)}
+            height={sp(24)}
+            style={styles.buyersPlaceholder}
+            testID="detail-buyers-placeholder"
+          />
+        </>
+      )}
     </View>
   );
 }
@@ -103,4 +138,7 @@ const styles = StyleSheet.create({
   openCardText: { color: App.cardDarkColor, fontSize: sp(24), fontWeight: '600' },
   name: { marginTop: rpx(20), fontSize: sp(30), color: App.titleColor, lineHeight: sp(44), fontWeight: '600' },
   buyers: { marginTop: rpx(12), textAlign: 'right', fontSize: sp(24), color: App.greyColor },
+  inline: { marginBottom: -rpx(4) },
+  namePlaceholder: { marginTop: rpx(20) },
+  buyersPlaceholder: { marginTop: rpx(12), alignSelf: 'flex-end' },
 });

@@ -20,6 +20,8 @@ export interface SearchBoxProps {
   /** Called on every tap, before the search page opens. */
   onTap?: (() => void) | null;
   source: SearchSource | string;
+  /** Shown in grey while there is no keyword. */
+  hint?: string;
   /** "icon" shows only the search picture; anything else the full box. */
   style?: string | null;
   containerStyle?: StyleProp<ViewStyle>;
@@ -35,6 +37,7 @@ export function SearchBox({
   onTap,
   source,
   style,
+  hint,
   containerStyle,
   testID = 'search-box',
 }: SearchBoxProps) {
@@ -74,9 +77,15 @@ export function SearchBox({
       <View style={styles.icon}>
         <SearchIcon size={16} color={App.redColor} />
       </View>
-      <Text style={styles.name} numberOfLines={1} testID={`${testID}-name`}>
-        {name ?? ''}
-      </Text>
+      {!name && hint ? (
+        <Text style={[styles.name, styles.hint]} numberOfLines={1} testID={`${testID}-hint`}>
+          {hint}
+        </Text>
+      ) : (
+        <Text style={styles.name} numberOfLines={1} testID={`${testID}-name`}>
+          {name ?? ''}
+        </Text>
+      )}
       <SearchChip />
     </Pressable>
   );
@@ -115,7 +124,9 @@ export const searchBoxStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...searchBoxStyles,
   iconBox: { width: rpx(48), height: rpx(48), alignItems: 'center', justifyContent: 'center' },
-  name: { flex: 1, fontSize: 14, color: App.textColor },
+  // Room before the chip, so a long keyword ends clear of "搜索".
+  name: { flex: 1, fontSize: 14, color: App.textColor, marginRight: 8 },
+  hint: { color: App.placeholderColor },
   chip: {
     backgroundColor: App.redColor,
     borderRadius: 13,
