@@ -1,4 +1,5 @@
 export {
+  backTo,
   currentRouteKeys,
   loadNavigator,
   navigationRef,
