@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { routeObserver } from '../navigation/navigation';
@@ -21,7 +21,14 @@ interface Layer {
   onBack: () => void;
   /** The key of the page that opened it. */
   owner: string;
+  isOpen: () => boolean;
 }
+
+// Outside a layer (a dialog a screen draws itself) there is nothing to outlive.
+const LayerOpen = createContext<() => boolean>(() => true);
+
+/** Whether the layer the caller is drawn in is still open: its actions check it before they act. */
+export const useLayerOpen = (): (() => boolean) => useContext(LayerOpen);
 
 let layers: Layer[] = [];
 let nextId = 1;
@@ -64,12 +71,13 @@ function update(next: Layer[]): void {
  */
 export function showLayer(render: (close: CloseLayer) => ReactNode, onBack?: () => void): CloseLayer {
   const id = nextId++;
+  const isOpen = () => layers.some((l) => l.id === id);
   const close: CloseLayer = () => {
-    if (!layers.some((l) => l.id === id)) return false;
+    if (!isOpen()) return false;
     update(layers.filter((l) => l.id !== id));
     return true;
   };
-  update([...layers, { id, node: render(close), onBack: onBack ?? close, owner: routeObserver.topKey() }]);
+  update([...layers, { id, node: render(close), onBack: onBack ?? close, owner: routeObserver.topKey(), isOpen }]);
   return close;
 }
 
@@ -109,7 +117,7 @@ export function KitHost() {
     <>
       {shown.map((l) => (
         <View key={l.id} style={styles.layer} pointerEvents="box-none">
-          {l.node}
+          <LayerOpen.Provider value={l.isOpen}>{l.node}</LayerOpen.Provider>
         </View>
       ))}
     </>

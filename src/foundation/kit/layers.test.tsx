@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { modelBottomSheet } from './picture/picSourceSelect';
 import { closeLayersOf, KitHost, openLayerCount, showLayer } from './KitHost';
+import { ActionSheet } from './sheet/ActionSheet';
 import { CustomPicker } from './sheet/CustomPicker';
+import { Dialog } from './sheet/Dialog';
 import { showPickerSheet } from './sheet/PickerSheet';
 import { routeObserver, SHELL_ROUTE } from '../navigation/navigation';
 import { camera } from '../../platform/camera';
@@ -76,6 +78,33 @@ describe('a layer belongs to the page that opened it', () => {
     stack('a', 'b');
     expect(screen.queryByTestId('picker-sheet')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  // Layers a screen builds from the kit's dialog and action sheet, whose actions close nothing first.
+  test.each([
+    [
+      'dialog',
+      (onPress: () => void) => (
+        <Dialog title="请选择可用门店" actions={[{ label: '确定', onPress, testID: 'ok' }]} testID="d">
+          {null}
+        </Dialog>
+      ),
+    ],
+    [
+      'action sheet',
+      (onPress: () => void) => (
+        <ActionSheet actions={[{ label: '确定', onPress, testID: 'ok' }]} onCancel={jest.fn()} onDismiss={jest.fn()} />
+      ),
+    ],
+  ])('a %s whose page left: its held action does nothing', (_kind, make) => {
+    const onPress = jest.fn();
+    act(() => {
+      showLayer(() => make(onPress));
+    });
+    const ok = heldPress('ok');
+    stack('a', 'login');
+    act(() => ok());
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   test('a dismissed sheet is closed as its back gesture would: the waiting caller hears "no choice"', async () => {
