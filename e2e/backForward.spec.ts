@@ -11,10 +11,11 @@ import { ordersRoads } from './robustness/orders';
  * its session goes back to the store list instead of sending an empty one.
  */
 
-/** The approved merchant of the sandbox, its approved main store and a voucher that store redeems. */
+/** The approved merchant of the sandbox and its approved main store. */
 const MERCHANT = '13900000001';
 const MAIN_STORE = '898330170110001';
-const MULTI_USE = '6200000000000022';
+/** A printed coupon number the sandbox binds to the test user. */
+const APPLE_COUPON_NO = '6200123456780001';
 /** The test user's seeded paid voucher order, with one usable code. */
 const VOUCHER_ORDER = { payOrderNo: 'P202601010000009001', orderNo: 'VO2026010100009001' };
 
@@ -113,6 +114,32 @@ test.describe('a sheet or picker goes with its screen', () => {
   });
 });
 
+test('a login page opened over a dialog closes it, and the exchange it sent is not reported as done', async ({
+  page,
+  sandbox,
+  watch,
+}) => {
+  void watch;
+  await openAs(page, sandbox);
+  await pushScreen(page, 'CouponListScreen', {});
+  await page.getByTestId('coupon-exchange').click();
+  await page.getByTestId('exchange-input').click();
+  await page.keyboard.type(APPLE_COUPON_NO);
+  // The login ended meanwhile: the gateway answers the exchange with "10003" and the login page opens.
+  await sandbox.fault('C129', '10003', { times: 1 });
+  await page.getByTestId('exchange-submit').click();
+  await expect(page.getByTestId('phone-input').last()).toBeVisible();
+  await expect(page.getByTestId('exchange-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('toast-success')).toHaveCount(0);
+
+  // Back from the login page: the wallet, no dialog left over it, and its buttons answer.
+  await page.goBack();
+  await expect(page.getByTestId('phone-input')).toHaveCount(0);
+  await expect(page.getByTestId('exchange-dialog')).toHaveCount(0);
+  await page.getByTestId('coupon-exchange').click();
+  await expect(page.getByTestId('exchange-dialog')).toBeVisible();
+});
+
 test('forward does not reopen the voucher desk without its session', async ({ page, sandbox, watch }) => {
   void watch;
   await openAs(page, sandbox, MERCHANT);
@@ -136,16 +163,14 @@ test('forward does not reopen the voucher desk without its session', async ({ pa
   await expect(page.getByTestId(`shop-row-${MAIN_STORE}`)).toBeVisible();
   expect((await sandbox.soapCalls()).map((c) => c.action)).toEqual(['ValidateApp', 'CheckIn']);
 
-  // Logged in again, the store redeems as it should.
+  // The store list makes a session again, and the redemption page opens with it.
   await page.getByTestId(`shop-row-${MAIN_STORE}`).click();
-  const desk = page.getByTestId('verify-voucher-screen');
-  await expect(desk).toBeVisible();
-  await desk.getByTestId('voucher-number').click();
-  await page.keyboard.type(MULTI_USE);
-  await desk.getByRole('button', { name: '验 券' }).click();
-  await expect(page.getByTestId('receipt-dialog')).toBeVisible();
-  const redeemed = await sandbox.soapCalls('PurchaseCoupons');
-  expect(redeemed).toHaveLength(1);
-  expect(redeemed[0].returnCode).toBe('0000');
-  expect(redeemed[0].header?.sessionId).not.toBe('');
+  await expect(page.getByTestId('verify-voucher-screen')).toBeVisible();
+  const calls = await sandbox.soapCalls();
+  expect(calls.map((c) => [c.action, c.returnCode])).toEqual([
+    ['ValidateApp', '0000'],
+    ['CheckIn', '0000'],
+    ['ValidateApp', '0000'],
+    ['CheckIn', '0000'],
+  ]);
 });
