@@ -140,6 +140,31 @@ export async function openApp(page: Page, { keepUpgrade = false } = {}) {
   await expect(page.getByTestId('tab-0')).toBeVisible();
 }
 
+/** Opens the app already logged in with `token` (every later load of the page too), its test hooks ready. */
+export async function openLoggedIn(page: Page, token: string) {
+  await page.addInitScript((t) => {
+    // Init scripts also run in the in-app browser's sandboxed frame, which has no storage.
+    if (window.top !== window) return;
+    localStorage.setItem('1.1.0', '0');
+    localStorage.setItem('secure:token', t);
+  }, token);
+  await page.goto('/');
+  await expect(page.getByTestId('tab-0')).toBeVisible();
+  await page.waitForFunction(() => (globalThis as { __qhhBench?: unknown }).__qhhBench !== undefined);
+}
+
+/** Pushes a registered screen through the app's test hook, as a link into the app would open it. */
+export async function pushScreen(page: Page, name: string, props: object) {
+  await page.evaluate(
+    ([n, p]) => {
+      const hooks = (globalThis as unknown as { __qhhBench: { push: (n: string, p: object) => Promise<unknown> } })
+        .__qhhBench;
+      void hooks.push(n as string, p as object);
+    },
+    [name, props] as const,
+  );
+}
+
 /** Logs in through the phone and code pages, from wherever the login opened. */
 export async function loginThroughPages(page: Page, phone = '13800138000', code = '123456') {
   await page.getByTestId('phone-input').fill(phone);

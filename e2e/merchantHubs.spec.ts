@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, login, openApp, test } from './fixtures';
+import { expect, login, openApp, pushScreen, test } from './fixtures';
 
 /** A merchant holding three applications filled in and not yet submitted. */
 const COMPLETE = '13900000007';
@@ -35,17 +35,6 @@ async function askForChange(page: Page, reason: string) {
 async function reviewChange(page: Page, request: APIRequestContext, of: ChangeOf, decision: string, reason = '') {
   await review(request, 'change', of.merchantNo || of.storeNo, decision, reason);
   await pushScreen(page, 'UpdateReasonScreen', of);
-}
-
-async function pushScreen(page: Page, name: string, props: object) {
-  await page.evaluate(
-    ([n, p]) => {
-      const hooks = (globalThis as unknown as { __qhhBench: { push: (n: string, p: object) => Promise<unknown> } })
-        .__qhhBench;
-      void hooks.push(n as string, p as object);
-    },
-    [name, props] as const,
-  );
 }
 
 /** A user nobody seeded: a plain user until the first save. */

@@ -1,18 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, login, openApp, test } from './fixtures';
-
-/** Opens a screen through the page's test hook (the app must be loaded with ?bench=1). */
-async function pushScreen(page: Page, name: string, props: object) {
-  await page.evaluate(
-    ([n, p]) => {
-      const hooks = (globalThis as unknown as { __qhhBench: { push: (n: string, p: object) => Promise<unknown> } })
-        .__qhhBench;
-      void hooks.push(n as string, p as object);
-    },
-    [name, props] as const,
-  );
-}
+import { expect, login, openApp, pushScreen, test } from './fixtures';
 
 /** Scrolls a list until `done` holds (its next pages load on the way). */
 async function scrollUntil(page: Page, footer: Locator, done: () => Promise<boolean>) {

@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Sandbox } from './fixtures';
+import { expect, openLoggedIn, pushScreen, test, type Sandbox } from './fixtures';
 import { buyNowBody, unpaidOrder } from './robustness/setups';
 import type { RoadContext } from './robustness/types';
 
 /*
- * Buttons that create or pay for an order commit once: tapped twice quickly,
- * or twice 800 ms apart, while the gateway is slow to answer, they send one
- * request and open one pay screen or one cashier window.
+ * Buttons that create or pay for an order, or join an activity, commit once:
+ * tapped twice quickly, twice 800 ms apart, or focused and pressed with Enter
+ * or Space twice 150 ms apart, while the gateway is slow to answer, they send
+ * one request and open one screen or one cashier window. The loading mask
+ * stops a finger, not a key: each button holds itself.
  */
 
 interface MoneyButton {
@@ -89,36 +91,33 @@ const BUTTONS: MoneyButton[] = [
     code: 'B100',
     opens: { screen: 'pay-order-screen' },
   },
+  {
+    label: '热门卡面 row (金融列表)',
+    screen: 'FinancialScreen',
+    props: async () => ({ code: 'STORE01' }),
+    testID: 'activity-ACT0001',
+    code: 'C108',
+    opens: { screen: 'browser-screen' },
+  },
 ];
 
 /** The gateway's answer to the tapped code comes this late. */
 const SLOW_MS = 2_000;
 
-const TAPS = [
-  { name: 'twice quickly', gapMs: 0 },
-  { name: 'twice 800 ms apart', gapMs: 800 },
+type Press = (page: Page, testID: string, gapMs: number) => Promise<void>;
+
+const PRESSES: { name: string; gapMs: number; press: Press }[] = [
+  { name: 'tapped twice quickly', gapMs: 0, press: tapTwice },
+  { name: 'tapped twice 800 ms apart', gapMs: 800, press: tapTwice },
+  { name: 'pressed with Enter twice 150 ms apart', gapMs: 150, press: keyTwice('Enter') },
+  { name: 'pressed with Space twice 150 ms apart', gapMs: 150, press: keyTwice('Space') },
 ];
 
 async function open(page: Page, sandbox: Sandbox, b: MoneyButton, baseURL: string) {
   const token = await sandbox.token();
   const props = await b.props({ baseURL, call: (code, body) => sandbox.callAs(token, code, body) });
-  await page.addInitScript((t) => {
-    // Init scripts also run in the in-app browser's sandboxed frame, which has no storage.
-    if (window.top !== window) return;
-    localStorage.setItem('1.1.0', '0');
-    localStorage.setItem('secure:token', t);
-  }, token);
-  await page.goto('/');
-  await expect(page.getByTestId('tab-0')).toBeVisible();
-  await page.waitForFunction(() => (globalThis as { __qhhBench?: unknown }).__qhhBench !== undefined);
-  await page.evaluate(
-    ([n, p]) => {
-      const hooks = (globalThis as unknown as { __qhhBench: { push: (n: string, p: object) => Promise<unknown> } })
-        .__qhhBench;
-      void hooks.push(n as string, p as object);
-    },
-    [b.screen, props] as const,
-  );
+  await openLoggedIn(page, token);
+  await pushScreen(page, b.screen, props);
   await expect(page.getByTestId(b.testID)).toBeVisible();
 }
 
@@ -133,9 +132,19 @@ async function tapTwice(page: Page, testID: string, gapMs: number) {
   await page.mouse.click(x, y);
 }
 
+/** The button focused, as the Tab key leaves it, then `key` twice: the focus stays under the mask. */
+function keyTwice(key: 'Enter' | 'Space'): Press {
+  return async (page, testID, gapMs) => {
+    await page.getByTestId(testID).focus();
+    await page.keyboard.press(key);
+    await page.waitForTimeout(gapMs);
+    await page.keyboard.press(key);
+  };
+}
+
 for (const b of BUTTONS) {
-  for (const { name, gapMs } of TAPS) {
-    test(`${b.label} tapped ${name} against a slow gateway commits once`, async ({ page, sandbox, watch, baseURL }) => {
+  for (const { name, gapMs, press } of PRESSES) {
+    test(`${b.label} ${name} against a slow gateway commits once`, async ({ page, sandbox, watch, baseURL }) => {
       void watch;
       await open(page, sandbox, b, baseURL!);
       let windows = 0;
@@ -143,7 +152,7 @@ for (const b of BUTTONS) {
       await sandbox.fault(b.code, 'delay', { ms: SLOW_MS });
       const cashier = b.opens === 'cashier' ? page.context().waitForEvent('page', { timeout: SLOW_MS + 10_000 }) : null;
 
-      await tapTwice(page, b.testID, gapMs);
+      await press(page, b.testID, gapMs);
 
       if (b.opens === 'cashier') {
         await (await cashier!).waitForLoadState();

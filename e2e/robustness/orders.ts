@@ -47,7 +47,7 @@ async function postSaleProps(ctx: RoadContext) {
 }
 
 const chooseRefund = async (page: Page) => {
-  // The reason sheet a step before left open stays over the form until it is closed.
+  // A reason sheet a step before may have left open is closed first.
   const sheet = page.getByTestId('reason-sheet-close');
   if ((await sheet.count()) > 0) await sheet.click();
   await page.getByTestId('post-sale-type-0').last().click();

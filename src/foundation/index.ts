@@ -26,10 +26,11 @@ export {
 } from './api/call';
 /** The foundation's own codes (S100, C100, X100–X102, D104, Z100), one typed function each. */
 export * as foundationApi from './api/foundation';
-export { ScreenState, useScreenState, useRouteScreenState } from './screenState';
+export { ScreenState, useScreenState, useRouteScreenState, type SessionGate } from './screenState';
 export { logger, registerSecret } from '../core/logger';
 export { overlay, OverlayHost } from './overlay';
 export {
+  backTo,
   navigationRef,
   pop,
   popToShell,

@@ -7,7 +7,7 @@ import { flush, renderApp, storeToken, topScreen } from '../test/harness';
 import { App } from './App';
 import { pop, push } from './navigation';
 import { overlay } from './overlay';
-import { ScreenState, useScreenState } from './screenState';
+import { ScreenState, useScreenState, type SessionGate } from './screenState';
 
 /** A promise the test settles by hand. */
 function held<T>() {
@@ -32,6 +32,48 @@ class Probe extends ScreenState {
     this.rebuild();
   }
 }
+
+describe('a screen with a session gate', () => {
+  class Gated extends ScreenState {
+    started = 0;
+    constructor(
+      private readonly gate: SessionGate,
+      rebuild: () => void,
+    ) {
+      super(rebuild);
+    }
+    protected override sessionGate() {
+      return this.gate;
+    }
+    override initState() {
+      this.started += 1;
+    }
+  }
+
+  test.each([
+    ['held', true, 1, 0],
+    ['missing', false, 0, 1],
+  ])('session %s: started %i times, left %i times', async (_name, present, started, left) => {
+    const gate = { held: jest.fn(async () => present), leave: jest.fn() };
+    const { result } = renderHook(() => useScreenState((rebuild) => new Gated(gate, rebuild)));
+    // Nothing starts before the session is known.
+    expect(result.current.started).toBe(0);
+    await flush();
+    expect(result.current.started).toBe(started);
+    expect(gate.leave).toHaveBeenCalledTimes(left);
+  });
+
+  test('a screen closed while its session is read neither starts nor leaves', async () => {
+    const answer = held<boolean>();
+    const gate = { held: () => answer.promise, leave: jest.fn() };
+    const { result, unmount } = renderHook(() => useScreenState((rebuild) => new Gated(gate, rebuild)));
+    unmount();
+    answer.resolve(false);
+    await flush();
+    expect(result.current.started).toBe(0);
+    expect(gate.leave).not.toHaveBeenCalled();
+  });
+});
 
 describe('ScreenState', () => {
   test('a reply lands while the screen lives, and after it closed neither settles nor raises', async () => {

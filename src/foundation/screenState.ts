@@ -2,6 +2,14 @@ import { useEffect, useReducer, useState } from 'react';
 
 import { useDidPopNext } from './navigation/hooks';
 
+/** How a screen that works only inside a session makes sure of it before it starts. */
+export interface SessionGate {
+  /** Whether the session is there now. */
+  held(): Promise<boolean>;
+  /** Where the screen goes without it: back to where the session is made. */
+  leave(): void;
+}
+
 /**
  * The one way a screen holds its state: a `…ScreenState` object whose method
  * names are the screen's loaders and handlers. It owns the rebuild tick and
@@ -14,8 +22,17 @@ export abstract class ScreenState {
 
   constructor(private readonly tick: () => void) {}
 
-  /** Runs once after the first render. */
+  /** Runs once after the first render (with a session gate, once the session is found). */
   initState(): void {}
+
+  /**
+   * A screen that needs a session names its gate. It is checked each time
+   * the screen opens, also when the browser's history opens it again, and
+   * without the session the screen starts nothing and leaves.
+   */
+  protected sessionGate(): SessionGate | undefined {
+    return undefined;
+  }
 
   /** A page above this one closed (not on first display). */
   didPopNext(): void {}
@@ -26,7 +43,15 @@ export abstract class ScreenState {
   /** Called by the hook; a remount (React's strict mode) makes the state live again. */
   attach(): void {
     this.live = true;
-    this.initState();
+    const gate = this.sessionGate();
+    if (!gate) {
+      this.initState();
+      return;
+    }
+    this.whileLive(gate.held()).then(
+      (held) => (held ? this.initState() : gate.leave()),
+      () => gate.leave(),
+    );
   }
   detach(): void {
     this.live = false;

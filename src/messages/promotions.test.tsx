@@ -88,6 +88,22 @@ describe('the bank promotions home', () => {
     expect(joins()).toHaveLength(2);
   });
 
+  // The mask stops the pointer only; the row itself holds while its join is out.
+  test('presses while a join is out send one join and open one page; the next press after it joins again', async () => {
+    let answer!: () => void;
+    gw = await open({ C108: () => new Promise((r) => (answer = () => r(okReply({})))) });
+    for (let i = 0; i < 3; i++) fireEvent.press(screen.getByTestId('activity-ACT0'));
+    await flush(10);
+    expect(joins()).toHaveLength(1);
+    await act(async () => answer());
+    await waitFor(() => expect(topScreen()).toBe('Browser'));
+    await act(async () => pop());
+    await flush(10);
+    fireEvent.press(screen.getByTestId('activity-ACT0'));
+    await flush(10);
+    expect(joins()).toHaveLength(2);
+  });
+
   test.each([
     ['missing', { link: undefined }],
     ['"null"', { link: 'null' }],

@@ -79,6 +79,16 @@ describe('the envelope', () => {
   });
 });
 
+const VALIDATE_APP = {
+  appVersion: '1',
+  deviceOS: '',
+  deviceType: '03',
+  deviceOSVersion: '',
+  appId: '20210001',
+  appVersionNo: '1',
+  deviceModel: '',
+};
+
 describe('session keys in the payload', () => {
   beforeEach(async () => {
     await store({ vShopId: '898330170110001', vSessionId: 'V-9', bSessionId: 'B-7' });
@@ -87,16 +97,7 @@ describe('session keys in the payload', () => {
   test.each([
     [
       'M001',
-      () =>
-        voucherValidApp({
-          appVersion: '1',
-          deviceOS: '',
-          deviceType: '03',
-          deviceOSVersion: '',
-          appId: '20210001',
-          appVersionNo: '1',
-          deviceModel: '',
-        }),
+      () => voucherValidApp(VALIDATE_APP),
       '',
       undefined,
     ],
@@ -129,12 +130,34 @@ describe('session keys in the payload', () => {
     );
   });
 
-  test('with no keys stored the serial number is "IOS" and the sessions are empty', async () => {
+  test('with no keys stored ValidateApp still goes, its serial number "IOS" and no session', async () => {
     await resetAppState();
     soap = fakeVoucherService();
-    await queryTransBasic({});
+    await voucherValidApp(VALIDATE_APP);
     expect(soap.calls[0].payload.header).toMatchObject({ serialNo: 'IOS', sessionId: '' });
-    expect(soap.calls[0].payload.body.sessionId).toBe('');
+  });
+
+  // The service reads an empty session as an unknown device ("设备序列号对应的门店不存在").
+  test.each([
+    ['no keys at all', {}, () => queryTransBasic({})],
+    ['CheckIn without the ValidateApp session', { vShopId: '898330170110001' }, () => voucherCheckIn()],
+    [
+      'PurchaseCoupons without the check-in session',
+      { vShopId: '898330170110001', vSessionId: 'V-9' },
+      () => purchaseCoupons({ termId: 'T1', mercId: 'M1', operId: '01' }, '1234567812345678'),
+    ],
+    [
+      'QueryTransBasic without the ValidateApp session',
+      { vShopId: '898330170110001', bSessionId: 'B-7' },
+      () => queryTransBasic({ termId: 'T1', mercId: 'M1', operId: '01' }),
+    ],
+  ])('%s: nothing is sent and the clerk is told to log the store in', async (_name, keys, send) => {
+    await resetAppState();
+    await store(keys);
+    soap = fakeVoucherService();
+    expect(await send()).toEqual({ ok: false, kind: 'noSession' });
+    expect(soap.calls).toHaveLength(0);
+    expect(overlay.state).toEqual({ kind: 'info', text: '验券登录已失效，请重新选择门店' });
   });
 
   test('each call goes with its content type and unquoted action', async () => {
@@ -151,6 +174,9 @@ describe('session keys in the payload', () => {
 });
 
 describe('reading the reply', () => {
+  beforeEach(async () => {
+    await store({ vShopId: '898330170110001', vSessionId: 'V-9', bSessionId: 'B-7' });
+  });
   const reply = soapOk({ sessionId: 'B-1', mercId: 'M1', termId: 'T1', mercName: '青禾茶舍' });
   const wire = TzEncrypt.encryptData(JSON.stringify(reply));
 

@@ -13,7 +13,7 @@ import {
   type JsonMap,
 } from '../foundation';
 
-import { deskSession } from './deskSession';
+import { deskSession, NO_DESK_SESSION_TEXT } from './deskSession';
 import { DECRYPT_FAILED, TzEncrypt } from './TzEncrypt';
 import { VoucherXml, type EnvelopeParts, type VoucherAction, type VoucherTransType } from './VoucherXml';
 
@@ -71,6 +71,9 @@ export function resultText(xml: string, action: string): string | undefined {
   return undefined;
 }
 
+/** What `post` gives for a call that needs a session this device does not hold: nothing was sent. */
+export const NO_DESK_SESSION: unique symbol = Symbol('no desk session');
+
 /** The one client of the voucher service: one SOAP call per request, the reply deciphered. */
 export class HttpXml {
   private constructor() {}
@@ -84,17 +87,25 @@ export class HttpXml {
   /**
    * Sends one call. Resolves with the deciphered reply object, refusals
    * included (the caller tests "returnCode"), or undefined when the call
-   * failed; the user has then been told why.
+   * failed; the user has then been told why. A call after ValidateApp goes
+   * only with its sessions: without them it is not sent (`NO_DESK_SESSION`),
+   * since the service would read the empty session as an unknown device.
    */
   static async post(
     transType: VoucherTransType,
     action: VoucherAction,
     params: JsonMap,
     parts?: EnvelopeParts,
-  ): Promise<JsonMap | undefined> {
+  ): Promise<JsonMap | undefined | typeof NO_DESK_SESSION> {
     const shopId = await deskSession.get('vShopId');
     const sessionId = transType === 'M001' ? '' : await deskSession.get('vSessionId');
-    if (transType !== 'M001' && transType !== 'M100') params.sessionId = await deskSession.get('bSessionId');
+    const bodySession = transType === 'M001' || transType === 'M100' ? undefined : await deskSession.get('bSessionId');
+    if ((transType !== 'M001' && sessionId === '') || bodySession === '') {
+      logger.warn('voucher call without a session not sent', action);
+      overlay.showInfo(NO_DESK_SESSION_TEXT);
+      return NO_DESK_SESSION;
+    }
+    if (bodySession !== undefined) params.sessionId = bodySession;
     let envelope: string;
     try {
       envelope = VoucherXml.getSoapMessage(transType, action, params, sessionId, shopId, parts);

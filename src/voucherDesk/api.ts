@@ -6,7 +6,7 @@
  */
 import { config, isMap, map, NO_REPLY, overlay, str, BAD_REPLY_TEXT, type JsonMap, type NoReply } from '../foundation';
 
-import { HttpXml } from './HttpXml';
+import { HttpXml, NO_DESK_SESSION } from './HttpXml';
 import { VOUCHER_ACTIONS, type EnvelopeParts, type VoucherTransType } from './VoucherXml';
 
 export const RETURN_OK = '0000';
@@ -24,7 +24,14 @@ export interface VoucherRefused {
   readonly returnMessage: string;
   readonly header: JsonMap;
 }
-export type VoucherOutcome<T> = VoucherAccepted<T> | VoucherRefused | NoReply;
+/** Not sent: no store is logged in (the user has been told). */
+export interface VoucherNotSent {
+  readonly ok: false;
+  readonly kind: 'noSession';
+}
+export type VoucherOutcome<T> = VoucherAccepted<T> | VoucherRefused | NoReply | VoucherNotSent;
+
+const NOT_SENT: VoucherNotSent = { ok: false, kind: 'noSession' };
 
 /** Reads an accepted reply; undefined when it lacks what the desk cannot do without. */
 type ReplyReader<T> = (reply: { header: JsonMap; body: unknown }) => T | undefined;
@@ -51,6 +58,7 @@ export async function voucherCall<T>(
   parts?: EnvelopeParts,
 ): Promise<VoucherOutcome<T>> {
   const reply = await HttpXml.post(transType, VOUCHER_ACTIONS[transType], params, parts);
+  if (reply === NO_DESK_SESSION) return NOT_SENT;
   if (reply === undefined) return NO_REPLY;
   const header = map(reply, 'header');
   const returnCode = str(header, 'returnCode');

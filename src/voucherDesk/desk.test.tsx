@@ -40,6 +40,13 @@ const CHECK_IN = {
   operId: '01',
 };
 
+/** The keys a store login leaves, as the screens after it find them. */
+async function deskLoggedIn() {
+  for (const [k, v] of Object.entries({ vShopId: CHECK_IN.mercId, vSessionId: 'V-1', bSessionId: 'B-1' })) {
+    await SecureStore.setItemAsync(k, v);
+  }
+}
+
 async function openDesk(voucher: Record<string, unknown> = {}, gateway: Record<string, unknown> = {}) {
   gw = fakeGateway({ M110: STORES, ...gateway });
   soap = fakeVoucherService({ ValidateApp: soapOk({}, { sessionId: 'V-1' }), CheckIn: soapOk(CHECK_IN), ...voucher });
@@ -183,10 +190,65 @@ describe('the store login', () => {
   });
 });
 
+describe('the screens after the store login need its session', () => {
+  const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  // Opened again by the browser's forward after back removed the keys, or with any key gone.
+  test.each([
+    ['VerifyVoucherScreen', {}],
+    ['TransQueryScreen', {}],
+    ['VerifyVoucherScreen', { vShopId: CHECK_IN.mercId, vSessionId: 'V-1' }],
+    ['TransQueryScreen', { vShopId: CHECK_IN.mercId, bSessionId: 'B-1' }],
+  ] as const)('%s with the keys %j goes back to the store list and sends nothing', async (name, keys) => {
+    await openDesk();
+    for (const [k, v] of Object.entries(keys)) await SecureStore.setItemAsync(k, v);
+    await act(async () => void push(name, { checkInBody: CHECK_IN }));
+    await waitFor(() => expect(topScreen()).toBe('SelectLoginShopScreen'));
+    expect(routeNames()).toEqual(['/tabbar', 'SelectLoginShopScreen']);
+    expect(overlay.state).toEqual({ kind: 'info', text: '验券登录已失效，请重新选择门店' });
+    await flush(10);
+    expect(soap.sent('PurchaseCoupons')).toHaveLength(0);
+    expect(soap.sent('QueryTransBasic')).toHaveLength(0);
+  });
+
+  test('with no store list beneath, the store list takes its place', async () => {
+    gw = fakeGateway({ M110: STORES });
+    soap = fakeVoucherService();
+    await storeToken();
+    await renderApp();
+    await act(async () => void push('TransQueryScreen', { checkInBody: CHECK_IN }));
+    await waitFor(() => expect(routeNames()).toEqual(['/tabbar', 'SelectLoginShopScreen']));
+    expect(soap.calls).toHaveLength(0);
+  });
+
+  test('the query over a redemption without a session goes back past it to the store list', async () => {
+    await openDesk({ PurchaseCoupons: soapOk(RECEIPT) });
+    fireEvent.press(screen.getByTestId('shop-row-898330170110001'));
+    await waitFor(() => expect(topScreen()).toBe('VerifyVoucherScreen'));
+    await act(async () => SecureStore.deleteItemAsync('bSessionId'));
+    fireEvent.press(screen.getByTestId('trans-query'));
+    await waitFor(() => expect(routeNames()).toEqual(['/tabbar', 'SelectLoginShopScreen']));
+    expect(soap.sent('QueryTransBasic')).toHaveLength(0);
+  });
+
+  test('a redemption whose session went meanwhile is not sent, says so, and records nothing', async () => {
+    await openRedemption(soapOk(RECEIPT));
+    await act(async () => SecureStore.deleteItemAsync('vSessionId'));
+    fireEvent.changeText(screen.getByTestId('voucher-number'), '6200000000000022');
+    fireEvent.press(screen.getByTestId('voucher-verify'));
+    await flush(10);
+    expect(soap.calls).toHaveLength(0);
+    expect(overlay.state).toEqual({ kind: 'info', text: '验券登录已失效，请重新选择门店' });
+    expect(screen.getByTestId('trans-result')).toHaveTextContent('');
+    expect(secure().has(`${CHECK_IN.mercId}lastResult`)).toBe(false);
+  });
+});
+
 async function openRedemption(purchase: unknown) {
   gw = fakeGateway();
   soap = fakeVoucherService({ PurchaseCoupons: purchase });
   await storeToken();
+  await deskLoggedIn();
   await renderApp();
   await act(async () => void push('VerifyVoucherScreen', { checkInBody: CHECK_IN }));
   await screen.findByTestId('verify-voucher-screen');
@@ -403,6 +465,7 @@ describe('the transaction query', () => {
     gw = fakeGateway();
     soap = fakeVoucherService({ QueryTransBasic: soapOk({ transInfo }, { hostTime: '20231205101530' }) });
     await storeToken();
+    await deskLoggedIn();
     await renderApp();
     await act(async () => void push('TransQueryScreen', { checkInBody: CHECK_IN }));
     await screen.findByTestId('trans-query-screen');
@@ -433,7 +496,7 @@ describe('the transaction query', () => {
       termId: '10010001',
       mercId: '898330170110001',
       operId: '01',
-      sessionId: '',
+      sessionId: 'B-1',
     });
     expect(screen.getByTestId('trans-count')).toHaveTextContent('验券笔数:1');
     fireEvent.press(screen.getByTestId('trans-tab-yesterday'));

@@ -1,4 +1,4 @@
-import { registerSecret } from '../foundation';
+import { backTo, overlay, registerSecret, type SessionGate } from '../foundation';
 import { secureStorage } from '../platform/storage';
 
 /** The voucher service's session keys, kept in secure storage. */
@@ -15,6 +15,24 @@ export const deskSession = {
   async set(key: DeskKey, value: string): Promise<void> {
     if (key !== 'vShopId') registerSecret(value);
     await secureStorage.setItem(key, value);
+  },
+};
+
+/** Told when the desk has no store logged in where it needs one. */
+export const NO_DESK_SESSION_TEXT = '验券登录已失效，请重新选择门店';
+
+/** Whether a store is logged in at the voucher service: its shop and both sessions are there. */
+export async function hasDeskSession(): Promise<boolean> {
+  const values = await Promise.all(DESK_KEYS.map((k) => deskSession.get(k)));
+  return values.every((v) => v !== '');
+}
+
+/** The gate of the desk's screens after the store login: without a session they go back to the store list. */
+export const deskSessionGate: SessionGate = {
+  held: hasDeskSession,
+  leave() {
+    overlay.showInfo(NO_DESK_SESSION_TEXT);
+    backTo('SelectLoginShopScreen', {});
   },
 };
 

@@ -7,7 +7,7 @@ export { Placeholder, type PlaceholderProps } from './Placeholder';
 export { HtmlView } from './HtmlView';
 export { assetImage, registerImageAssets, kitImages } from './assets';
 export * from './kitIcons';
-export { KitHost, showLayer, closeAllLayers, openLayerCount } from './KitHost';
+export { KitHost, showLayer, closeAllLayers, closeLayersOf, openLayerCount, type CloseLayer } from './KitHost';
 
 export * from './icons';
 export * from './browseIcons';

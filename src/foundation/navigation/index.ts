@@ -1,4 +1,5 @@
 export {
+  backTo,
   loadNavigator,
   navigationRef,
   pop,

@@ -213,6 +213,23 @@ export function popToShell(): void {
   });
 }
 
+/**
+ * Goes back to the nearest screen `name` below the top, closing what lies
+ * above it; with none below, puts it in place of the top screen.
+ */
+export function backTo<N extends ScreenName>(name: N, props: ScreenProps<N>): void {
+  onStack((stack) => {
+    const routes = stack.container.getRootState()?.routes ?? [];
+    for (let i = routes.length - 2; i >= 0; i--) {
+      if (routes[i].name === name) {
+        stack.container.dispatch(stack.actions.pop(routes.length - 1 - i));
+        return;
+      }
+    }
+    void replace(name, props);
+  });
+}
+
 /** Used by the gateway client, which has no screen of its own. */
 export function navigateTo<N extends ScreenName>(name: N, props: ScreenProps<N>): void {
   void push(name, props);

@@ -12,8 +12,9 @@ import { config } from '../../core/config';
 import { images } from '../images';
 import { AssetIcon } from '../kit/AssetIcon';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
+import { closeLayersOf } from '../kit/KitHost';
 import { logger } from '../../core/logger';
-import { push } from '../navigation';
+import { push, SHELL_ROUTE } from '../navigation';
 import { ScreenState, useRouteScreenState } from '../screenState';
 import { startup } from '../startup';
 
@@ -154,12 +155,18 @@ export class BottomNavigationPageState extends ScreenState {
 
   didPopNext(): void {
     // A login-only tab without a login falls back to 首页.
-    if ((this.currentIndex === 2 || this.currentIndex === 3) && App.isLogin !== true) this.currentIndex = 0;
+    if ((this.currentIndex === 2 || this.currentIndex === 3) && App.isLogin !== true) this.showTab(0);
     // A login opened by a tab tap that succeeded takes the user to that tab.
     const wanted = this.wantedTab;
     this.wantedTab = null;
-    if (wanted !== null && App.isLogin === true) this.currentIndex = wanted;
+    if (wanted !== null && App.isLogin === true) this.showTab(wanted);
     this.rebuild();
+  }
+
+  /** The layers a tab page opened are its own: they go with it. */
+  private showTab(i: number): void {
+    if (i !== this.currentIndex) closeLayersOf(SHELL_ROUTE);
+    this.currentIndex = i;
   }
 
   onTap(i: number): void {
@@ -169,7 +176,7 @@ export class BottomNavigationPageState extends ScreenState {
       void push('RegisterScreen', {});
       return;
     }
-    this.currentIndex = i;
+    this.showTab(i);
     this.rebuild();
   }
 

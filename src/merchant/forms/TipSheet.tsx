@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { App, assetImage, BottomButtonB, rpx, showLayer, Text } from '../../foundation';
+import { App, assetImage, BottomButtonB, rpx, showLayer, Text, type CloseLayer } from '../../foundation';
 
 import { formImages } from './images';
 import type { FormField, TipEntry, TipGroup } from './model';
@@ -46,12 +46,12 @@ export function getTipList(tips: TipGroup[] | undefined) {
   ));
 }
 
-function TipSheet({ item, onUpload, close }: { item: FormField; onUpload: () => void; close: () => void }) {
+function TipSheet({ item, onUpload, close }: { item: FormField; onUpload: () => void; close: CloseLayer }) {
   const { height } = useWindowDimensions();
   const title = typeof item.title === 'string' ? item.title : '';
   return (
     <View style={styles.layer} testID="tip-sheet">
-      <Pressable style={styles.mask} onPress={close} accessibilityLabel="关闭" testID="tip-sheet-mask" />
+      <Pressable style={styles.mask} onPress={() => void close()} accessibilityLabel="关闭" testID="tip-sheet-mask" />
       <View style={[styles.panel, { maxHeight: height * 0.85 }]}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.header}>{`${title}要求`}</Text>
@@ -61,8 +61,7 @@ function TipSheet({ item, onUpload, close }: { item: FormField; onUpload: () => 
           <BottomButtonB
             title="我已了解，立即上传"
             onTap={() => {
-              close();
-              onUpload();
+              if (close()) onUpload();
             }}
             testID="tip-sheet-upload"
           />

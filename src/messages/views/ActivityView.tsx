@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import {
   App,
+  CommitPressable,
   ScreenState,
   Text,
   TzNetWorkImage,
@@ -63,8 +64,9 @@ export function ActivityView(props: ActivityViewProps) {
   const state = useScreenState((rebuild) => new ActivityViewState(props, rebuild));
   const { item } = props;
   return (
-    <Pressable
-      onPress={() => void state.customerJoinActivity()}
+    // One join at a time, whatever presses it; the next press after the answer joins again.
+    <CommitPressable
+      onPress={() => state.customerJoinActivity()}
       style={styles.row}
       testID={`activity-${item.activityNo ?? ''}`}
     >
@@ -83,7 +85,7 @@ export function ActivityView(props: ActivityViewProps) {
         </View>
       </View>
       <Image source={messageImages.banking_forward} style={styles.forward} />
-    </Pressable>
+    </CommitPressable>
   );
 }
 

@@ -1,7 +1,20 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, Dialog, rpx, ScreenState, sp, str, Text, useScreenState, type JsonMap } from '../../foundation';
+import {
+  App,
+  AppBar,
+  Dialog,
+  rpx,
+  ScreenState,
+  sp,
+  str,
+  Text,
+  useScreenState,
+  type JsonMap,
+  type SessionGate,
+} from '../../foundation';
 import { queryTransBasic } from '../api';
+import { deskSessionGate } from '../deskSession';
 import { dateTimeText, dealData } from '../receipt';
 import { AlertContent, showItem } from '../views/AlertContent';
 import { VoucherMercView } from '../views/VoucherMercView';
@@ -27,6 +40,10 @@ export class TransQueryScreenState extends ScreenState {
 
   get shownList(): JsonMap[] {
     return this.tab === 'today' ? this.todayList : this.yesterdayList;
+  }
+
+  protected override sessionGate(): SessionGate {
+    return deskSessionGate;
   }
 
   override initState(): void {

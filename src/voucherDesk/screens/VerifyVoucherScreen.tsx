@@ -11,6 +11,7 @@ import {
   rpx,
   ScreenState,
   sp,
+  type SessionGate,
   str,
   Text,
   TextInput,
@@ -18,7 +19,7 @@ import {
   type JsonMap,
 } from '../../foundation';
 import { purchaseCoupons, RETURN_OK } from '../api';
-import { lastResultStore, type LastResult } from '../deskSession';
+import { deskSessionGate, lastResultStore, type LastResult } from '../deskSession';
 import { deskImages } from '../images';
 import { AlertContent } from '../views/AlertContent';
 import { VoucherMercView } from '../views/VoucherMercView';
@@ -55,6 +56,10 @@ export class VerifyVoucherScreenState extends ScreenState {
 
   private get mercId(): string {
     return str(this.checkInBody, 'mercId');
+  }
+
+  protected override sessionGate(): SessionGate {
+    return deskSessionGate;
   }
 
   override initState(): void {
@@ -125,6 +130,8 @@ export class VerifyVoucherScreenState extends ScreenState {
     try {
       const before = await this.whileLive(lastResultStore.get(this.mercId));
       const out = await this.post(purchaseCoupons(this.checkInBody, number));
+      // Not sent: nothing was redeemed, nothing to record.
+      if (out.kind === 'noSession') return;
       if (out.kind === 'noReply') {
         // Sent, perhaps redeemed: the number stays for a check in the query.
         overlay.showError(RESULT_UNKNOWN);

@@ -1,11 +1,11 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { App } from '../../App';
 import { rpx } from '../../layout';
 
-import { createTapGuard } from '../list/PreventTwoClick';
+import { useCommitGuard } from '../list/PreventTwoClick';
 import { Text } from '../Text';
 
 /** A tap within this long of the previous tap (accepted or not) is ignored. */
@@ -13,7 +13,8 @@ export const BOTTOM_BUTTON_GUARD_MS = 5000;
 
 export interface BottomButtonProps {
   title: string;
-  onTap: () => void;
+  /** May return the promise of its call: the button then also stays dead until it settles. */
+  onTap: () => unknown;
   /** true: no bar, nothing to tap. */
   hidden?: boolean;
   testID?: string;
@@ -68,24 +69,15 @@ function Bar({ title, onPress, testID }: { title: string; onPress: () => void; t
  * a form is not sent twice.
  */
 export function BottomButton({ title, onTap, hidden = false, testID = 'bottom-button' }: BottomButtonProps) {
-  const guard = useRef<(() => boolean) | null>(null);
-  if (guard.current === null) guard.current = createTapGuard(BOTTOM_BUTTON_GUARD_MS);
+  const guard = useCommitGuard(BOTTOM_BUTTON_GUARD_MS);
   if (hidden) return null;
-  return (
-    <Bar
-      title={title}
-      onPress={() => {
-        if (guard.current!()) onTap();
-      }}
-      testID={testID}
-    />
-  );
+  return <Bar title={title} onPress={() => void guard(onTap)} testID={testID} />;
 }
 
 /** The same bar for the bottom of an upload-hint sheet; every tap counts. */
 export function BottomButtonB({ title, onTap, hidden = false, testID = 'bottom-button-b' }: BottomButtonProps) {
   if (hidden) return null;
-  return <Bar title={title} onPress={onTap} testID={testID} />;
+  return <Bar title={title} onPress={() => void onTap()} testID={testID} />;
 }
 
 const styles = StyleSheet.create({

@@ -30,11 +30,13 @@ export type SheetChoice = 0 | 1 | 2 | undefined;
 export function modelBottomSheet(onUploaded: (url: string) => void): Promise<SheetChoice> {
   return new Promise((resolve) => {
     let settled = false;
-    const finish = (choice: SheetChoice) => {
-      if (settled) return;
+    // Only the first way out counts: a choice on a sheet already dismissed picks nothing.
+    const finish = (choice: SheetChoice): boolean => {
+      if (settled) return false;
       settled = true;
       close();
       resolve(choice);
+      return true;
     };
     const close = showLayer(
       () => (
@@ -45,25 +47,23 @@ export function modelBottomSheet(onUploaded: (url: string) => void): Promise<She
               label: '拍照',
               testID: 'sheet-camera',
               onPress: () => {
-                finish(1);
-                void getImage('camera', onUploaded);
+                if (finish(1)) void getImage('camera', onUploaded);
               },
             },
             {
               label: '从手机相册选图',
               testID: 'sheet-album',
               onPress: () => {
-                finish(2);
-                void getImage('album', onUploaded);
+                if (finish(2)) void getImage('album', onUploaded);
               },
             },
           ]}
-          onCancel={() => finish(0)}
-          onDismiss={() => finish(undefined)}
+          onCancel={() => void finish(0)}
+          onDismiss={() => void finish(undefined)}
           testID="picture-sheet"
         />
       ),
-      () => finish(undefined),
+      () => void finish(undefined),
     );
   });
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { App } from '../../App';
+import { useLayerOpen } from '../KitHost';
 import { Text } from '../Text';
 
 export interface SheetAction {
@@ -29,9 +30,14 @@ export function ActionSheet({
   testID = 'action-sheet',
 }: ActionSheetProps) {
   const insets = useSafeAreaInsets();
+  // A choice on a sheet already dismissed (its page left) does nothing.
+  const open = useLayerOpen();
+  const act = (run: () => void) => () => {
+    if (open()) run();
+  };
   return (
     <View style={styles.layer} testID={testID}>
-      <Pressable style={styles.mask} onPress={onDismiss} accessibilityLabel="关闭" testID={`${testID}-mask`} />
+      <Pressable style={styles.mask} onPress={act(onDismiss)} accessibilityLabel="关闭" testID={`${testID}-mask`} />
       <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 8) }]}>
         <View style={styles.group}>
           {title ? (
@@ -42,7 +48,7 @@ export function ActionSheet({
           {actions.map((a, i) => (
             <Pressable
               key={a.label}
-              onPress={a.onPress}
+              onPress={act(a.onPress)}
               style={({ pressed }) => [styles.action, (i > 0 || !!title) && styles.divider, pressed && styles.pressed]}
               accessibilityRole="button"
               testID={a.testID}
@@ -52,7 +58,7 @@ export function ActionSheet({
           ))}
         </View>
         <Pressable
-          onPress={onCancel}
+          onPress={act(onCancel)}
           style={({ pressed }) => [styles.group, styles.cancel, pressed && styles.pressed]}
           accessibilityRole="button"
           testID={`${testID}-cancel`}

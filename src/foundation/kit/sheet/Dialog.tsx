@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { App } from '../../App';
 import { rpx, sp } from '../../layout';
+import { useLayerOpen } from '../KitHost';
 import { Text } from '../Text';
 
 export interface DialogAction {
@@ -24,6 +25,8 @@ export interface DialogProps {
 /** A centred dialog over a dim page: a title, scrolling content and its actions. */
 export function Dialog({ title, children, actions, testID, actionStyle = 'bar' }: DialogProps) {
   const bar = actionStyle === 'bar';
+  // An action of a dialog already dismissed (its page left) does nothing.
+  const open = useLayerOpen();
   return (
     <View style={dialogMask} testID={testID}>
       <View style={styles.box} accessibilityRole="alert">
@@ -36,7 +39,9 @@ export function Dialog({ title, children, actions, testID, actionStyle = 'bar' }
             <Pressable
               key={a.testID}
               style={bar ? [styles.barAction, i > 0 && styles.barDivided] : styles.linkAction}
-              onPress={a.onPress}
+              onPress={() => {
+                if (open()) a.onPress();
+              }}
               hitSlop={bar ? undefined : 8}
               accessibilityRole="button"
               testID={a.testID}

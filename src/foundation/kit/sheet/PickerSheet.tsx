@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { App } from '../../App';
 
 import type { PickerModel } from './CustomPicker';
-import { showLayer } from '../KitHost';
+import { showLayer, type CloseLayer } from '../KitHost';
 import { Text } from '../Text';
 
 const ROW_HEIGHT = 36;
@@ -115,23 +115,23 @@ function PickerSheet({
   model: PickerModel;
   onConfirm: (time: Date) => void;
   onChanged?: (time: Date) => void;
-  close: () => void;
+  close: CloseLayer;
 }) {
   const insets = useSafeAreaInsets();
   const [l, m, r] = model.layoutProportions();
   const changed = () => onChanged?.(model.finalTime());
   return (
     <View style={styles.layer} testID="picker-sheet">
-      <Pressable style={styles.mask} onPress={close} accessibilityLabel="关闭" testID="picker-sheet-mask" />
+      <Pressable style={styles.mask} onPress={() => void close()} accessibilityLabel="关闭" testID="picker-sheet-mask" />
       <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
         <View style={styles.bar}>
-          <Pressable onPress={close} hitSlop={8} accessibilityRole="button" testID="picker-cancel">
+          <Pressable onPress={() => void close()} hitSlop={8} accessibilityRole="button" testID="picker-cancel">
             <Text style={styles.cancel}>取消</Text>
           </Pressable>
           <Pressable
             onPress={() => {
-              close();
-              onConfirm(model.finalTime());
+              // A sheet its page already dismissed confirms nothing.
+              if (close()) onConfirm(model.finalTime());
             }}
             hitSlop={8}
             accessibilityRole="button"
