@@ -19,8 +19,8 @@ const WEB = '/_expo/static/js/web/';
 let html = '';
 const scripts = new Map<string, string>();
 
-beforeAll(() => {
-  ensureWebBuild({ dist: E2E_DIST, testHooks: true });
+beforeAll(async () => {
+  await ensureWebBuild({ dist: E2E_DIST, testHooks: true });
   html = readFileSync(join(E2E_DIST, 'index.html'), 'utf8');
   for (const name of readdirSync(join(E2E_DIST, WEB))) {
     if (name.endsWith('.js')) scripts.set(WEB + name, readFileSync(join(E2E_DIST, WEB, name), 'utf8'));
