@@ -49,3 +49,34 @@ export function useMounted(): React.RefObject<boolean> {
   }, []);
   return mounted;
 }
+
+/**
+ * Asked before the caller's screen is closed by going back (the app bar, the
+ * system back, the browser's back): `true` holds the screen where it is, and
+ * the guard calls `leave` once the user chooses to go after all. A screen
+ * replacing itself with its next step is not asked.
+ */
+export type LeaveGuard = (leave: () => void) => boolean;
+
+const leaveGuards = new Map<string, { current: LeaveGuard }>();
+
+/** Registers the caller's screen's leave question for as long as it is mounted. */
+export function useLeaveGuard(guard: LeaveGuard): void {
+  const { key } = useContext(RouteContext);
+  const ref = useRef(guard);
+  useEffect(() => {
+    ref.current = guard;
+  });
+  useEffect(() => {
+    if (key === SHELL_ROUTE) return undefined;
+    leaveGuards.set(key, ref);
+    return () => {
+      if (leaveGuards.get(key) === ref) leaveGuards.delete(key);
+    };
+  }, [key]);
+}
+
+/** For the navigator: whether the screen of `routeKey` holds its close, to `leave` later. */
+export function holdsLeave(routeKey: string, leave: () => void): boolean {
+  return leaveGuards.get(routeKey)?.current(leave) ?? false;
+}

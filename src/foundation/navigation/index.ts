@@ -9,5 +9,14 @@ export {
   routeObserver,
   SHELL_ROUTE,
 } from './navigation';
-export { RouteContext, useDidPopNext, useIsFocused, useMounted, useRouteName, type RouteIdentity } from './hooks';
+export {
+  RouteContext,
+  useDidPopNext,
+  useIsFocused,
+  useLeaveGuard,
+  useMounted,
+  useRouteName,
+  type LeaveGuard,
+  type RouteIdentity,
+} from './hooks';
 export type { ScreenName, ScreenProps, ScreenResult } from './types';

@@ -1,7 +1,17 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, ArrowRightIcon, BottomButton, InitLoading, ItemWrap, rpx, Text } from '../../foundation';
+import {
+  App,
+  AppBar,
+  ArrowRightIcon,
+  BottomButton,
+  InitLoading,
+  ItemWrap,
+  rpx,
+  Text,
+  useLeaveGuard,
+} from '../../foundation';
 
 import type { ApplicationFormState } from './ApplicationFormState';
 import { textOf } from './model';
@@ -136,12 +146,14 @@ export function FormPage({
   /** A layer over the whole page body below the app bar (a result page). */
   over?: ReactNode;
   buttonTitle?: string;
-  onSave: () => void;
+  /** Whether a save was sent: `false` (a refused check) leaves the button's guard open. */
+  onSave: () => boolean;
   /** "ring": a centred progress ring; "init": the kit's loading view. */
   spinner?: 'ring' | 'init';
   bottomSpace?: number;
   testID: string;
 }) {
+  useLeaveGuard((leave) => state.askLeave(leave));
   let content: ReactNode;
   if (state.loadStatus === 'failed') content = <FormLoadFailed onRetry={() => state.reload()} />;
   else if (state.loadStatus === 'loading')

@@ -8,11 +8,16 @@ import { rpx } from '../../layout';
 import { createTapGuard } from '../list/PreventTwoClick';
 import { Text } from '../Text';
 
-/** A tap within this long of the previous tap (accepted or not) is ignored. */
+/** A tap within this long of the previous tap that sent something (or was ignored) is ignored. */
 export const BOTTOM_BUTTON_GUARD_MS = 5000;
 
 export interface BottomButtonProps {
   title: string;
+  /**
+   * A tap handler that returns `false` tells that its page's own check
+   * refused the tap and nothing was sent: the guard stays open for the
+   * corrected retry.
+   */
   onTap: () => void;
   /** true: no bar, nothing to tap. */
   hidden?: boolean;
@@ -68,14 +73,17 @@ function Bar({ title, onPress, testID }: { title: string; onPress: () => void; t
  * a form is not sent twice.
  */
 export function BottomButton({ title, onTap, hidden = false, testID = 'bottom-button' }: BottomButtonProps) {
-  const guard = useRef<(() => boolean) | null>(null);
+  const guard = useRef<ReturnType<typeof createTapGuard> | null>(null);
   if (guard.current === null) guard.current = createTapGuard(BOTTOM_BUTTON_GUARD_MS);
   if (hidden) return null;
   return (
     <Bar
       title={title}
       onPress={() => {
-        if (guard.current!()) onTap();
+        const g = guard.current!;
+        if (g.blocked()) return;
+        const sent: unknown = onTap();
+        if (sent !== false) g.arm();
       }}
       testID={testID}
     />

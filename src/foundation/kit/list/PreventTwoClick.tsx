@@ -6,16 +6,29 @@ export const PREVENT_TWO_CLICK_MS = 2000;
 
 /**
  * The guard behind the tap debouncers: every tap, accepted or not, restarts
- * the window, so a burst of taps runs only its first.
+ * the window, so a burst of taps runs only its first. Called, it decides and
+ * arms in one; `blocked` and `arm` split the two for a caller that arms only
+ * when the tap did something.
  */
 export function createTapGuard(windowMs: number, now: () => number = Date.now) {
   let last: number | undefined;
-  return (): boolean => {
+  const blocked = (): boolean => {
     const t = now();
-    const blocked = last !== undefined && t - last <= windowMs;
+    if (last === undefined || t - last > windowMs) return false;
     last = t;
-    return !blocked;
+    return true;
   };
+  const arm = (): void => {
+    last = now();
+  };
+  return Object.assign(
+    (): boolean => {
+      if (blocked()) return false;
+      arm();
+      return true;
+    },
+    { blocked, arm },
+  );
 }
 
 export interface PreventTwoClickProps {
@@ -28,7 +41,7 @@ export interface PreventTwoClickProps {
 
 /** A tappable wrapper that ignores a tap within 2 s of the one before. */
 export function PreventTwoClick({ children, onTap, style, testID, accessibilityLabel }: PreventTwoClickProps) {
-  const guard = useRef<(() => boolean) | null>(null);
+  const guard = useRef<ReturnType<typeof createTapGuard> | null>(null);
   if (guard.current === null) guard.current = createTapGuard(PREVENT_TWO_CLICK_MS);
   return (
     <Pressable
