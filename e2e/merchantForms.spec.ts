@@ -66,7 +66,7 @@ async function fillBaseInfo(page: Page) {
 async function fillContact(page: Page) {
   await fill(page, 'person-txt-0', '王禾');
   await fill(page, 'person-txt-1', '13912345678');
-  await fill(page, 'person-txt-2', '330102198801011234');
+  await fill(page, 'person-txt-2', '330102198801011238');
   await page.getByTestId('idcard-front').click();
   await chooseAlbumPicture(page);
   await expect(page.getByTestId('idcard-front-zoom')).toBeVisible();
