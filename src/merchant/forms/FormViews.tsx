@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   App,
   AppBar,
   ArrowRightIcon,
   BottomButton,
+  dismissOutsideFields,
   InitLoading,
   ItemWrap,
   rpx,
@@ -175,7 +176,7 @@ export function FormPage({
           keyboardShouldPersistTaps="handled"
           testID={`${testID}-scroll`}
         >
-          <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.cards}>
+          <Pressable onPress={dismissOutsideFields} accessible={false} style={styles.cards}>
             {children}
           </Pressable>
         </ScrollView>
