@@ -6,7 +6,7 @@ import { screens } from '../../screens';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
 
 import { resyncHistory } from './historyBridge';
-import { holdsLeave, RouteContext } from './hooks';
+import { holdsLeave, onLeaveGuard, RouteContext } from './hooks';
 import { pop, SHELL_ROUTE } from './navigation';
 import { App } from '../App';
 
@@ -26,8 +26,9 @@ function useAskBeforeLeave(navigation: NavigationProp<ParamListBase>, routeKey: 
     let released = false;
     return navigation.addListener('beforeRemove', (e) => {
       const { action } = e.data;
-      // A step replacing itself with the next one has saved what it held.
-      if (released || action.type === 'REPLACE') return;
+      // Only going back is asked about: a step replacing itself with the next one has saved
+      // what it held, and "返回首页" or an ended login leave on purpose.
+      if (released || (action.type !== 'POP' && action.type !== 'GO_BACK')) return;
       const held = holdsLeave(routeKey, () => {
         released = true;
         navigation.dispatch(action);
@@ -35,6 +36,15 @@ function useAskBeforeLeave(navigation: NavigationProp<ParamListBase>, routeKey: 
       if (!held) return;
       e.preventDefault();
       resyncHistory();
+    });
+  }, [navigation, routeKey]);
+  // The system's swipe back cannot be held once begun: a screen that asks before leaving goes by its back buttons.
+  useEffect(() => {
+    let held = false;
+    return onLeaveGuard(routeKey, (guarded) => {
+      if (guarded === held) return;
+      held = guarded;
+      navigation.setOptions({ gestureEnabled: !guarded });
     });
   }, [navigation, routeKey]);
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { closeAllLayers, navigationRef } from '../../foundation';
+import { closeAllLayers, navigationRef, popToShell } from '../../foundation';
 import { failReply, okReply } from '../../test/fakeGateway';
 import { formHarness } from '../../test/formHarness';
 import { flush, topScreen } from '../../test/harness';
@@ -73,6 +73,14 @@ describe('leaving a form', () => {
     await back();
     await flush();
     fireEvent.press(screen.getByTestId('leave-discard'));
+    await waitFor(() => expect(topScreen()).toBe('/tabbar'));
+    expect(screen.queryByTestId('leave-dialog')).toBeNull();
+  });
+
+  test('closing every page back to the shell (返回首页, an ended login) does not ask', async () => {
+    await open('MerchantBankInfoScreen', MERCHANT, { M107: okReply(LOADED) });
+    type('bank-no', '6222021202099999999');
+    act(() => popToShell());
     await waitFor(() => expect(topScreen()).toBe('/tabbar'));
     expect(screen.queryByTestId('leave-dialog')).toBeNull();
   });
