@@ -1,28 +1,10 @@
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { expect, login, openApp, test } from './fixtures';
+import { chooseAlbumPicture, uploadThroughTips } from './merchantPictures';
 
-const PICTURE = join(__dirname, '..', 'assets', 'images', 'store.png');
 /** The bottom button ignores a tap within 5 s of the one before. */
 const GUARD_MS = 5_100;
-
-/** Chooses the picture in the page's file chooser from the picture sheet's album entry. */
-async function chooseAlbumPicture(page: Page) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('sheet-album').click();
-  await (await chooser).setFiles(PICTURE);
-}
-
-/** A picture row: the tip sheet, its button, then the album. */
-async function uploadThroughTips(page: Page, box: string) {
-  await page.getByTestId(box).click();
-  await expect(page.getByTestId('tip-sheet')).toBeVisible();
-  await page.getByTestId('tip-sheet-upload').click();
-  await chooseAlbumPicture(page);
-  await expect(page.getByTestId(`${box}-zoom`)).toBeVisible();
-}
 
 const fill = (page: Page, id: string, text: string) => page.getByTestId(`${id}-field`).fill(text);
 
@@ -66,7 +48,7 @@ async function fillBaseInfo(page: Page) {
 async function fillContact(page: Page) {
   await fill(page, 'person-txt-0', '王禾');
   await fill(page, 'person-txt-1', '13912345678');
-  await fill(page, 'person-txt-2', '330102198801011234');
+  await fill(page, 'person-txt-2', '330102198801011238');
   await page.getByTestId('idcard-front').click();
   await chooseAlbumPicture(page);
   await expect(page.getByTestId('idcard-front-zoom')).toBeVisible();

@@ -57,6 +57,27 @@ export interface MerchantWorld {
   stores: MerchantStore[];
 }
 
+/** The main product types; one has no icon of its own. */
+export const PRODUCT_TYPES: { code: string; name: string; icon: boolean }[] = [
+  { code: '01', name: '餐饮美食', icon: true },
+  { code: '02', name: '休闲娱乐', icon: true },
+  { code: '03', name: '丽人美发', icon: true },
+  { code: '04', name: '亲子乐园', icon: true },
+  { code: '05', name: '运动健身', icon: true },
+  { code: '06', name: '酒店住宿', icon: true },
+  { code: '07', name: '生活服务', icon: true },
+  { code: '08', name: '教育培训', icon: true },
+  { code: '09', name: '医疗健康', icon: false },
+  { code: '10', name: '汽车服务', icon: true },
+  { code: '11', name: '宠物服务', icon: true },
+  { code: '12', name: '家居建材', icon: true },
+  { code: '13', name: '鲜花绿植', icon: true },
+  { code: '14', name: '数码家电', icon: true },
+];
+
+/** The name of a main product type code; undefined for a code that names none. */
+export const productTypeName = (code: unknown): string | undefined => PRODUCT_TYPES.find((t) => t.code === code)?.name;
+
 /** The seeded phones, one per kind of account. */
 export const MERCHANT_PHONES = {
   plain: '13800138000',
@@ -104,7 +125,7 @@ function seededMerchantForms(name: string, progress: ReviewState): Merchant['for
     2: {
       artificialPersonName: '王禾',
       artificialPersonConcat: '13912345678',
-      artificialPersonIdNo: '330102198801011234',
+      artificialPersonIdNo: '330102198801011238',
       idCardFront: samplePicture('idcard-front'),
       idCardBack: samplePicture('idcard-back'),
       contactName: '李青',

@@ -9,7 +9,7 @@ import {
 import { SandboxState, type User } from '../state';
 import type { GatewayReply, JsonMap } from '../types';
 
-import handlers, { FORM_FAILS } from './merchantForms';
+import handlers, { BAD_FORMAT, FORM_FAILS, isAccountNumber, isIdNumber, isMobile } from './merchantForms';
 import hubHandlers, { review } from './merchantHubs';
 
 const origin = 'http://127.0.0.1:9';
@@ -107,6 +107,15 @@ describe('a new application', () => {
     expect(merchantOf(state, String(merchantNo))?.progressStatus).toBe('4');
   });
 
+  test('its records and hub name the main product of the type it chose', async () => {
+    const user = state.userFor(MERCHANT_PHONES.plain);
+    const { merchantNo } = await okBody(user, 'M102', { ...BASE, mainProdType: '03' });
+    const hub = async (code: string, body: JsonMap = {}) =>
+      (await hubHandlers[code]({ body, envelope: {}, user, state, origin })).body;
+    expect(await hub('M108')).toEqual([expect.objectContaining({ merchantNo, mainProduct: '丽人美发' })]);
+    expect(await hub('M109', { merchantNo })).toMatchObject({ mainProduct: '丽人美发' });
+  });
+
   test('a second base-info save updates the same merchant', async () => {
     const user = state.userFor(MERCHANT_PHONES.plain);
     const first = await okBody(user, 'M102', BASE);
@@ -137,6 +146,63 @@ describe('a new application', () => {
     const user = state.userFor(MERCHANT_PHONES.plain);
     const { merchantNo } = await okBody(user, 'M102', BASE);
     expect((await call(user, code, { ...body, merchantNo })).code).not.toBe('00000');
+  });
+});
+
+describe('the forms of numbers', () => {
+  test.each([
+    ['330102199001011234', true],
+    ['11010519491231002X', true],
+    ['11010519491231002x', true],
+    ['330102199001011235', false],
+    ['12345X', false],
+    ['330102199013011234', false],
+    ['330102209901011238', false],
+    ['33010219900101123', false],
+  ])('identity number %p: %p', (v, valid) => expect(isIdNumber(v)).toBe(valid));
+
+  test.each([
+    ['13911112222', true],
+    ['19900001111', true],
+    ['12', false],
+    ['12911112222', false],
+    ['139111122223', false],
+  ])('mobile %p: %p', (v, valid) => expect(isMobile(v)).toBe(valid));
+
+  test.each([
+    ['6222000011112222', true],
+    ['1234', false],
+    ['6222 0000 1111 2222', false],
+    ['1'.repeat(26), false],
+  ])('account number %p: %p', (v, valid) => expect(isAccountNumber(v)).toBe(valid));
+
+  test.each([
+    ['M103', { artificialPersonIdNo: '12345X' }, '法人身份证号格式不正确'],
+    ['M103', { artificialPersonIdNo: '330102199001011235' }, '法人身份证号格式不正确'],
+    ['M103', { artificialPersonConcat: '12' }, '法人联系方式格式不正确'],
+    ['M103', { contactMobile: '12' }, '联系人手机格式不正确'],
+    ['M104', { settlementBankNo: '1234' }, '银行卡号格式不正确'],
+  ])('"%s" refuses %p and keeps what was saved', async (code, wrong, message) => {
+    const user = state.userFor(MERCHANT_PHONES.plain);
+    const { merchantNo } = await okBody(user, 'M102', BASE);
+    const body = code === 'M103' ? CONTACT : BANK;
+    expect(await call(user, code, { ...body, ...wrong, merchantNo })).toMatchObject({ code: BAD_FORMAT, message });
+    expect(await okBody(user, 'M107', { merchantNo, type: code === 'M103' ? 2 : 3 })).toEqual({});
+  });
+
+  test('a recommender’s mobile may be left out, not mistyped; a store contact’s mobile is checked too', async () => {
+    const user = state.userFor(MERCHANT_PHONES.plain);
+    expect(await call(user, 'M102', { ...BASE, referenceMobile: '12' })).toMatchObject({
+      code: BAD_FORMAT,
+      message: '推荐人手机号格式不正确',
+    });
+    const { merchantNo } = await okBody(user, 'M102', { ...BASE, referenceMobile: '' });
+    await okBody(user, 'M102', { ...(await okBody(user, 'M107', { merchantNo, type: 1 })), referenceMobile: '13800138000' });
+    const { storeNo } = await okBody(user, 'M200', { ...STORE, mainStore: '1', merchantNo, storeNo: '' });
+    expect(await call(user, 'M201', { ...STORE_CONTACT, contactMobile: '138', storeNo })).toMatchObject({
+      code: BAD_FORMAT,
+      message: '联系人手机格式不正确',
+    });
   });
 });
 
@@ -176,6 +242,36 @@ describe('ownership and the loaded keys', () => {
     const user = state.userFor(MERCHANT_PHONES.auditing);
     const loaded = await okBody(user, 'M107', { merchantNo: 'MC0004', type: 3 });
     expect((await call(user, 'M104', { ...loaded, merchantNo: 'MC0004' })).code).toBe(FORM_FAILS.auditing[0]);
+  });
+});
+
+describe('a rejected application mended', () => {
+  test('one step saved again makes it complete, its main store with it, and it can be submitted again', async () => {
+    const user = state.userFor(MERCHANT_PHONES.rejected);
+    expect(merchantOf(state, 'MC0005')?.progressStatus).toBe('2');
+    const loaded = await okBody(user, 'M107', { merchantNo: 'MC0005', type: 1 });
+    await okBody(user, 'M102', { ...loaded, businessDataUrl: 'http://x/clear.png', mainProdType: '' });
+    expect(merchantOf(state, 'MC0005')?.progressStatus).toBe('4');
+    expect(storesOfMerchant(state, 'MC0005').find((s) => s.mainStore)?.progressStatus).toBe('4');
+    await okBody(user, 'M106', { merchantNo: 'MC0005' });
+    expect(merchantOf(state, 'MC0005')?.progressStatus).toBe('0');
+  });
+
+  test('a rejected sub-store mended waits to be submitted again', async () => {
+    const user = state.userFor(MERCHANT_PHONES.approved);
+    const loaded = await okBody(user, 'M203', { storeNo: 'ST1004', type: 6 });
+    await okBody(user, 'M201', { ...loaded, storeNo: 'ST1004' });
+    expect(storesOfMerchant(state, 'MC0001').find((s) => s.storeNo === 'ST1004')?.progressStatus).toBe('4');
+  });
+
+  test('a rejection after a new application: mending goes back to complete, not to filled in', async () => {
+    const user = state.userFor(MERCHANT_PHONES.plain);
+    const { merchantNo } = await apply(user);
+    await okBody(user, 'M106', { merchantNo });
+    expect(review(state, 'application', merchantNo, 'reject', '银行卡号有误')).toBeUndefined();
+    const bank = await okBody(user, 'M107', { merchantNo, type: 3 });
+    await okBody(user, 'M104', { ...bank, settlementBankNo: '6222000011113333', merchantNo });
+    expect(merchantOf(state, merchantNo)?.progressStatus).toBe('4');
   });
 });
 

@@ -12,6 +12,7 @@ import {
   merchantOf,
   merchantStepStatuses,
   merchantWorld,
+  PRODUCT_TYPES,
   storeOf,
   storesOfMerchant,
   type Merchant,
@@ -23,23 +24,7 @@ import { pictureUrl } from '../pictures';
 import type { SandboxState } from '../state';
 import { defineHandlers, fail, field, isObj, ok, text, type GatewayReply, type JsonMap } from '../types';
 
-/** The main product types; one has no icon of its own. */
-export const PRODUCT_TYPES: { code: string; name: string; icon: boolean }[] = [
-  { code: '01', name: '餐饮美食', icon: true },
-  { code: '02', name: '休闲娱乐', icon: true },
-  { code: '03', name: '丽人美发', icon: true },
-  { code: '04', name: '亲子乐园', icon: true },
-  { code: '05', name: '运动健身', icon: true },
-  { code: '06', name: '酒店住宿', icon: true },
-  { code: '07', name: '生活服务', icon: true },
-  { code: '08', name: '教育培训', icon: true },
-  { code: '09', name: '医疗健康', icon: false },
-  { code: '10', name: '汽车服务', icon: true },
-  { code: '11', name: '宠物服务', icon: true },
-  { code: '12', name: '家居建材', icon: true },
-  { code: '13', name: '鲜花绿植', icon: true },
-  { code: '14', name: '数码家电', icon: true },
-];
+export { PRODUCT_TYPES };
 
 export const FORM_FAILS = {
   badRequest: ['30000', '请求参数错误'],
@@ -58,7 +43,56 @@ export const FORM_FAILS = {
   tooLong: ['30113', '内容超出长度限制'],
 } as const;
 
+/** The code of a value in the wrong form; the message names the field. */
+export const BAD_FORMAT = '30120';
+
 const refuse = ([code, message]: readonly [string, string]) => fail(code, message);
+
+// ---- the forms of the values a real service checks ---------------------------
+
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECKS = '10X98765432';
+
+/** The 18-character resident identity number: 17 digits with a birth date, and its check character. */
+export function isIdNumber(v: string): boolean {
+  if (!/^\d{17}[\dXx]$/.test(v)) return false;
+  const y = Number(v.slice(6, 10));
+  const m = Number(v.slice(10, 12));
+  const d = Number(v.slice(12, 14));
+  const born = new Date(Date.UTC(y, m - 1, d));
+  if (y < 1900 || born.getUTCMonth() !== m - 1 || born.getUTCDate() !== d || born.getTime() > Date.now()) return false;
+  const sum = ID_WEIGHTS.reduce((acc, w, i) => acc + w * Number(v[i]), 0);
+  return ID_CHECKS[sum % 11] === v[17].toUpperCase();
+}
+
+/** A mainland mobile number: eleven digits from 13 to 19. */
+export const isMobile = (v: string): boolean => /^1[3-9]\d{9}$/.test(v);
+
+/** A settlement account or card number: digits only, of a length banks issue (12 to 25). */
+export const isAccountNumber = (v: string): boolean => /^\d{12,25}$/.test(v);
+
+type FormatRule = [key: string, label: string, valid: (v: string) => boolean, optional?: boolean];
+
+const FORMATS: Record<string, FormatRule[]> = {
+  M102: [['referenceMobile', '推荐人手机号', isMobile, true]],
+  M103: [
+    ['artificialPersonConcat', '法人联系方式', isMobile],
+    ['artificialPersonIdNo', '法人身份证号', isIdNumber],
+    ['contactMobile', '联系人手机', isMobile],
+  ],
+  M104: [['settlementBankNo', '银行卡号', isAccountNumber]],
+  M201: [['contactMobile', '联系人手机', isMobile]],
+};
+
+/** The first value of a save in the wrong form, refused as "<field>格式不正确". */
+function badFormat(body: JsonMap, code: string): GatewayReply | undefined {
+  for (const [key, label, valid, optional] of FORMATS[code] ?? []) {
+    const v = body[key];
+    if (optional && (v === undefined || v === null || v === '')) continue;
+    if (typeof v !== 'string' || !valid(v.trim())) return fail(BAD_FORMAT, `${label}格式不正确`);
+  }
+  return undefined;
+}
 
 /** The keys each save demands, in the order its form asks for them. */
 const REQUIRED: Record<string, string[]> = {
@@ -157,16 +191,26 @@ function ownStore(state: SandboxState, phone: string, storeNo: string): Merchant
 
 const isReply = (v: unknown): v is GatewayReply => isObj(v) && typeof (v as JsonMap).code === 'string';
 
-/** Once every step is entered, an application being filled in is complete ("4"). */
+/** Being filled in, or rejected and being mended: a save moves these on. */
+const inEditing = (status: string) => status === '3' || status === '2';
+
+/**
+ * A save of an application being filled in, or of a rejected one being
+ * mended, leaves it complete ("4", to be submitted) once every step is
+ * entered, being filled in ("3") otherwise; its main store goes with it.
+ */
 function markComplete(state: SandboxState, merchant: Merchant) {
+  if (!inEditing(merchant.progressStatus)) return;
   const steps = merchantStepStatuses(state, merchant.merchantNo);
-  if (merchant.progressStatus === '3' && Object.values(steps).every((s) => s === '3')) merchant.progressStatus = '4';
+  merchant.progressStatus = Object.values(steps).every((s) => s === '3') ? '4' : '3';
   const main = storesOfMerchant(state, merchant.merchantNo).find((s) => s.mainStore);
-  if (main && main.progressStatus === '3' && merchant.progressStatus === '4') main.progressStatus = '4';
+  if (main && inEditing(main.progressStatus)) main.progressStatus = merchant.progressStatus;
 }
 
+/** The same for a sub-store: a save of one being filled in or mended. */
 function markStoreComplete(store: MerchantStore) {
-  if (!store.mainStore && store.progressStatus === '3' && store.forms[5] && store.forms[6]) store.progressStatus = '4';
+  if (store.mainStore || !inEditing(store.progressStatus)) return;
+  store.progressStatus = store.forms[5] && store.forms[6] ? '4' : '3';
 }
 
 const editable = (status: string) => status !== '0';
@@ -184,6 +228,8 @@ function saveMerchantStep(code: 'M103' | 'M104' | 'M105', type: 2 | 3 | 4) {
       return fail(FORM_FAILS.badRequest[0], '缺少必填项 province');
     }
     if (code === 'M103' && text(body, 'artificialPersonIdNo').length > 18) return refuse(FORM_FAILS.tooLong);
+    const format = badFormat(body, code);
+    if (format) return format;
     if (code === 'M105' && text(body, 'synopsis').length > 300) return refuse(FORM_FAILS.tooLong);
     if (code === 'M104' && text(body, 'settlementBankNoType') === '')
       return fail(FORM_FAILS.badRequest[0], '缺少结算类型');
@@ -275,6 +321,8 @@ export default defineHandlers({
     if (missing) return fail(FORM_FAILS.badRequest[0], `缺少必填项 ${missing}`);
     if (!eightDigits(body.settledStartDate) || !eightDigits(body.settledEndDate)) return refuse(FORM_FAILS.badRequest);
     if (text(body, 'settledEndDate') < text(body, 'settledStartDate')) return refuse(FORM_FAILS.badDates);
+    const format = badFormat(body, 'M102');
+    if (format) return format;
     const type = text(body, 'mainProdType');
     const known = PRODUCT_TYPES.some((t) => t.code === type);
     let merchant: Merchant;
@@ -345,6 +393,8 @@ export default defineHandlers({
     if (missing) return fail(FORM_FAILS.badRequest[0], `缺少必填项 ${missing}`);
     if (body.province === undefined || body.province === null)
       return fail(FORM_FAILS.badRequest[0], '缺少必填项 province');
+    const format = badFormat(body, 'M201');
+    if (format) return format;
     if (!keptServerKeys(store.forms[6], body)) return refuse(FORM_FAILS.stale);
     const before = store.forms[6];
     store.forms[6] = stamp(fieldsOf(body), `${store.storeNo}-6`, before);

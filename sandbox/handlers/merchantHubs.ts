@@ -12,6 +12,7 @@ import {
   merchantOf,
   merchantStepStatuses,
   merchantWorld,
+  productTypeName,
   storeOf,
   storeStepStatuses,
   storesOfMerchant,
@@ -103,7 +104,8 @@ function merchantHeader(state: SandboxState, origin: string, m: Merchant) {
   return {
     merchantNo: m.merchantNo,
     merchantName: textOf(basic, 'cnName') ?? m.name,
-    mainProduct: textOf(basic, 'mainProduct'),
+    // The form sends the type's code; its name is what the header shows.
+    mainProduct: productTypeName(basic?.mainProdType) ?? textOf(basic, 'mainProduct'),
     logo: picture(origin, basic?.logo),
     progressStatus: m.progressStatus,
   };

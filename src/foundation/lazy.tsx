@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 const preloads: (() => Promise<unknown>)[] = [];
 
@@ -25,7 +25,10 @@ export function lazyComponent<P extends object>(
   preloads.push(preload);
   const Lazy = lazy(async () => ({ default: await preload() }));
   function LazyComponent(props: P) {
-    if (Loaded) return <Loaded {...props} />;
+    // Each instance keeps the form it first drew: switching from the Suspense
+    // form to the loaded component would remount the page and lose its state.
+    const [Direct] = useState(() => Loaded);
+    if (Direct) return <Direct {...props} />;
     return (
       <Suspense fallback={fallback}>
         <Lazy {...props} />

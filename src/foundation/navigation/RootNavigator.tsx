@@ -1,10 +1,12 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType, type FunctionComponent } from 'react';
+import { useEffect, useMemo, type ComponentType, type FunctionComponent } from 'react';
 
 import { screens } from '../../screens';
 import { ErrorBoundary } from '../kit/ErrorBoundary';
 
-import { RouteContext } from './hooks';
+import { resyncHistory } from './historyBridge';
+import { holdsLeave, onLeaveGuard, RouteContext } from './hooks';
 import { pop, SHELL_ROUTE } from './navigation';
 import { App } from '../App';
 
@@ -16,13 +18,43 @@ function ShellPlace() {
 }
 
 // Screens take their values as props; route params carry them.
-type RouteProps = { route: { key: string; params?: object } };
+type RouteProps = { route: { key: string; params?: object }; navigation: NavigationProp<ParamListBase> };
+
+/** Going back from a screen first asks the screen's leave guard, if it has one. */
+function useAskBeforeLeave(navigation: NavigationProp<ParamListBase>, routeKey: string) {
+  useEffect(() => {
+    let released = false;
+    return navigation.addListener('beforeRemove', (e) => {
+      const { action } = e.data;
+      // Only going back is asked about: a step replacing itself with the next one has saved
+      // what it held, and "返回首页" or an ended login leave on purpose.
+      if (released || (action.type !== 'POP' && action.type !== 'GO_BACK')) return;
+      const held = holdsLeave(routeKey, () => {
+        released = true;
+        navigation.dispatch(action);
+      });
+      if (!held) return;
+      e.preventDefault();
+      resyncHistory();
+    });
+  }, [navigation, routeKey]);
+  // The system's swipe back cannot be held once begun: a screen that asks before leaving goes by its back buttons.
+  useEffect(() => {
+    let held = false;
+    return onLeaveGuard(routeKey, (guarded) => {
+      if (guarded === held) return;
+      held = guarded;
+      navigation.setOptions({ gestureEnabled: !guarded });
+    });
+  }, [navigation, routeKey]);
+}
 const wrapped = new Map<string, FunctionComponent<RouteProps>>();
 function wrap(name: string, Screen: ComponentType<object>) {
   let W = wrapped.get(name);
   if (!W) {
-    W = function RouteScreen({ route }: RouteProps) {
+    W = function RouteScreen({ route, navigation }: RouteProps) {
       const identity = useMemo(() => ({ key: route.key, name }), [route.key]);
+      useAskBeforeLeave(navigation, route.key);
       return (
         <RouteContext.Provider value={identity}>
           <ErrorBoundary name={name} onBack={() => pop()}>

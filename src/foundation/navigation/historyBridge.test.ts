@@ -112,4 +112,23 @@ describe('history bridge', () => {
     jest.advanceTimersByTime(1000);
     expect((h.win.history.go as jest.Mock).mock.calls.length).toBeGreaterThan(1);
   });
+
+  test('a close the stack held puts the entry back, and the later close walks it back once', () => {
+    const h = setup();
+    h.bridge.onStateChange(stackOf('A'));
+    h.bridge.onStateChange(stackOf('A', 'Form'));
+    // The browser's back: the form asks before it goes, so the stack keeps it.
+    h.dispatch.mockImplementationOnce(() => h.bridge.resync());
+    h.traverse(-1);
+    expect(h.dispatch).toHaveBeenCalledWith(StackActions.pop(1));
+    expect(h.urls()).toEqual(['/', '/#A', '/#Form']);
+    expect(h.at()).toBe(2);
+    // The user leaves after all: one entry goes with the one screen.
+    h.bridge.onStateChange(stackOf('A'));
+    jest.runOnlyPendingTimers();
+    expect(h.at()).toBe(1);
+    // Forward has nothing to reopen.
+    h.traverse(1);
+    expect(h.dispatch).toHaveBeenCalledTimes(1);
+  });
 });

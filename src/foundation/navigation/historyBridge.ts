@@ -4,3 +4,5 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 export function startHistoryBridge(): { onStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void } {
   return { onStateChange() {} };
 }
+
+export function resyncHistory(): void {}

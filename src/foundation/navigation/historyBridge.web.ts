@@ -35,6 +35,8 @@ const GO_TIMEOUT_MS = 400;
 
 export interface HistoryBridge {
   onStateChange(state: AnyState): void;
+  /** The stack refused a close the browser's back asked for: its entry comes back. */
+  resync(): void;
   dispose(): void;
 }
 
@@ -127,6 +129,11 @@ export function createHistoryBridge(win: BridgeWindow, nav: BridgeNavigator): Hi
       }
       reconcile();
     },
+    resync() {
+      // Nothing was closed, so nothing lies ahead; the pushed entry clears the browser's forward too.
+      ahead = [];
+      reconcile();
+    },
     dispose() {
       settleTraversal();
       win.removeEventListener('popstate', onPopState);
@@ -149,4 +156,9 @@ let started: HistoryBridge | undefined;
 export function startHistoryBridge(): HistoryBridge {
   started ??= createHistoryBridge(window, navigationRef);
   return started;
+}
+
+/** After a screen held a close: the browser's history is put back in step with the stack. */
+export function resyncHistory(): void {
+  started?.resync();
 }

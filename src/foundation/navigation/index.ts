@@ -9,5 +9,13 @@ export {
   routeObserver,
   SHELL_ROUTE,
 } from './navigation';
-export { RouteContext, useDidPopNext, useIsFocused, useRouteName, type RouteIdentity } from './hooks';
+export {
+  RouteContext,
+  useDidPopNext,
+  useIsFocused,
+  useLeaveGuard,
+  useRouteName,
+  type LeaveGuard,
+  type RouteIdentity,
+} from './hooks';
 export type { ScreenName, ScreenProps, ScreenResult } from './types';

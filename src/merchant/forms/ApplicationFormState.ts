@@ -13,10 +13,22 @@ import {
   type FormField,
   type RowCheck,
 } from './model';
+import { showLeaveDialog } from './LeaveDialog';
 import { showTipSheet } from './TipSheet';
 
 /** "loading" while the first reply is awaited, "failed" after a load without a usable reply. */
 export type LoadStatus = 'loading' | 'failed' | 'ready';
+
+/** Keys a save adds by itself from the screen's own numbers: no change of the user's. */
+const OWN_KEYS = new Set(['merchantNo', 'storeNo', 'mainStore', 'mainProdType']);
+
+/** The values as a save would carry them, empty ones left out, in one order. */
+function snapshotOf(values: Record<string, unknown>): string {
+  const kept = Object.entries(values)
+    .filter(([k, v]) => !OWN_KEYS.has(k) && v !== undefined && v !== null && v !== '')
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify(kept);
+}
 
 /**
  * What every merchant, store and coupon form shares: the request body, the
@@ -28,6 +40,9 @@ export abstract class ApplicationFormState extends ScreenState {
   body: FormBody = {};
   loadStatus: LoadStatus;
   private saving = false;
+  /** The values as last loaded or saved; what the user changed since is asked about on leaving. */
+  private savedValues: string | undefined;
+  private closeLeaveDialog: (() => void) | undefined;
 
   constructor(
     rebuild: () => void,
@@ -42,6 +57,42 @@ export abstract class ApplicationFormState extends ScreenState {
 
   /** Every card's rows, in page order: the order of the save check. */
   abstract cards(): FormField[][];
+
+  /** What a save carries: the body, and in some forms choices held beside it. */
+  protected values(): Record<string, unknown> {
+    return this.body;
+  }
+
+  override attach(): void {
+    this.savedValues ??= snapshotOf(this.values());
+    super.attach();
+  }
+
+  override detach(): void {
+    this.closeLeaveDialog?.();
+    super.detach();
+  }
+
+  /** The values now are what the gateway holds: nothing to lose on leaving. */
+  protected markSaved(): void {
+    this.savedValues = snapshotOf(this.values());
+  }
+
+  /** Values typed, picked or uploaded and not saved yet. */
+  get changed(): boolean {
+    return !this.disabled && this.savedValues !== undefined && snapshotOf(this.values()) !== this.savedValues;
+  }
+
+  /**
+   * Going back from a changed form asks first; the values stay while the
+   * user keeps filling in. Returns whether the leaving is held.
+   */
+  askLeave(leave: () => void): boolean {
+    if (!this.changed) return false;
+    this.closeLeaveDialog?.();
+    this.closeLeaveDialog = showLeaveDialog(leave);
+    return true;
+  }
 
   /** Sends the form's load (again after a failure); forms without one leave it empty. */
   reload(): void {}
@@ -66,6 +117,7 @@ export abstract class ApplicationFormState extends ScreenState {
     }
     apply(out.body);
     this.body = out.body;
+    this.markSaved();
     this.loadStatus = 'ready';
     this.rebuild();
   }

@@ -1,7 +1,18 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { App, AppBar, ArrowRightIcon, BottomButton, InitLoading, ItemWrap, rpx, Text } from '../../foundation';
+import {
+  App,
+  AppBar,
+  ArrowRightIcon,
+  BottomButton,
+  dismissOutsideFields,
+  InitLoading,
+  ItemWrap,
+  rpx,
+  Text,
+  useLeaveGuard,
+} from '../../foundation';
 
 import type { ApplicationFormState } from './ApplicationFormState';
 import { textOf } from './model';
@@ -136,12 +147,14 @@ export function FormPage({
   /** A layer over the whole page body below the app bar (a result page). */
   over?: ReactNode;
   buttonTitle?: string;
-  onSave: () => void;
+  /** Whether a save was sent: `false` (a refused check) leaves the button's guard open. */
+  onSave: () => boolean;
   /** "ring": a centred progress ring; "init": the kit's loading view. */
   spinner?: 'ring' | 'init';
   bottomSpace?: number;
   testID: string;
 }) {
+  useLeaveGuard((leave) => state.askLeave(leave));
   let content: ReactNode;
   if (state.loadStatus === 'failed') content = <FormLoadFailed onRetry={() => state.reload()} />;
   else if (state.loadStatus === 'loading')
@@ -163,7 +176,7 @@ export function FormPage({
           keyboardShouldPersistTaps="handled"
           testID={`${testID}-scroll`}
         >
-          <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.cards}>
+          <Pressable onPress={dismissOutsideFields} accessible={false} style={styles.cards}>
             {children}
           </Pressable>
         </ScrollView>

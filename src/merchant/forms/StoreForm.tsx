@@ -53,8 +53,8 @@ export abstract class StoreFormState extends ApplicationFormState {
 
   abstract getValueFromJson(data: Record<string, unknown>): void;
 
-  /** 下一步: check the rows, then save them. */
-  abstract onNext(): void;
+  /** 下一步: check the rows, then save them; whether the save was sent. */
+  abstract onNext(): boolean;
 
   /** Whether the sync bar shows. */
   abstract get getPageStatus(): boolean;

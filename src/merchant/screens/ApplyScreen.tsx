@@ -64,6 +64,15 @@ export class ApplyScreenState extends ApplicationFormState {
     return [this.productItems];
   }
 
+  protected override values(): Record<string, unknown> {
+    return {
+      ...this.body,
+      expireStartDate: this.expireStartDate,
+      expireEndDate: this.expireEndDate,
+      storeList: this.storeList,
+    };
+  }
+
   override initState(): void {
     if (this.props.productNo === '') void this.simpleStoreList();
     else this.reload();
@@ -168,32 +177,36 @@ export class ApplyScreenState extends ApplicationFormState {
   }
 
   /** "提交": the rows in order, the dates, the stores, then "M114" with the amounts in fen. */
-  buildContent(): void {
+  /** The checks, then the save; whether the save was sent. */
+  buildContent(): boolean {
     Keyboard.dismiss();
     this.body.expireStartDate = this.expireStartDate;
     this.body.expireEndDate = this.expireEndDate;
-    if (!this.checkRequired()) return;
+    if (!this.checkRequired()) return false;
     if (endsBeforeStart(this.expireStartDate, this.expireEndDate)) {
       overlay.showInfo(END_BEFORE_START_TEXT);
-      return;
+      return false;
     }
     if (this.storeList.length === 0) {
       overlay.showInfo(NO_STORES_TEXT);
-      return;
+      return false;
     }
     const price = yuanTransFen(str(this.body, 'price'));
     const facePrice = yuanTransFen(str(this.body, 'facePrice'));
     if (price === undefined || facePrice === undefined) {
       overlay.showInfo(`${price === undefined ? '产品价格(元)' : '产品面额(元)'}格式不正确`);
-      return;
+      return false;
     }
+    if (this.isSaving) return false;
     void this.guardSave(() => this.merchantApplyProduct({ ...this.body, price, facePrice }));
+    return true;
   }
 
   async merchantApplyProduct(body: FormBody): Promise<void> {
     const out = await this.post(api.merchantApplyProduct({ ...body, type: '1000', storeList: this.storeList }));
     if (!out.ok) return;
     overlay.showSuccess(SUBMITTED_TEXT);
+    this.markSaved();
     pop(true);
   }
 }

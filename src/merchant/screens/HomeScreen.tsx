@@ -6,15 +6,26 @@ import { App, assetImage, overlay, push, rpx, ScreenState, sp, Text, useIsFocuse
 import * as api from '../api';
 import { merchantImages } from '../images';
 import { badgeTextOf, buildTiles, dealJumpPage, mayVerify, type Tile } from '../tiles';
+import { unreadBadge } from '../unreadBadge';
 
 export class HomeScreenState extends ScreenState {
   readonly tiles = buildTiles();
-  badgeText = '0';
   /** The status load in flight, which a 扫码验券 tap before it answered waits for. */
   private statusLoad: Promise<void> | undefined;
+  private leaveBadge: (() => void) | undefined;
+
+  /** The badge text, "0" while hidden; kept for the tab, not for this state alone. */
+  get badgeText(): string {
+    return unreadBadge.text;
+  }
 
   override initState(): void {
+    this.leaveBadge = unreadBadge.show(() => this.rebuild());
     if (App.refresh) void this.customerLoginStatus();
+  }
+
+  override dispose(): void {
+    this.leaveBadge?.();
   }
 
   override didPopNext(): void {
@@ -45,12 +56,11 @@ export class HomeScreenState extends ScreenState {
     return load;
   }
 
-  /** "C110": the badge, only while the tab is shown. */
+  /** "C110": the badge, only while the tab is shown (this page or the one drawn in its place). */
   async messageUnreadCount(): Promise<void> {
-    const out = await this.post(api.messageUnreadCount());
+    const out = await api.messageUnreadCount();
     if (!out.ok || out.body.count === undefined) return;
-    this.badgeText = badgeTextOf(out.body.count);
-    this.rebuild();
+    unreadBadge.set(badgeTextOf(out.body.count));
   }
 
   /** A tile tap, decided on the values held at this moment. */

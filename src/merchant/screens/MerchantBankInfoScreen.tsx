@@ -52,6 +52,10 @@ export class MerchantBankInfoScreenState extends ApplicationFormState {
     return [this.items];
   }
 
+  protected override values(): Record<string, unknown> {
+    return { ...this.body, settlementBankNoType: this.settlementBankNoType };
+  }
+
   initState(): void {
     logger.log('bankinfo----');
     void this.queryMerchantInfo();
@@ -98,13 +102,13 @@ export class MerchantBankInfoScreenState extends ApplicationFormState {
   }
 
   /** The number, then its picture, then the rows; each stop keeps every value. */
-  onNext(): void {
-    if (this.isSaving) return;
+  onNext(): boolean {
+    if (this.isSaving) return false;
     if (!hasValue(this.body.settlementBankNo)) {
       overlay.showInfo('银行卡号为必填项');
       this.bankNoError = true;
       this.rebuild();
-      return;
+      return false;
     }
     if (this.bankNoError) {
       this.bankNoError = false;
@@ -112,11 +116,12 @@ export class MerchantBankInfoScreenState extends ApplicationFormState {
     }
     if (this.body.settlementBankCard === undefined || this.body.settlementBankCard === null) {
       overlay.showInfo('银行卡图片为必填项');
-      return;
+      return false;
     }
-    if (!this.checkRequired()) return;
+    if (!this.checkRequired()) return false;
     Keyboard.dismiss();
     void this.merchantEditBankInfo();
+    return true;
   }
 
   merchantEditBankInfo(): Promise<void> {

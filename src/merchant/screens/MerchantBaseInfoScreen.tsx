@@ -123,14 +123,15 @@ export class MerchantBaseInfoScreenState extends ApplicationFormState {
   }
 
   /** The check in page order, then the date order, then the save. */
-  onNext(): void {
-    if (this.isSaving) return;
-    if (!this.checkRequired()) return;
+  onNext(): boolean {
+    if (this.isSaving) return false;
+    if (!this.checkRequired()) return false;
     if (endsBeforeStart(this.body.settledStartDate, this.body.settledEndDate)) {
       overlay.showInfo(END_BEFORE_START);
-      return;
+      return false;
     }
     void this.merchantEditBasicInfo();
+    return true;
   }
 
   merchantEditBasicInfo(): Promise<void> {

@@ -108,11 +108,12 @@ export class MerchantContactScreenState extends ApplicationFormState {
     return null;
   };
 
-  onNext(): void {
-    if (this.isSaving) return;
-    if (!this.checkRequired(this.ownChecks)) return;
+  onNext(): boolean {
+    if (this.isSaving) return false;
+    if (!this.checkRequired(this.ownChecks)) return false;
     Keyboard.dismiss();
     void this.merchantEditContactInfo();
+    return true;
   }
 
   merchantEditContactInfo(): Promise<void> {

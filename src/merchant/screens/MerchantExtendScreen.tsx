@@ -38,6 +38,10 @@ export class MerchantExtendScreenState extends ApplicationFormState {
     return [];
   }
 
+  protected override values(): Record<string, unknown> {
+    return { ...this.body, groupMerchant: this.groupMerchant };
+  }
+
   initState(): void {
     void this.queryMerchantInfo();
   }
@@ -91,11 +95,12 @@ export class MerchantExtendScreenState extends ApplicationFormState {
     });
   }
 
-  onNext(): void {
-    if (this.isSaving) return;
+  onNext(): boolean {
+    if (this.isSaving) return false;
     Keyboard.dismiss();
     logger.log('下一步');
     void this.merchantEditBankInfo();
+    return true;
   }
 
   /** The extension's save (named as the bank step's). */

@@ -7,6 +7,8 @@ const COLUMNS = 4;
 const GAP = 24;
 const CARD_HEIGHT = 600;
 const CARD_WIDTH = 702;
+/** The height of the name's line, under the 100-unit icon and over 10 units of space. */
+const NAME_LINE = 34;
 /** Square cells of four columns across the card with the gaps between and around them. */
 const CELL = (CARD_WIDTH - GAP * (COLUMNS + 1)) / COLUMNS;
 /** The grid does not scroll: only the rows that fit whole in the card are shown (three, twelve types). */
@@ -89,6 +91,8 @@ const styles = StyleSheet.create({
     rowGap: rpx(GAP),
   },
   cell: { alignItems: 'center', justifyContent: 'center', marginHorizontal: rpx(GAP / 2), paddingBottom: rpx(10) },
-  icon: { width: rpx(100), height: rpx(100) },
-  name: { marginTop: rpx(8), fontSize: rpx(28), color: App.textColor },
+  icon: { width: rpx(100), height: rpx(100), flexShrink: 0 },
+  // The icon, one line of the name and the space under it fit the square cell whole: the
+  // line is set to the name's own height and never shrinks, so its foot is not cut.
+  name: { fontSize: rpx(28), lineHeight: rpx(NAME_LINE), flexShrink: 0, color: App.textColor },
 });

@@ -82,14 +82,15 @@ export class ShopBaseInfoScreenState extends StoreFormState {
     return !this.disabled && this.props.mainStore === '1';
   }
 
-  onNext(): void {
-    if (this.isSaving) return;
-    if (!this.checkRequired()) return;
+  onNext(): boolean {
+    if (this.isSaving) return false;
+    if (!this.checkRequired()) return false;
     if (endsBeforeStart(this.body.openStartDate, this.body.openEndDate)) {
       overlay.showInfo(OPEN_END_BEFORE_START);
-      return;
+      return false;
     }
     void this.merchantEditStoreInfo();
+    return true;
   }
 
   merchantEditStoreInfo(): Promise<void> {

@@ -71,11 +71,12 @@ export class ShopContactScreenState extends StoreFormState {
     return null;
   };
 
-  onNext(): void {
-    if (this.isSaving) return;
+  onNext(): boolean {
+    if (this.isSaving) return false;
     Keyboard.dismiss();
-    if (!this.checkRequired(this.regionCheck)) return;
+    if (!this.checkRequired(this.regionCheck)) return false;
     void this.merchantEditStoreContactInfo();
+    return true;
   }
 
   merchantEditStoreContactInfo(): Promise<void> {
@@ -83,6 +84,7 @@ export class ShopContactScreenState extends StoreFormState {
       this.body.storeNo = this.props.storeNo;
       const out = await this.post(merchantEditStoreContactInfo(this.body));
       if (!out.ok) return;
+      this.markSaved();
       this.resultHidden = false;
       this.rebuild();
     });

@@ -5,8 +5,10 @@ import {
   App,
   AppBar,
   BottomButton,
+  dismissOutsideFields,
   InitLoading,
   ItemWrap,
+  type JsonMap,
   limitLength,
   optStr,
   overlay,
@@ -20,7 +22,6 @@ import {
   Text,
   TextInput,
   useScreenState,
-  type JsonMap,
 } from '../../foundation';
 import * as api from '../api';
 import { LoadGate, RedButton, type LoadState } from '../views/hubViews';
@@ -147,7 +148,11 @@ export class UpdateReasonScreenState extends ScreenState {
     if (this.props.storeNo === '') {
       void push('MerchantApplyStepScreen', { merchantNo: str(this.applyInfo, 'newMerchantNo'), fromChange: true });
     } else {
-      void push('ShopApplyStepScreen', { storeNo: str(this.applyInfo, 'newStoreNo'), fromChange: true, customerType: '' });
+      void push('ShopApplyStepScreen', {
+        storeNo: str(this.applyInfo, 'newStoreNo'),
+        fromChange: true,
+        customerType: '',
+      });
     }
   }
 }
@@ -215,7 +220,7 @@ export function UpdateReasonScreen(props: UpdateReasonScreenProps) {
                 keyboardShouldPersistTaps="handled"
                 contentContainerStyle={{ paddingBottom: rpx(160) + insets.bottom }}
               >
-                <Pressable onPress={Keyboard.dismiss} accessible={false}>
+                <Pressable onPress={dismissOutsideFields} accessible={false}>
                   <Text style={styles.note}>{NOTE}</Text>
                   {view.result !== undefined && <StatusPanel info={state.applyInfo} result={view.result} />}
                   {view.refusedNote && <Text style={styles.refused}>审核失败，如需变更，请重新提交变更原因</Text>}
@@ -225,7 +230,12 @@ export function UpdateReasonScreen(props: UpdateReasonScreenProps) {
                   )}
                 </Pressable>
               </ScrollView>
-              <BottomButton title="提交信息" hidden={!state.pageEdit} onTap={() => state.submit()} testID="change-submit" />
+              <BottomButton
+                title="提交信息"
+                hidden={!state.pageEdit}
+                onTap={() => state.submit()}
+                testID="change-submit"
+              />
             </>
           )}
         </LoadGate>

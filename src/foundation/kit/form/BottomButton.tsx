@@ -8,12 +8,16 @@ import { rpx } from '../../layout';
 import { useCommitGuard } from '../list/PreventTwoClick';
 import { Text } from '../Text';
 
-/** A tap within this long of the previous tap (accepted or not) is ignored. */
+/** A tap within this long of the previous tap that sent something (or was ignored) is ignored. */
 export const BOTTOM_BUTTON_GUARD_MS = 5000;
 
 export interface BottomButtonProps {
   title: string;
-  /** May return the promise of its call: the button then also stays dead until it settles. */
+  /**
+   * May return the promise of its call: the button then also stays dead until
+   * it settles. Returning `false` tells that its page's own check refused the
+   * tap and nothing was sent: the guard stays open for the corrected retry.
+   */
   onTap: () => unknown;
   /** true: no bar, nothing to tap. */
   hidden?: boolean;

@@ -29,6 +29,19 @@ describe('BottomButton', () => {
     expect(ran).toEqual(runs);
   });
 
+  test('a tap its page refused (onTap gives false) does not start the window', () => {
+    const ran: number[] = [];
+    let now = 0;
+    // The first two taps fail the page's check; the third sends, the fourth comes too soon.
+    render(<BottomButton title="下一步" onTap={() => (ran.push(now), ran.length > 2)} />);
+    for (const t of [0, 1, 2, 4]) {
+      now = t;
+      jest.setSystemTime(start + t * 1000);
+      fireEvent.press(screen.getByText('下一步'));
+    }
+    expect(ran).toEqual([0, 1, 2]);
+  });
+
   test('BottomButtonB runs every tap', () => {
     jest.setSystemTime(start);
     const onTap = jest.fn();

@@ -26,4 +26,5 @@ export {
   type BottomButtonProps,
 } from './BottomButton';
 export { TBWidget, type TBWidgetProps } from './TBWidget';
+export { dismissOutsideFields } from './dismissOutsideFields';
 export { CheckboxGroupItem, CheckboxItem, type CheckboxGroupItemProps, type CheckboxItemProps } from './CheckboxGroup';

@@ -6,16 +6,29 @@ export const PREVENT_TWO_CLICK_MS = 2000;
 
 /**
  * The guard behind the tap debouncers: every tap, accepted or not, restarts
- * the window, so a burst of taps runs only its first.
+ * the window, so a burst of taps runs only its first. Called, it decides and
+ * arms in one; `blocked` and `arm` split the two for a caller that arms only
+ * when the tap did something.
  */
 export function createTapGuard(windowMs: number, now: () => number = Date.now) {
   let last: number | undefined;
-  return (): boolean => {
+  const blocked = (): boolean => {
     const t = now();
-    const blocked = last !== undefined && t - last <= windowMs;
+    if (last === undefined || t - last > windowMs) return false;
     last = t;
-    return !blocked;
+    return true;
   };
+  const arm = (): void => {
+    last = now();
+  };
+  return Object.assign(
+    (): boolean => {
+      if (blocked()) return false;
+      arm();
+      return true;
+    },
+    { blocked, arm },
+  );
 }
 
 const isThenable = (v: unknown): v is PromiseLike<unknown> =>
@@ -30,12 +43,14 @@ const isThenable = (v: unknown): v is PromiseLike<unknown> =>
  * whether the work ran.
  */
 export function createCommitGuard(windowMs = 0, now: () => number = Date.now) {
-  const outsideWindow = windowMs > 0 ? createTapGuard(windowMs, now) : () => true;
+  const window = createTapGuard(windowMs, now);
   let inFlight = false;
   return (work: () => unknown): boolean => {
-    const open = outsideWindow();
-    if (inFlight || !open) return false;
+    if (inFlight || (windowMs > 0 && window.blocked())) return false;
     const result = work();
+    // Its page's own check refused the press and sent nothing: the corrected retry goes at once.
+    if (result === false) return true;
+    if (windowMs > 0) window.arm();
     if (isThenable(result)) {
       inFlight = true;
       const done = () => {
