@@ -165,12 +165,14 @@ export async function pushScreen(page: Page, name: string, props: object) {
   );
 }
 
-/** Logs in through the phone and code pages, from wherever the login opened. */
+/** Logs in through the phone and code pages, from wherever the login opened, tapping each field before typing. */
 export async function loginThroughPages(page: Page, phone = '13800138000', code = '123456') {
-  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('phone-input').click();
+  await page.keyboard.type(phone);
   await page.getByTestId('consent-box').click();
   await page.getByTestId('get-code').click();
-  await page.getByTestId('code-input').fill(code);
+  await page.getByTestId('code-input').click();
+  await page.keyboard.type(code);
   await page.getByTestId('login-button').click();
 }
 

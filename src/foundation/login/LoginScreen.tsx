@@ -1,9 +1,10 @@
-import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { customerLogin, smsCode } from '../api/foundation';
 import { App } from '../App';
 import { images } from '../images';
+import { dismissOutsideFields } from '../kit/form/dismissOutsideFields';
 import { rpx } from '../layout';
 import { logger } from '../../core/logger';
 import { pop, replace } from '../navigation';
@@ -125,7 +126,7 @@ export function LoginScreen({ phone }: LoginScreenProps) {
   const { seconds, label } = state;
 
   return (
-    <Pressable style={[styles.page, { paddingTop: insets.top }]} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={[styles.page, { paddingTop: insets.top }]} onPress={dismissOutsideFields} accessible={false}>
       <Image source={images.login_logo} style={styles.logo} />
       <Text style={styles.title}>输入验证码</Text>
       <Text style={styles.sent}>已发送至 +86 {groupPhone(phone)}</Text>

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { smsCode } from '../api/foundation';
 import { App } from '../App';
+import { dismissOutsideFields } from '../kit/form/dismissOutsideFields';
 import { ArrowRightIcon, BackIcon, CheckBoxIcon } from '../kit/icons';
 import { images } from '../images';
 import { logger } from '../../core/logger';
@@ -60,7 +61,7 @@ export function RegisterScreen() {
   const { phone, agreed } = state;
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.page} onPress={dismissOutsideFields} accessible={false}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top }}>
         <Pressable onPress={() => pop()} hitSlop={12} style={styles.back} accessibilityRole="button" accessibilityLabel="返回" testID="register-back">
           <BackIcon />

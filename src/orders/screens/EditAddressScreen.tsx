@@ -3,6 +3,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react
 
 import {
   App,
+  dismissOutsideFields,
   AppBar,
   ArrowRightIcon,
   BottomButton,
@@ -199,7 +200,7 @@ export function EditAddressScreen({ address }: EditAddressScreenProps) {
   return (
     <View style={styles.page} testID="edit-address-screen">
       <AppBar title="添加收货地址" />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} onPress={dismissOutsideFields} accessible={false}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
           <View style={styles.card}>
             {getInputItem(

@@ -1,7 +1,8 @@
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   App,
+  dismissOutsideFields,
   AppBar,
   ArrowRightIcon,
   ItemWrap,
@@ -263,7 +264,7 @@ export function PostSaleScreen(props: PostSaleScreenProps) {
   return (
     <View style={styles.page} testID="post-sale">
       <AppBar title="申请退款" shadow={false} />
-      <Pressable style={styles.flex} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <Pressable style={styles.flex} onPress={dismissOutsideFields} accessible={false}>
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: App.bottomBarHeight + rpx(120) }]}
           keyboardShouldPersistTaps="handled"

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 
 import {
   App,
+  dismissOutsideFields,
   int,
   mapList,
   NumberControllerWidget,
@@ -74,7 +75,7 @@ export function CartLineCell({ line, isEdit, marked, onSelect, onMark, onCount, 
         )}
       >
         {/* A tap beside the controls leaves a typed quantity, which commits it. */}
-        <Pressable style={styles.row} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.row} onPress={dismissOutsideFields} accessible={false}>
           {isEdit ? (
             <RoundCheckBox value={marked} onChanged={onMark} testID={`cart-mark-${id}`} />
           ) : (
