@@ -1,8 +1,8 @@
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { startup } from '../startup';
+import { nextTask, startup, TURN } from '../startup';
 
 import type { RecyclerView } from './recycler';
 import { listWrapStyle, nearListEnd, splitChromeProps, useListChrome, type PagedChromeProps } from './useListChrome';
@@ -24,7 +24,11 @@ export const recyclerCode = {
   load(): Promise<Recycler> {
     if (recycler) return Promise.resolve(recycler);
     pending ??= import('./recycler').then(
-      (m) => (recycler = m.RecyclerView),
+      // The chunk's script and the list's modules (run on first use) are two tasks, not one.
+      async (m) => {
+        await nextTask();
+        return (recycler = m.RecyclerView);
+      },
       (err: unknown) => {
         pending = undefined;
         throw err;
@@ -73,18 +77,19 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
   useEffect(() => {
     if (List) return;
     let live = true;
-    // Fetched once the start's first content is drawn, not in its way.
-    void startup
-      .afterFirstContent()
-      .then(() => recyclerCode.load())
-      .then(
-        (loaded) => {
-          if (live) setList(() => loaded);
+    // Fetched once the start's first content and the navigator are drawn, not
+    // in their way; the takeover renders in a transition the browser can interrupt.
+    void startup.inTurn(TURN.list, () =>
+      recyclerCode.load().then(
+        async (loaded) => {
+          await nextTask();
+          if (live) startTransition(() => setList(() => loaded));
         },
         () => {
           loadFailed.current = true;
         },
-      );
+      ),
+    );
     return () => {
       live = false;
     };
@@ -98,7 +103,7 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
     if (drawAll || !hasRows) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawAll(true), 0);
+      timer = setTimeout(() => startTransition(() => setDrawAll(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);

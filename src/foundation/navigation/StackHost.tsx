@@ -6,7 +6,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, FlatList, SectionList, StyleSheet, View } from 'react-native';
 
 import { App } from '../App';
 
@@ -66,3 +66,17 @@ export function StackHost() {
 
 /** The app root draws the navigator through this, once the module is here. */
 export const drawStackHost = () => <StackHost />;
+
+/**
+ * The navigator's libraries, run one step at a time before its first draw
+ * (imports run where first used): each is a short task of its own instead of
+ * a part of one long render. The stack's views draw with the animated
+ * components, whose module makes animated lists too.
+ */
+export const warmUp: (() => unknown)[] = [
+  () => FlatList,
+  () => SectionList,
+  () => Animated,
+  () => NavigationContainer,
+  () => RootNavigator,
+];
