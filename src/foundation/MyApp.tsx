@@ -52,7 +52,7 @@ async function startNavigator(): Promise<void> {
     const m = await stackHostCode();
     for (const step of m.warmUp) {
       await nextTask();
-      step();
+      await step();
     }
   } catch {
     // The load below reports it and settles the turn.
