@@ -26,6 +26,8 @@ const START_RUNS = Number(process.env.BENCH_START_RUNS ?? 12);
 const GZIP_BUDGET = 2.5;
 /** BENCH_SKIP=gateway,feed for a quick look at the start; such a run leaves bench/results.json alone. */
 const SKIP = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
+const FIRST_CARD = '[data-testid^="prod-g-"]';
+const BLANK_TEXT = '[data-testid="blank-text"]';
 const APP_PORT = Number(process.env.BENCH_PORT ?? 8190);
 const BLANK_PORT = APP_PORT + 1;
 
@@ -82,9 +84,17 @@ function topModules(files: string[], n = 10) {
     .map(([module, bytes]) => ({ module, kb: round(bytes / 1024) }));
 }
 
+/** The blank app served as a well-set static host would: hashed files for good, the page revalidated. */
 async function staticServer(dir: string, port: number) {
   const app = Fastify();
-  await app.register(fastifyStatic, { root: dir });
+  await app.register(fastifyStatic, {
+    root: dir,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      const hashed = /-[0-9a-f]{16,}\.\w+$/.test(path);
+      res.header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
   await app.listen({ port, host: '127.0.0.1' });
   return app;
 }
@@ -103,25 +113,49 @@ async function newPage(browser: Browser, throttle: number): Promise<Page> {
 
 /**
  * Installed before any script of the page: notes the moment the first element
- * matching `selector` with a box of its own enters the document. Playwright's
- * own wait polls at up to 500 ms and needs the page's busy main thread, so it
- * reads late; this mark is taken inside the page, right after the commit.
+ * matching `selector` with a box of its own enters the document, and what the
+ * browser itself reports of the start (paints, long tasks). Playwright's own
+ * wait polls at up to 500 ms and needs the page's busy main thread, so it reads
+ * late; these marks are taken inside the page.
  */
 const markFirst = (selector: string) => `(() => {
   var sel = ${JSON.stringify(selector)};
+  var b = window.__bench = { longTasks: [], lcp: NaN, fcp: NaN, first: NaN, firstFrame: NaN, tap: NaN, detailFrame: NaN };
+  // The frame that shows the element: the next animation frame, then the task after it (its paint).
+  function afterFrame(done) {
+    requestAnimationFrame(function () {
+      var ch = new MessageChannel();
+      ch.port1.onmessage = function () { done(performance.now()); };
+      ch.port2.postMessage(0);
+    });
+  }
   function seen() {
-    if (window.__benchFirst !== undefined) return true;
+    if (!isNaN(b.first)) return true;
     var el = document.querySelector(sel);
     if (!el) return false;
     var r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return false;
-    window.__benchFirst = performance.now();
+    b.first = window.__benchFirst = performance.now();
+    afterFrame(function (t) { b.firstFrame = t; });
     return true;
   }
-  var obs = new MutationObserver(function () { if (seen()) obs.disconnect(); });
+  var obs = new MutationObserver(function () {
+    if (seen() && !isNaN(b.tap) && isNaN(b.detailFrame) && document.querySelector('[data-testid="product-detail-screen"]')) {
+      b.detailFrame = -1;
+      afterFrame(function (t) { b.detailFrame = t; });
+    }
+  });
   obs.observe(document, { childList: true, subtree: true });
   // A box that grows later (a style change, not an insertion) is caught at its frame.
-  (function frame() { if (!seen()) requestAnimationFrame(frame); else obs.disconnect(); })();
+  (function frame() { if (!seen()) requestAnimationFrame(frame); })();
+  // The platform's time of the first touch, not when the busy page got round to it.
+  addEventListener('pointerdown', function (e) { if (isNaN(b.tap)) b.tap = e.timeStamp; }, { capture: true });
+  function observe(type, fn) {
+    try { new PerformanceObserver(function (l) { l.getEntries().forEach(fn); }).observe({ type: type, buffered: true }); } catch (e) {}
+  }
+  observe('longtask', function (e) { b.longTasks.push([e.startTime, e.duration]); });
+  observe('largest-contentful-paint', function (e) { b.lcp = e.startTime; });
+  observe('paint', function (e) { if (e.name === 'first-contentful-paint') b.fcp = e.startTime; });
 })()`;
 
 interface StartTimes {
@@ -129,23 +163,127 @@ interface StartTimes {
   inPage: number;
   /** When Playwright saw it visible. */
   visible: number;
+  /** The frame after the first element entered the page. */
+  firstFrame: number;
+  fcp: number;
+  lcp: number;
+  /** Long-task time over 50 ms within the first 5 s. */
+  blocking: number;
+  /** When the last long task ended. */
+  lastLongTask: number;
+  /** From a touch on the first card to the detail's first frame (the app only). */
+  tapToDetail: number;
 }
 
-/** ms from navigation start until `selector` is in the page, and until Playwright sees it. */
-async function timeToVisible(browser: Browser, url: string, selector: string): Promise<StartTimes> {
-  const page = await newPage(browser, 4);
+const NO_TIMES: StartTimes = {
+  inPage: NaN,
+  visible: NaN,
+  firstFrame: NaN,
+  fcp: NaN,
+  lcp: NaN,
+  blocking: NaN,
+  lastLongTask: NaN,
+  tapToDetail: NaN,
+};
+
+/** What the page's browser noted, once the start has had `settleMs` to run its course. */
+interface PageMarks {
+  first: number;
+  firstFrame: number;
+  fcp: number;
+  lcp: number;
+  longTasks: [number, number][];
+  tap: number;
+  detailFrame: number;
+}
+
+const readMarks = (page: Page) => page.evaluate(() => (window as unknown as { __bench: PageMarks }).__bench);
+
+function startFigures(m: PageMarks): Omit<StartTimes, 'visible' | 'tapToDetail'> {
+  const early = m.longTasks.filter(([start]) => start < 5000);
+  return {
+    inPage: m.first,
+    firstFrame: m.firstFrame,
+    fcp: m.fcp,
+    lcp: m.lcp,
+    blocking: early.reduce((sum, [, d]) => sum + Math.max(0, d - 50), 0),
+    lastLongTask: m.longTasks.reduce((end, [start, d]) => Math.max(end, start + d), 0),
+  };
+}
+
+/** Waits for the detail's first frame after a touch, and returns touch → frame. */
+async function tapFirstCard(page: Page, selector: string): Promise<number> {
+  await page.locator(selector).first().tap({ timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { __bench: PageMarks }).__bench.detailFrame > 0, undefined, { timeout: 60_000 });
+  const m = await readMarks(page);
+  return m.detailFrame - m.tap;
+}
+
+interface StartOptions {
+  /** Touch the first card the moment the page shows it. */
+  tapEarly?: boolean;
+  /** A second visit in the same browser profile, with its cache. */
+  warm?: boolean;
+}
+
+/**
+ * One start of `url` under 4× CPU: the marks of the first `selector`, the
+ * paints and long tasks of the first 5 s, and (tapEarly) the delay of a touch
+ * on the first card made as soon as it is in the page.
+ */
+async function timeToVisible(browser: Browser, url: string, selector: string, opts: StartOptions = {}): Promise<StartTimes> {
+  let page = await newPage(browser, 4);
   try {
     // Sent as text: the bundler's helpers do not exist inside the page.
-    await page.addInitScript({ content: markFirst(selector) });
+    await page.context().addInitScript({ content: markFirst(selector) });
+    if (opts.warm) {
+      await page.goto(url, { waitUntil: 'load' });
+      await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+      await page.waitForLoadState('networkidle');
+      const again = await page.context().newPage();
+      await page.close();
+      page = again;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
     await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+    let tapToDetail = NaN;
+    if (opts.tapEarly) {
+      // Polled every frame inside the page: the touch goes in as soon as the card is there.
+      await page.waitForFunction(() => !isNaN((window as unknown as { __bench: PageMarks }).__bench.first), undefined, {
+        polling: 'raf',
+        timeout: 60_000,
+      });
+      tapToDetail = await tapFirstCard(page, selector);
+    } else {
+      await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+    }
     const visible = await page.evaluate(() => performance.now());
-    await page.waitForFunction(() => (window as unknown as { __benchFirst?: number }).__benchFirst !== undefined);
-    const inPage = await page.evaluate(() => (window as unknown as { __benchFirst: number }).__benchFirst);
-    return { inPage, visible };
+    // Long tasks and the largest paint are read once the first 5 s are over.
+    const left = 5500 - visible;
+    if (left > 0) await page.waitForTimeout(left);
+    return { ...startFigures(await readMarks(page)), visible, tapToDetail };
   } catch (err) {
     console.warn(`  ${url}: ${String(err).split('\n')[0]}`);
-    return { inPage: NaN, visible: NaN };
+    return NO_TIMES;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The same touch on a page whose start is over. */
+async function settledTap(browser: Browser, url: string, selector: string): Promise<number> {
+  const page = await newPage(browser, 4);
+  try {
+    await page.addInitScript({ content: markFirst(selector) });
+    await page.goto(url);
+    await page.locator(selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(2000);
+    return await tapFirstCard(page, selector);
+  } catch (err) {
+    console.warn(`  settled tap: ${String(err).split('\n')[0]}`);
+    return NaN;
   } finally {
     await page.context().close();
   }
@@ -263,15 +401,34 @@ async function main() {
     const appStarts: StartTimes[] = [];
     const blankStarts: StartTimes[] = [];
     for (let i = 0; i < START_RUNS; i++) {
-      blankStarts.push(await timeToVisible(browser, blankUrl, '[data-testid="blank-text"]'));
-      appStarts.push(await timeToVisible(browser, appUrl, '[data-testid^="prod-g-"]'));
+      blankStarts.push(await timeToVisible(browser, blankUrl, BLANK_TEXT));
+      appStarts.push(await timeToVisible(browser, appUrl, FIRST_CARD));
     }
-    const appMs = median(appStarts.map((t) => t.inPage));
-    const blankMs = median(blankStarts.map((t) => t.inPage));
-    const appVisibleMs = median(appStarts.map((t) => t.visible));
-    const blankVisibleMs = median(blankStarts.map((t) => t.visible));
-    // The median of the paired ratios is steadier than the ratio of medians on a busy machine.
-    const pairRatio = median(appStarts.map((t, i) => t.inPage / blankStarts[i].inPage));
+    const start = (key: keyof StartTimes) => {
+      const app = median(appStarts.map((t) => t[key]));
+      const blank = median(blankStarts.map((t) => t[key]));
+      // The median of the paired ratios is steadier than the ratio of medians on a busy machine.
+      const paired = median(appStarts.map((t, i) => t[key] / blankStarts[i][key]));
+      return { appMs: round(app), blankMs: round(blank), ratio: ratio(app, blank), pairedRatio: round(paired, 2) };
+    };
+
+    console.log('tap on the first card ...');
+    const earlyTaps: number[] = [];
+    const settledTaps: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      earlyTaps.push((await timeToVisible(browser, appUrl, FIRST_CARD, { tapEarly: true })).tapToDetail);
+      settledTaps.push(await settledTap(browser, appUrl, FIRST_CARD));
+    }
+
+    console.log('warm start ...');
+    const appWarm: StartTimes[] = [];
+    const blankWarm: StartTimes[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      blankWarm.push(await timeToVisible(browser, blankUrl, BLANK_TEXT, { warm: true }));
+      appWarm.push(await timeToVisible(browser, appUrl, FIRST_CARD, { warm: true }));
+    }
+    const warmApp = median(appWarm.map((t) => t.inPage));
+    const warmBlank = median(blankWarm.map((t) => t.inPage));
 
     console.log('bundle ...');
     const appJs = initialJs(appDist);
@@ -305,13 +462,25 @@ async function main() {
         runs: START_RUNS,
         cpuThrottle: 4,
         // In the page: the first product card against the blank app's first text.
-        appMs: round(appMs),
-        blankMs: round(blankMs),
-        ratio: ratio(appMs, blankMs),
-        pairedRatio: round(pairRatio, 2),
+        ...start('inPage'),
         // As Playwright's wait sees them.
-        visible: { appMs: round(appVisibleMs), blankMs: round(blankVisibleMs), ratio: ratio(appVisibleMs, blankVisibleMs) },
+        visible: start('visible'),
+        // What the browser reports: paints, the frame showing the first card, long tasks of the first 5 s.
+        firstFrame: start('firstFrame'),
+        firstContentfulPaint: start('fcp'),
+        largestContentfulPaint: start('lcp'),
+        blockingTime: start('blocking'),
+        lastLongTaskEnd: start('lastLongTask'),
       },
+      // A touch on the first card the moment it shows, against the same touch on a settled page.
+      tapToDetail: {
+        runs: RUNS,
+        earlyMs: round(median(earlyTaps)),
+        settledMs: round(median(settledTaps)),
+        ratio: ratio(median(earlyTaps), median(settledTaps)),
+      },
+      // A second visit with the browser's cache.
+      warmStart: { runs: RUNS, appMs: round(warmApp), blankMs: round(warmBlank), ratio: ratio(warmApp, warmBlank) },
       bundle: {
         appKb: round(appJs.raw / 1024),
         appGzipKb: round(appJs.gzip / 1024),
@@ -335,13 +504,22 @@ async function main() {
     writeFileSync(join(SKIP.size ? OUT : __dirname, 'results.json'), JSON.stringify(results, null, 2) + '\n');
 
     console.log('');
+    const row = (f: { appMs: number | null; blankMs: number | null; ratio: number | null }) => ({ app: f.appMs, baseline: f.blankMs, ratio: f.ratio });
+    const cold = results.coldStart;
     console.table({
-      'first card in page (ms, 4x CPU)': { app: results.coldStart.appMs, baseline: results.coldStart.blankMs, ratio: results.coldStart.ratio },
-      'first card seen by Playwright (ms)': {
-        app: results.coldStart.visible.appMs,
-        baseline: results.coldStart.visible.blankMs,
-        ratio: results.coldStart.visible.ratio,
+      'first card in page (ms, 4x CPU)': row(cold),
+      'first card seen by Playwright (ms)': row(cold.visible),
+      'frame showing the first card (ms)': row(cold.firstFrame),
+      'first contentful paint (ms)': row(cold.firstContentfulPaint),
+      'largest contentful paint (ms)': row(cold.largestContentfulPaint),
+      'blocking time, first 5 s (ms)': row(cold.blockingTime),
+      'end of the last long task (ms)': row(cold.lastLongTaskEnd),
+      'tap on the first card → detail (ms; early / settled)': {
+        app: results.tapToDetail.earlyMs,
+        baseline: results.tapToDetail.settledMs,
+        ratio: results.tapToDetail.ratio,
       },
+      'warm start, first card (ms)': row(results.warmStart),
       'initial JS (KB)': { app: results.bundle.appKb, baseline: results.bundle.blankKb, ratio: results.bundle.ratio },
       'initial JS gzip (KB)': { app: results.bundle.appGzipKb, baseline: results.bundle.blankGzipKb, ratio: results.bundle.gzipRatio },
       '200 × D101 (ms)': { app: results.gatewayClient.httpMs, baseline: results.gatewayClient.fetchMs, ratio: results.gatewayClient.ratio },
