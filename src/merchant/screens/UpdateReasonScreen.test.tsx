@@ -78,7 +78,7 @@ describe('the change request page', () => {
     expect(topScreen()).not.toBe('UpdateReasonScreen');
   });
 
-  test('an empty reason is refused; one of blanks is sent', async () => {
+  test('an empty reason is refused; one of blanks is sent at once, the refused tap having started no guard', async () => {
     await openChange(okReply(request('2')));
     fireEvent.press(screen.getByTestId('change-submit'));
     await flush();
@@ -86,8 +86,6 @@ describe('the change request page', () => {
     expect(gw.sent('M112')).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('change-reason'), '   ');
     gw.on('M112', okReply({}));
-    // The bottom button ignores a second tap within its guard; wait past it.
-    await flush(5100);
     fireEvent.press(screen.getByTestId('change-submit'));
     await flush(20);
     expect(gw.sent('M112').map((e) => e.body)).toEqual([{ storeNo: '', reason: '   ' }]);

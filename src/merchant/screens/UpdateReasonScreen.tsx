@@ -118,14 +118,19 @@ export class UpdateReasonScreenState extends ScreenState {
     this.rebuild();
   }
 
-  /** "提交信息": an empty reason is refused here; one of blanks only is sent as typed. */
-  submit(): void {
+  /**
+   * "提交信息": an empty reason is refused here; one of blanks only is sent as
+   * typed. Returns whether it was sent, so a refused tap leaves the button's
+   * guard open for the corrected retry.
+   */
+  submit(): boolean {
     Keyboard.dismiss();
     if (this.reason === '') {
       overlay.showInfo('变更原因不能为空');
-      return;
+      return false;
     }
     void this.merchantApplyModify();
+    return true;
   }
 
   /** "M112"; a refusal keeps the page and the typed reason. */
