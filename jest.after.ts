@@ -7,7 +7,7 @@ import { resetAppState } from './src/test/reset';
 
 // Screen tests wait on several renders; a loaded CI machine must not turn
 // that into a time-out, neither of a test nor of one of its waits.
-jest.setTimeout(20_000);
+jest.setTimeout(30_000);
 configure({ asyncUtilTimeout: 5_000 });
 
 // Every test starts from a fresh app: flags, storage, overlay and routes.

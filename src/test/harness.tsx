@@ -15,7 +15,8 @@ export async function storeToken(token = 'tok-123'): Promise<void> {
 /** Mounts the whole app and waits for the tab shell and the stack above it. */
 export async function renderApp() {
   const result = render(<MyApp />);
-  await screen.findByTestId('tab-0');
+  // A suite's first mount also compiles the app's modules: slow on a cold, loaded CI machine.
+  await screen.findByTestId('tab-0', {}, { timeout: 20_000 });
   // The app mounts its navigator after the first cards; the screen tests start with it there.
   await act(async () => loadNavigator());
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
