@@ -1,15 +1,8 @@
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import { Fragment, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { nextTask, startup, TURN } from '../startup';
+import { startup } from '../startup';
 
 import type { RecyclerView } from './recycler';
 import { listWrapStyle, nearListEnd, splitChromeProps, useListChrome, type PagedChromeProps } from './useListChrome';
@@ -31,11 +24,7 @@ export const recyclerCode = {
   load(): Promise<Recycler> {
     if (recycler) return Promise.resolve(recycler);
     pending ??= import('./recycler').then(
-      // The chunk's script and the list's modules (run on first use) are two tasks, not one.
-      async (m) => {
-        await nextTask();
-        return (recycler = m.RecyclerView);
-      },
+      (m) => (recycler = m.RecyclerView),
       (err: unknown) => {
         pending = undefined;
         throw err;
@@ -75,39 +64,31 @@ const RETRY_DISTANCE = 200;
 export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<T>) {
   const [chrome, rest] = splitChromeProps<T, Omit<PagedFlashListProps<T>, 'firstCells'>>(props);
   const { list } = chrome;
-  const [code, setCode] = useState<Recycler | undefined>(recyclerCode.get);
-  // A list out of the page (its screen covered by another) has no size: the
-  // recycling list would find its end reached at once and fetch the next page.
-  // It takes over once the list is in the page again.
-  const [inPage, setInPage] = useState(true);
   const [List, setList] = useState<Recycler | undefined>(recyclerCode.get);
-  if (code && !List && inPage) setList(() => code);
-  const onWrapLayout = (e: LayoutChangeEvent) => setInPage(e.nativeEvent.layout.height > 0);
   const [attempt, setAttempt] = useState(0);
   const loadFailed = useRef(false);
   const offset = useRef(0);
   const listRef = useRef<FlashListRef<T>>(null);
 
   useEffect(() => {
-    if (code) return;
+    if (List) return;
     let live = true;
-    // Fetched once the start's first content and the navigator are drawn, not
-    // in their way; the takeover renders in a transition the browser can interrupt.
-    void startup.inTurn(TURN.list, () =>
-      recyclerCode.load().then(
-        async (loaded) => {
-          await nextTask();
-          if (live) startTransition(() => setCode(() => loaded));
+    // Fetched once the start's first content is drawn, not in its way.
+    void startup
+      .afterFirstContent()
+      .then(() => recyclerCode.load())
+      .then(
+        (loaded) => {
+          if (live) setList(() => loaded);
         },
         () => {
           loadFailed.current = true;
         },
-      ),
-    );
+      );
     return () => {
       live = false;
     };
-  }, [code, attempt]);
+  }, [List, attempt]);
 
   // The list would draw its whole window of rows with the first page; the
   // first paint waits for only the first few, the others come a frame later.
@@ -117,7 +98,7 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
     if (drawAll || !hasRows) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawAll(true)), 0);
+      timer = setTimeout(() => setDrawAll(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -140,7 +121,7 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
       }
     };
     return (
-      <View style={listWrapStyle} {...wrapProps} onLayout={onWrapLayout}>
+      <View style={listWrapStyle} {...wrapProps}>
         <ScrollView
           style={rest.style}
           contentContainerStyle={rest.contentContainerStyle}

@@ -83,8 +83,7 @@ export function BannerSwiper<B extends { imageUrl: string }>({
             accessibilityRole="button"
             testID={`banner-${i}`}
           >
-            {/* The first slide shows as the carousel does: its picture is fetched at once, first. */}
-            <CacheImage image={b.imageUrl} style={{ width, height }} testID={`banner-image-${i}`} priority={i === 0} />
+            <CacheImage image={b.imageUrl} style={{ width, height }} testID={`banner-image-${i}`} />
           </Pressable>
         ))}
       </ScrollView>
