@@ -41,7 +41,7 @@ function stackOf(...names: string[]) {
 function setup(initial?: unknown) {
   const w = fakeWindow(initial);
   const dispatch = jest.fn();
-  const bridge = createHistoryBridge(w.win, { isReady: () => true, dispatch });
+  const bridge = createHistoryBridge(w.win, { isReady: () => true, dispatch }, { hashFor: (r) => r?.name ?? '' });
   bridge.onStateChange(stackOf());
   return { ...w, bridge, dispatch };
 }
