@@ -66,10 +66,17 @@ export function createHistoryBridge(win: BridgeWindow, nav: BridgeNavigator, add
   };
   const mark = (depth: number) => ({ ...(isObject(win.history.state) ? win.history.state : {}), [KEY]: depth });
 
-  // The entry the page was loaded from becomes the shell's; a screen the
-  // address opened gets a fresh entry above it, so back lands on the shell.
-  win.history.replaceState(mark(0), '', base());
-  browserDepth = 0;
+  // The depth of the entry the page was loaded from, read before it is marked afresh.
+  const loadedAt = browserDepth;
+  let first = true;
+
+  // The entry the page was loaded from becomes the shell's, and a screen the
+  // address opened gets a fresh entry above it, so back lands on the shell;
+  // a screen reloaded on the first entry above the shell keeps that entry.
+  function startOn(depth: number) {
+    browserDepth = depth === 1 && loadedAt === 1 ? 1 : 0;
+    win.history.replaceState(mark(browserDepth), '', browserDepth === 0 ? base() : urlFor(stack[1]));
+  }
 
   function stackDepth() {
     return Math.max(0, stack.length - 1);
@@ -133,6 +140,10 @@ export function createHistoryBridge(win: BridgeWindow, nav: BridgeNavigator, add
       const next = (state?.routes ?? []).map((r) => ({ name: r.name, params: r.params as object | undefined }));
       const opened = next.length > stack.length;
       stack = next;
+      if (first) {
+        first = false;
+        startOn(stackDepth());
+      }
       // A screen the app opened itself replaces whatever forward held.
       if (reopenTo === undefined) {
         if (opened) ahead = [];
