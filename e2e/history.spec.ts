@@ -25,7 +25,7 @@ test.describe('the browser history follows the app stack', () => {
     await page.getByTestId('home-category').click();
     const tree = page.getByTestId('classify-screen');
     await expect(tree.getByTestId('classify-cell-1001')).toBeVisible();
-    await expect(page).toHaveURL(/#\w+$/);
+    await expect(page).toHaveURL(/#\/ProductClassifyListScreen$/);
     await tree.getByTestId('classify-cell-1001').click();
     const list = page.getByTestId('product-list');
     await expect(list.getByTestId('prod-l-P0004')).toBeVisible();

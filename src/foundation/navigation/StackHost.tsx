@@ -5,11 +5,13 @@ import {
   StackActions,
   type Theme,
 } from '@react-navigation/native';
-import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { screenAddresses } from '../../screenAddresses';
 import { App } from '../App';
 
+import { createAddressing } from './address';
 import { startHistoryBridge } from './historyBridge';
 import { attachStack, routeObserver, SHELL_ROUTE } from './navigation';
 import { RootNavigator } from './RootNavigator';
@@ -30,9 +32,24 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: App.whiteColor, background: 'transparent' },
 };
 
+const addressing = createAddressing(screenAddresses);
+
 function onStackChange(state: Parameters<typeof routeObserver.onStateChange>[0]) {
   routeObserver.onStateChange(state);
-  startHistoryBridge().onStateChange(state);
+  startHistoryBridge(addressing).onStateChange(state);
+}
+
+/**
+ * The stack the page opens with: the screen its address names over the
+ * shell, so back lands on the shell, or the shell alone. The address is read
+ * here rather than through the container's `linking`, whose web history would
+ * fight the bridge's (see historyBridge.web.ts).
+ */
+function startState() {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return undefined;
+  const route = addressing.routeFor(window.location.hash);
+  if (!route) return undefined;
+  return { index: 1, routes: [{ name: SHELL_ROUTE }, { name: route.name, params: route.params }] };
 }
 
 const shellAlone = () => routeObserver.topKey() === SHELL_ROUTE;
@@ -41,6 +58,8 @@ const mountedStack = { container: ref, actions: StackActions };
 
 export function StackHost() {
   const passThrough = useSyncExternalStore(routeObserver.subscribeTop, shellAlone, shellAlone);
+  // Read once: later the bridge writes the address from the stack.
+  const [initialState] = useState(startState);
   useEffect(() => {
     // A remount of an already ready container gets no second onReady.
     if (ref.isReady()) attachStack(mountedStack);
@@ -51,6 +70,7 @@ export function StackHost() {
       <NavigationContainer
         ref={ref}
         theme={theme}
+        initialState={initialState}
         onReady={() => {
           onStackChange(ref.getRootState());
           attachStack(mountedStack);

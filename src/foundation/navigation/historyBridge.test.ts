@@ -41,7 +41,7 @@ function stackOf(...names: string[]) {
 function setup(initial?: unknown) {
   const w = fakeWindow(initial);
   const dispatch = jest.fn();
-  const bridge = createHistoryBridge(w.win, { isReady: () => true, dispatch });
+  const bridge = createHistoryBridge(w.win, { isReady: () => true, dispatch }, { hashFor: (r) => r?.name ?? '' });
   bridge.onStateChange(stackOf());
   return { ...w, bridge, dispatch };
 }
@@ -64,6 +64,23 @@ describe('history bridge', () => {
     expect(h.urls()).toEqual(['/']);
     h.bridge.onStateChange(stackOf('A'));
     expect(h.urls()).toEqual(['/', '/#A']);
+  });
+
+  test.each([
+    ['the first screen keeps its entry, with the shell entry below', { qhhDepth: 1 }, ['/', '/#A']],
+    ['a deeper screen gets an entry above a shell entry', { qhhDepth: 3 }, ['/', '/', '/#A']],
+  ])('a reload on an address: %s', (_what, initial, urls) => {
+    const w = fakeWindow({ qhhDepth: 0 });
+    w.win.history.pushState(initial, '', '/#A');
+    const dispatch = jest.fn();
+    const bridge = createHistoryBridge(w.win, { isReady: () => true, dispatch }, { hashFor: (r) => r?.name ?? '' });
+    bridge.onStateChange(stackOf('A'));
+    expect(w.urls()).toEqual(urls);
+    expect(w.at()).toBe(urls.length - 1);
+    // Back from the reloaded screen lands on a shell entry and closes it.
+    w.traverse(-1);
+    expect(w.at()).toBe(urls.length - 2);
+    expect(dispatch).toHaveBeenLastCalledWith(StackActions.pop(1));
   });
 
   test('screens the app closes take their entries, and a push meanwhile waits for the traversal', () => {

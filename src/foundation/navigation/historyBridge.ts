@@ -1,7 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 /** Phones have no browser history to mirror; the web form keeps it in step with the stack. */
-export function startHistoryBridge(): { onStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void } {
+export function startHistoryBridge(_addresses?: unknown): { onStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void } {
   return { onStateChange() {} };
 }
 

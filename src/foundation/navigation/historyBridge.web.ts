@@ -7,7 +7,14 @@ import { DEPTH_KEY } from './startUrl';
  * Mirrors the app's stack in the browser's history, so the browser's back
  * button closes the top screen instead of leaving the app, and forward opens
  * it again. Each screen above the shell owns one history entry, marked with its
- * depth; the bridge moves whichever side is behind.
+ * depth and named by its address; the bridge moves whichever side is behind.
+ *
+ * React Navigation's own web history (the container's `linking`) is not used
+ * for this: it reads the path rather than the hash the page is served under,
+ * and on back and forward it resets the root to a state rebuilt from the
+ * address, which would drop what only memory holds (records handed to a
+ * screen, the result a pushed screen owes its opener) and remount screens.
+ * The addresses themselves come from its linking configuration (address.ts).
  */
 
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
@@ -40,7 +47,12 @@ export interface HistoryBridge {
   dispose(): void;
 }
 
-export function createHistoryBridge(win: BridgeWindow, nav: BridgeNavigator): HistoryBridge {
+/** Writes a screen's address (the hash, without `#`). */
+export interface BridgeAddresses {
+  hashFor(route: RouteEntry | undefined): string;
+}
+
+export function createHistoryBridge(win: BridgeWindow, nav: BridgeNavigator, addresses: BridgeAddresses): HistoryBridge {
   let stack: RouteEntry[] = [];
   // Screens the browser's back button closed, kept so forward can open them again.
   let ahead: RouteEntry[] = [];
@@ -50,12 +62,23 @@ export function createHistoryBridge(win: BridgeWindow, nav: BridgeNavigator): Hi
   let reopenTo: number | undefined;
 
   const base = () => win.location.pathname + win.location.search;
-  const urlFor = (entry: RouteEntry | undefined) => (entry ? `${base()}#${entry.name}` : base());
+  const urlFor = (entry: RouteEntry | undefined) => {
+    const hash = addresses.hashFor(entry);
+    return hash ? `${base()}#${hash}` : base();
+  };
   const mark = (depth: number) => ({ ...(isObject(win.history.state) ? win.history.state : {}), [KEY]: depth });
 
-  // The page opens on the shell, whatever entry it was reloaded from.
-  win.history.replaceState(mark(0), '', base());
-  browserDepth = 0;
+  // The depth of the entry the page was loaded from, read before it is marked afresh.
+  const loadedAt = browserDepth;
+  let first = true;
+
+  // The entry the page was loaded from becomes the shell's, and a screen the
+  // address opened gets a fresh entry above it, so back lands on the shell;
+  // a screen reloaded on the first entry above the shell keeps that entry.
+  function startOn(depth: number) {
+    browserDepth = depth === 1 && loadedAt === 1 ? 1 : 0;
+    win.history.replaceState(mark(browserDepth), '', browserDepth === 0 ? base() : urlFor(stack[1]));
+  }
 
   function stackDepth() {
     return Math.max(0, stack.length - 1);
@@ -119,6 +142,10 @@ export function createHistoryBridge(win: BridgeWindow, nav: BridgeNavigator): Hi
       const next = (state?.routes ?? []).map((r) => ({ name: r.name, params: r.params as object | undefined }));
       const opened = next.length > stack.length;
       stack = next;
+      if (first) {
+        first = false;
+        startOn(stackDepth());
+      }
       // A screen the app opened itself replaces whatever forward held.
       if (reopenTo === undefined) {
         if (opened) ahead = [];
@@ -153,8 +180,8 @@ function depthOf(state: unknown): number {
 let started: HistoryBridge | undefined;
 
 /** The page's one bridge, started once the stack is ready. */
-export function startHistoryBridge(): HistoryBridge {
-  started ??= createHistoryBridge(window, navigationRef);
+export function startHistoryBridge(addresses: BridgeAddresses): HistoryBridge {
+  started ??= createHistoryBridge(window, navigationRef, addresses);
   return started;
 }
 
