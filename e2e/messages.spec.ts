@@ -128,7 +128,7 @@ test.describe('bank promotions', () => {
     const home = page.getByTestId('financial-screen');
     const finished = home.getByTestId('activity-ACT0015');
     await scrollUntil(page, home.getByTestId('activity-footer'), () => finished.isVisible());
-    await finished.scrollIntoViewIfNeeded();
+    // The click finds the row again if the list redraws it meanwhile, and scrolls it into view itself.
     await finished.click();
     await expect(page.getByText('活动已结束').last()).toBeVisible();
     await expect(page.getByTestId('browser-screen')).toHaveCount(0);
