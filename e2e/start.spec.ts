@@ -235,12 +235,13 @@ test.describe('how the page is served', () => {
     // The next start takes the scripts from the browser's cache and asks for the page again.
     await page.goto('/');
     await expect(page.locator(cards).first()).toBeVisible();
-    const transferred = await page.evaluate(() => {
+    // The page's own two scripts, not the lazy chunks that may have joined them by now.
+    const transferred = await page.evaluate((pageScripts) => {
       const sizes: Record<string, number> = {};
       for (const e of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) sizes[e.name] = e.transferSize;
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      return { scripts: [...document.querySelectorAll('script[src]')].map((s) => sizes[(s as HTMLScriptElement).src]), page: nav.transferSize };
-    });
+      return { scripts: pageScripts.map((src) => sizes[src]), page: nav.transferSize };
+    }, loaded);
     expect(transferred.scripts).toEqual([0, 0]);
     expect(transferred.page).toBeGreaterThan(0);
   });
