@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RecommendProductView } from '../../catalogue';
 import { RecommendPages } from '../../checkout';
 import {
+  HitArea,
   App,
   AppBar,
   ArrowRightIcon,
@@ -175,17 +176,21 @@ export function MineScreen() {
       <Pressable
         onPress={() => void push('SettingScreen', {})}
         hitSlop={8}
+        accessibilityRole="button"
         accessibilityLabel="设置"
         testID="mine-settings"
       >
+        <HitArea slop={8} />
         <Image source={img.set} style={styles.barIcon} />
       </Pressable>
       <Pressable
         onPress={() => void push('MessageListScreen', {})}
         hitSlop={8}
+        accessibilityRole="button"
         accessibilityLabel="消息"
         testID="mine-messages"
       >
+        <HitArea slop={8} />
         <Image source={img.message} style={styles.barIcon} />
         {unread !== '0' && (
           <View style={styles.badge} testID="mine-badge">
@@ -255,6 +260,8 @@ export function MineScreen() {
         <Pressable
           onPress={() => state.onLoading()}
           disabled={recommend.noMore || recommend.loading}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: recommend.noMore || recommend.loading }}
           testID="mine-footer"
         >
           <Text style={styles.footer}>{recommend.footerText}</Text>

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  HitArea,
   App,
   AppBar,
   DotLine,
@@ -28,7 +29,8 @@ export interface RewardDetailScreenProps {
   from: string;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : JSON.stringify(v));
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : JSON.stringify(v);
 
 export class RewardDetailScreenState extends ScreenState {
   body: JsonMap | undefined;
@@ -65,7 +67,13 @@ export class RewardDetailScreenState extends ScreenState {
       return (
         <View key={`${i}-${code}`} style={styles.codeRow} testID={`reward-code-${i}`}>
           <Text style={styles.code}>{code}</Text>
-          <Pressable onPress={() => void this.copy(code)} hitSlop={8} testID={`reward-copy-${i}`}>
+          <Pressable
+            onPress={() => void this.copy(code)}
+            hitSlop={8}
+            accessibilityRole="button"
+            testID={`reward-copy-${i}`}
+          >
+            <HitArea slop={8} />
             <Text style={styles.copy}>复制</Text>
           </Pressable>
         </View>

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  HitArea,
   ActionSheet,
   App,
   AppBar,
@@ -174,9 +175,7 @@ export class ScanRecordScreenState extends ScreenState {
   }
 
   choose(id: number, value: boolean): void {
-    this.chosenIds = value
-      ? [...this.chosenIds.filter((x) => x !== id), id]
-      : this.chosenIds.filter((x) => x !== id);
+    this.chosenIds = value ? [...this.chosenIds.filter((x) => x !== id), id] : this.chosenIds.filter((x) => x !== id);
     this.rebuild();
   }
 
@@ -242,7 +241,14 @@ export class ScanRecordScreenState extends ScreenState {
     const selected = cell.f === this.selectDay;
     const marked = this.hasRecords(cell);
     return (
-      <Pressable key={cell.f} style={styles.dayCell} onPress={() => this.tapDay(cell)} testID={`scan-day-${cell.f}`}>
+      <Pressable
+        key={cell.f}
+        style={styles.dayCell}
+        onPress={() => this.tapDay(cell)}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        testID={`scan-day-${cell.f}`}
+      >
         <View style={[styles.dayCircle, selected && styles.daySelected]}>
           <Text style={[styles.dayText, { color: cell.m === this.currentShowMonth ? App.blackColor : App.greyColor }]}>
             {String(cell.d)}
@@ -267,7 +273,14 @@ export class ScanRecordScreenState extends ScreenState {
     return (
       <View style={styles.block} testID={this.showingCurrent ? 'scan-month-current' : 'scan-month-previous'}>
         {this.getDaysShow(grid)}
-        <Pressable style={styles.expand} onPress={() => this.toggleExpanded()} hitSlop={8} accessibilityRole="button" testID="scan-expand">
+        <Pressable
+          style={styles.expand}
+          onPress={() => this.toggleExpanded()}
+          hitSlop={8}
+          accessibilityRole="button"
+          testID="scan-expand"
+        >
+          <HitArea slop={8} />
           <View style={{ transform: [{ rotate: this.expanded ? '-90deg' : '90deg' }] }}>
             <ArrowRightIcon size={12} />
           </View>
@@ -288,6 +301,7 @@ export class ScanRecordScreenState extends ScreenState {
               <Pressable
                 key={id}
                 style={styles.card}
+                accessibilityRole="button"
                 onPress={() => {
                   if (!this.managing) void push('ProductDetailScreen', { productNo: str(p, 'productNo') });
                 }}
@@ -321,6 +335,7 @@ export class ScanRecordScreenState extends ScreenState {
 
 const arrow = (direction: 'left' | 'right', dark: boolean, onPress: () => void, testID: string) => (
   <Pressable onPress={onPress} hitSlop={10} style={styles.arrow} accessibilityRole="button" testID={testID}>
+    <HitArea slop={10} />
     <View style={direction === 'left' ? ({ transform: [{ rotate: '180deg' }] } as ViewStyle) : undefined}>
       <ArrowRightIcon size={16} color={dark ? App.blackColor : App.greyColor} />
     </View>
@@ -339,7 +354,12 @@ export function ScanRecordScreen() {
       <AppBar
         title="浏览记录"
         actions={
-          <Text style={styles.manage} onPress={() => state.toggleManaging()} accessibilityRole="button" testID="scan-manage">
+          <Text
+            style={styles.manage}
+            onPress={() => state.toggleManaging()}
+            accessibilityRole="button"
+            testID="scan-manage"
+          >
             {state.managing ? '完成' : '管理'}
           </Text>
         }
@@ -347,7 +367,10 @@ export function ScanRecordScreen() {
       {state.expanded && (
         <View style={styles.monthRow}>
           {arrow('left', current, () => state.showPrevious(), 'scan-previous')}
-          <Text style={styles.monthTitle} testID="scan-month-title">{`${state.currentShowYear}年${state.currentShowMonth}月`}</Text>
+          <Text
+            style={styles.monthTitle}
+            testID="scan-month-title"
+          >{`${state.currentShowYear}年${state.currentShowMonth}月`}</Text>
           {arrow('right', !current, () => state.showCurrent(), 'scan-next')}
         </View>
       )}
@@ -376,7 +399,12 @@ export function ScanRecordScreen() {
             label="全选"
             testID="scan-select-all"
           />
-          <Pressable style={styles.delete} onPress={() => state.confirmRemove()} accessibilityRole="button" testID="scan-delete">
+          <Pressable
+            style={styles.delete}
+            onPress={() => state.confirmRemove()}
+            accessibilityRole="button"
+            testID="scan-delete"
+          >
             <Text style={styles.deleteText}>删除</Text>
           </Pressable>
         </View>
@@ -388,7 +416,13 @@ export function ScanRecordScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   manage: { fontSize: sp(28), color: App.textColor, paddingHorizontal: 4 },
-  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: App.whiteColor, paddingVertical: rpx(16) },
+  monthRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: App.whiteColor,
+    paddingVertical: rpx(16),
+  },
   arrow: { paddingHorizontal: rpx(30) },
   monthTitle: { fontSize: sp(30), color: App.textColor, fontWeight: 'bold' },
   weekNames: { flexDirection: 'row', backgroundColor: App.whiteColor, paddingVertical: rpx(12) },
@@ -417,7 +451,14 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: rpx(24), paddingTop: rpx(24) },
   sectionDate: { fontSize: sp(28), color: App.textColor, marginBottom: rpx(16) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: rpx(18) },
-  card: { width: rpx(218), height: rpx(251), backgroundColor: App.whiteColor, borderRadius: rpx(12), alignItems: 'center', paddingTop: rpx(20) },
+  card: {
+    width: rpx(218),
+    height: rpx(251),
+    backgroundColor: App.whiteColor,
+    borderRadius: rpx(12),
+    alignItems: 'center',
+    paddingTop: rpx(20),
+  },
   picture: { width: rpx(150), height: rpx(150) },
   price: { marginTop: rpx(16), color: App.redColor, fontSize: sp(30), fontWeight: 'bold' },
   yen: { fontSize: sp(22), fontWeight: 'normal' },
@@ -434,6 +475,13 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: rpx(30),
   },
-  delete: { width: rpx(280), height: rpx(80), borderRadius: rpx(40), backgroundColor: App.redColor, alignItems: 'center', justifyContent: 'center' },
+  delete: {
+    width: rpx(280),
+    height: rpx(80),
+    borderRadius: rpx(40),
+    backgroundColor: App.redColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   deleteText: { color: App.whiteColor, fontSize: sp(30) },
 });

@@ -1,7 +1,18 @@
 import { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { App, logger, navigationRef, push, rpx, RoundCheckBox, sp, type ScreenName, Text } from '../../foundation';
+import {
+  HitArea,
+  App,
+  logger,
+  navigationRef,
+  push,
+  rpx,
+  RoundCheckBox,
+  sp,
+  type ScreenName,
+  Text,
+} from '../../foundation';
 import type { Coupon } from '../models';
 
 const stampImages = {
@@ -129,19 +140,28 @@ export function CouponView({ item, type, hideRule, selecting, disabled, onChange
             {coupon.couponName}
             {coupon.exchangeCount >= 2 ? `(${coupon.exchangeCount}个)` : ''}
           </Text>
-          <Text style={[styles.date, { color: c.text }]}>{`有效期至${App.dealDateStrWithPoint(coupon.expireEndDate)}`}</Text>
+          <Text
+            style={[styles.date, { color: c.text }]}
+          >{`有效期至${App.dealDateStrWithPoint(coupon.expireEndDate)}`}</Text>
           {!hideRule && (
             <Pressable
               onPress={() => openIfRegistered('CouponDetailScreen', { id: coupon.id, type })}
               hitSlop={6}
+              accessibilityRole="link"
               testID={`${id}-rule`}
             >
+              <HitArea slop={6} />
               <Text style={[styles.rule, { color: c.rule }]}>使用规则&gt;</Text>
             </Pressable>
           )}
         </View>
         {showUse && (
-          <Pressable onPress={toUse} style={[styles.use, { backgroundColor: c.useBg }]} testID={`${id}-use`}>
+          <Pressable
+            onPress={toUse}
+            style={[styles.use, { backgroundColor: c.useBg }]}
+            accessibilityRole="button"
+            testID={`${id}-use`}
+          >
             <Text style={[styles.useText, { color: c.use }]}>去使用</Text>
           </Pressable>
         )}
@@ -190,7 +210,13 @@ const styles = StyleSheet.create({
   name: { fontSize: sp(30), fontWeight: '600' },
   date: { fontSize: sp(22), marginTop: rpx(8) },
   rule: { fontSize: sp(22), marginTop: rpx(8) },
-  use: { paddingHorizontal: rpx(28), height: rpx(52), borderRadius: rpx(26), alignItems: 'center', justifyContent: 'center' },
+  use: {
+    paddingHorizontal: rpx(28),
+    height: rpx(52),
+    borderRadius: rpx(26),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   useText: { fontSize: sp(24) },
   tick: { marginLeft: rpx(8) },
   stamp: { position: 'absolute', right: rpx(10), top: rpx(25), width: rpx(110), height: rpx(110) },

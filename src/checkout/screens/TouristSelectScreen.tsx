@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  HitArea,
   App,
   AppBar,
   overlay,
@@ -75,11 +76,16 @@ export function TouristSelectScreen() {
             accessibilityLabel="编辑"
             testID={`tourist-list-edit-${t.id}`}
           >
+            <HitArea slop={12} />
             <EditIcon />
           </Pressable>
         </View>
         <View style={styles.divider} />
-        <PreventTwoClick onTap={() => void state.customerRemoveTourist(t.id)} style={styles.remove} testID={`tourist-list-remove-${t.id}`}>
+        <PreventTwoClick
+          onTap={() => void state.customerRemoveTourist(t.id)}
+          style={styles.remove}
+          testID={`tourist-list-remove-${t.id}`}
+        >
           <Text style={styles.removeText}>删除</Text>
         </PreventTwoClick>
       </View>
@@ -111,7 +117,13 @@ export function TouristSelectScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  card: { backgroundColor: App.whiteColor, borderRadius: rpx(16), marginHorizontal: rpx(20), marginTop: rpx(20), paddingHorizontal: rpx(30) },
+  card: {
+    backgroundColor: App.whiteColor,
+    borderRadius: rpx(16),
+    marginHorizontal: rpx(20),
+    marginTop: rpx(20),
+    paddingHorizontal: rpx(30),
+  },
   cardTop: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(24) },
   cardInfo: { flex: 1 },
   name: { fontSize: sp(32), fontWeight: '700', color: App.textColor, marginBottom: rpx(10) },
@@ -119,8 +131,23 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor },
   remove: { alignSelf: 'flex-end', paddingVertical: rpx(20), paddingLeft: rpx(40) },
   removeText: { fontSize: sp(26), color: App.greyColor },
-  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: App.whiteColor, alignItems: 'center', justifyContent: 'center' },
-  addButton: { width: rpx(690), height: rpx(88), borderRadius: rpx(44), backgroundColor: App.redColor, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: App.whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addButton: {
+    width: rpx(690),
+    height: rpx(88),
+    borderRadius: rpx(44),
+    backgroundColor: App.redColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.85 },
   addText: { color: App.whiteColor, fontSize: sp(32) },
 });

@@ -14,6 +14,7 @@ import { ScreenState, useScreenState } from '../screenState';
 import { isChinaPhone } from './phone';
 import { Text } from '../kit/Text';
 import { TextInput } from '../kit/TextInput';
+import { HitArea } from '../kit/HitArea';
 
 /** The phone page's state: the number, the consent and the code request. */
 export class RegisterScreenState extends ScreenState {
@@ -62,7 +63,15 @@ export function RegisterScreen() {
   return (
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top }}>
-        <Pressable onPress={() => pop()} hitSlop={12} style={styles.back} accessibilityRole="button" accessibilityLabel="返回" testID="register-back">
+        <Pressable
+          onPress={() => pop()}
+          hitSlop={12}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="register-back"
+        >
+          <HitArea slop={12} />
           <BackIcon />
         </Pressable>
         <Image source={images.login_logo} style={styles.logo} />
@@ -85,7 +94,13 @@ export function RegisterScreen() {
         <View style={styles.line} />
         <Text style={styles.note}>未注册的手机号验证后自动创建青禾荟账号</Text>
         <View style={styles.consent}>
-          <Pressable onPress={() => state.toggleAgreed()} style={styles.consentTap} accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} testID="consent-box">
+          <Pressable
+            onPress={() => state.toggleAgreed()}
+            style={styles.consentTap}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: agreed }}
+            testID="consent-box"
+          >
             <CheckBoxIcon checked={agreed} size={16} />
             <Text style={styles.consentText}> 同意并认真阅读</Text>
           </Pressable>
@@ -109,13 +124,26 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.whiteColor },
   back: { marginLeft: 16, marginTop: 10, width: 32, height: 32, justifyContent: 'center' },
   logo: { width: rpx(150), height: rpx(150), alignSelf: 'center', marginTop: rpx(60), borderRadius: rpx(30) },
-  welcome: { fontSize: 22, fontWeight: '600', color: App.titleColor, alignSelf: 'center', marginTop: rpx(40), marginBottom: rpx(80) },
+  welcome: {
+    fontSize: 22,
+    fontWeight: '600',
+    color: App.titleColor,
+    alignSelf: 'center',
+    marginTop: rpx(40),
+    marginBottom: rpx(80),
+  },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: rpx(60), height: 48 },
   prefix: { fontSize: 16, color: App.textColor, marginRight: 6 },
   input: { flex: 1, fontSize: 16, marginLeft: 10, height: 44, color: App.titleColor },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: App.hairlineColor, marginHorizontal: rpx(60) },
   note: { color: App.greyColor, fontSize: 12, marginHorizontal: rpx(60), marginTop: 10 },
-  consent: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginHorizontal: rpx(60), marginTop: rpx(50) },
+  consent: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginHorizontal: rpx(60),
+    marginTop: rpx(50),
+  },
   consentTap: { flexDirection: 'row', alignItems: 'center' },
   consentText: { color: App.greyColor, fontSize: 12 },
   link: { color: App.blueColor, fontSize: 12 },

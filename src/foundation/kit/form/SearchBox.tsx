@@ -57,7 +57,7 @@ export function SearchBox({
       <Pressable
         onPress={() => void open()}
         style={[styles.iconBox, containerStyle]}
-        accessibilityRole="search"
+        accessibilityRole="button"
         accessibilityLabel="搜索"
         testID={testID}
       >
@@ -70,7 +70,7 @@ export function SearchBox({
     <Pressable
       onPress={() => void open()}
       style={[styles.box, containerStyle]}
-      accessibilityRole="search"
+      accessibilityRole="button"
       accessibilityLabel="搜索"
       testID={testID}
     >
