@@ -129,6 +129,7 @@ export class MineScreenState extends ScreenState {
   createNumTextItem(label: string, key: (typeof api.COUNTER_KEYS)[number], open: () => void) {
     return (
       <Pressable style={styles.counter} onPress={open} accessibilityRole="button" testID={`mine-count-${key}`}>
+        <HitArea />
         {this.countersRead ? (
           <Text style={styles.counterNumber} testID={`mine-count-${key}-value`}>
             {str(this.counters, key) || '0'}
@@ -154,6 +155,7 @@ export class MineScreenState extends ScreenState {
         accessibilityRole="button"
         testID={`mine-orders-${status}`}
       >
+        <HitArea />
         <Image source={icon} style={styles.taskIcon} />
         <Text style={styles.taskLabel}>{label}</Text>
       </Pressable>
@@ -229,6 +231,7 @@ export function MineScreen() {
               accessibilityRole="button"
               testID="mine-member"
             >
+              <HitArea />
               <Text style={styles.vipButtonText}>{member ? '会员中心' : '了解会员'}</Text>
             </Pressable>
           </View>
@@ -241,6 +244,7 @@ export function MineScreen() {
             accessibilityRole="button"
             testID="mine-orders-all"
           >
+            <HitArea />
             <Text style={styles.allText}>查看全部</Text>
             <ArrowRightIcon color={App.greyColor} />
           </Pressable>

@@ -259,7 +259,7 @@ export function IndexScreen() {
           testID="home-search"
         />
       </View>
-      <View style={styles.banner}>
+      <View style={styles.banner} pointerEvents="box-none">
         <BannerSwiper
           banners={banners}
           width={bannerWidth}

@@ -74,7 +74,7 @@ export function SameCityBlock(p: SameCityBlockProps) {
               );
             })}
           </ScrollView>
-          <View style={styles.strip} testID="store-strip">
+          <View style={styles.strip} pointerEvents="box-none" testID="store-strip">
             {p.storesLoading ? (
               <ActivityIndicator color={App.redColor} />
             ) : p.storesEmpty ? (
@@ -131,8 +131,9 @@ const styles = StyleSheet.create({
   authorize: { paddingVertical: rpx(30), alignItems: 'center' },
   authorizeText: { color: App.blueColor, fontSize: rpx(26) },
   // The scroller clips, so the row keeps room for the chips' tap areas and
-  // gives it back outside, leaving the layout as drawn.
-  chipScroller: { marginVertical: rpx(16) - CHIP_ROOM },
+  // gives it back outside, leaving the layout as drawn; it lies over the
+  // store strip where the two meet.
+  chipScroller: { marginVertical: rpx(16) - CHIP_ROOM, zIndex: 1 },
   chips: { paddingVertical: CHIP_ROOM },
   chip: {
     borderRadius: rpx(24),
