@@ -41,7 +41,7 @@ const deviceSdks = {
   message: 'Device SDKs are called only from a layer in src/platform/.',
 };
 
-// A tappable view with no role is missing from the accessibility tree (and
+// A tappable view or text with no role is missing from the accessibility tree (and
 // from the browser roads, which find controls by role and name). A view that
 // only catches taps — a backdrop, a keyboard-dismissing body — says so with
 // accessible={false}.
@@ -61,7 +61,9 @@ const a11yPlugin = {
           JSXOpeningElement(node) {
             const n = node.name;
             const name = n.type === 'JSXIdentifier' ? n.name : n.type === 'JSXMemberExpression' ? n.property.name : '';
-            if (!PRESSABLES.test(name)) return;
+            const has = (attr) => node.attributes.some((a) => a.type === 'JSXAttribute' && a.name.name === attr);
+            // Text with a press handler is a control too (an inline link, a resend button).
+            if (!PRESSABLES.test(name) && !(name === 'Text' && has('onPress'))) return;
             const ok = node.attributes.some((a) => {
               if (a.type !== 'JSXAttribute' || a.name.type !== 'JSXIdentifier') return false;
               if (a.name.name === 'accessibilityRole' || a.name.name === 'role') return true;

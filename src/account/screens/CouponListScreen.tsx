@@ -78,9 +78,7 @@ export class CouponListScreenState extends ScreenState {
 
   openExchange(): void {
     this.closeExchange?.();
-    this.closeExchange = showLayer((close) => (
-      <ExchangeDialog onExchange={(t) => this.exchangeCoupon(t)} close={close} />
-    ));
+    this.closeExchange = showLayer((close) => <ExchangeDialog onExchange={(t) => this.exchangeCoupon(t)} close={close} />);
   }
 }
 

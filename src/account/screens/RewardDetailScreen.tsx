@@ -29,8 +29,7 @@ export interface RewardDetailScreenProps {
   from: string;
 }
 
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : JSON.stringify(v);
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : JSON.stringify(v));
 
 export class RewardDetailScreenState extends ScreenState {
   body: JsonMap | undefined;

@@ -175,7 +175,9 @@ export class ScanRecordScreenState extends ScreenState {
   }
 
   choose(id: number, value: boolean): void {
-    this.chosenIds = value ? [...this.chosenIds.filter((x) => x !== id), id] : this.chosenIds.filter((x) => x !== id);
+    this.chosenIds = value
+      ? [...this.chosenIds.filter((x) => x !== id), id]
+      : this.chosenIds.filter((x) => x !== id);
     this.rebuild();
   }
 
@@ -299,9 +301,9 @@ export class ScanRecordScreenState extends ScreenState {
             const id = int(p, 'id');
             return (
               <Pressable
+                accessibilityRole="button"
                 key={id}
                 style={styles.card}
-                accessibilityRole="button"
                 onPress={() => {
                   if (!this.managing) void push('ProductDetailScreen', { productNo: str(p, 'productNo') });
                 }}
@@ -367,10 +369,7 @@ export function ScanRecordScreen() {
       {state.expanded && (
         <View style={styles.monthRow}>
           {arrow('left', current, () => state.showPrevious(), 'scan-previous')}
-          <Text
-            style={styles.monthTitle}
-            testID="scan-month-title"
-          >{`${state.currentShowYear}年${state.currentShowMonth}月`}</Text>
+          <Text style={styles.monthTitle} testID="scan-month-title">{`${state.currentShowYear}年${state.currentShowMonth}月`}</Text>
           {arrow('right', !current, () => state.showCurrent(), 'scan-next')}
         </View>
       )}
@@ -416,13 +415,7 @@ export function ScanRecordScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
   manage: { fontSize: sp(28), color: App.textColor, paddingHorizontal: 4 },
-  monthRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: App.whiteColor,
-    paddingVertical: rpx(16),
-  },
+  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: App.whiteColor, paddingVertical: rpx(16) },
   arrow: { paddingHorizontal: rpx(30) },
   monthTitle: { fontSize: sp(30), color: App.textColor, fontWeight: 'bold' },
   weekNames: { flexDirection: 'row', backgroundColor: App.whiteColor, paddingVertical: rpx(12) },
@@ -451,14 +444,7 @@ const styles = StyleSheet.create({
   section: { paddingHorizontal: rpx(24), paddingTop: rpx(24) },
   sectionDate: { fontSize: sp(28), color: App.textColor, marginBottom: rpx(16) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: rpx(18) },
-  card: {
-    width: rpx(218),
-    height: rpx(251),
-    backgroundColor: App.whiteColor,
-    borderRadius: rpx(12),
-    alignItems: 'center',
-    paddingTop: rpx(20),
-  },
+  card: { width: rpx(218), height: rpx(251), backgroundColor: App.whiteColor, borderRadius: rpx(12), alignItems: 'center', paddingTop: rpx(20) },
   picture: { width: rpx(150), height: rpx(150) },
   price: { marginTop: rpx(16), color: App.redColor, fontSize: sp(30), fontWeight: 'bold' },
   yen: { fontSize: sp(22), fontWeight: 'normal' },
@@ -475,13 +461,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: rpx(30),
   },
-  delete: {
-    width: rpx(280),
-    height: rpx(80),
-    borderRadius: rpx(40),
-    backgroundColor: App.redColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  delete: { width: rpx(280), height: rpx(80), borderRadius: rpx(40), backgroundColor: App.redColor, alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: App.whiteColor, fontSize: sp(30) },
 });

@@ -140,9 +140,7 @@ export function CouponView({ item, type, hideRule, selecting, disabled, onChange
             {coupon.couponName}
             {coupon.exchangeCount >= 2 ? `(${coupon.exchangeCount}个)` : ''}
           </Text>
-          <Text
-            style={[styles.date, { color: c.text }]}
-          >{`有效期至${App.dealDateStrWithPoint(coupon.expireEndDate)}`}</Text>
+          <Text style={[styles.date, { color: c.text }]}>{`有效期至${App.dealDateStrWithPoint(coupon.expireEndDate)}`}</Text>
           {!hideRule && (
             <Pressable
               onPress={() => openIfRegistered('CouponDetailScreen', { id: coupon.id, type })}
@@ -210,13 +208,7 @@ const styles = StyleSheet.create({
   name: { fontSize: sp(30), fontWeight: '600' },
   date: { fontSize: sp(22), marginTop: rpx(8) },
   rule: { fontSize: sp(22), marginTop: rpx(8) },
-  use: {
-    paddingHorizontal: rpx(28),
-    height: rpx(52),
-    borderRadius: rpx(26),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  use: { paddingHorizontal: rpx(28), height: rpx(52), borderRadius: rpx(26), alignItems: 'center', justifyContent: 'center' },
   useText: { fontSize: sp(24) },
   tick: { marginLeft: rpx(8) },
   stamp: { position: 'absolute', right: rpx(10), top: rpx(25), width: rpx(110), height: rpx(110) },

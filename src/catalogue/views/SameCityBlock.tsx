@@ -117,13 +117,7 @@ export function SameCityBlock(p: SameCityBlockProps) {
 const LOGO = 64;
 const CHIP_ROOM = Math.max(rpx(16), (MIN_TAP - rpx(48)) / 2);
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: App.whiteColor,
-    borderRadius: rpx(16),
-    marginHorizontal: 10,
-    marginTop: 10,
-    padding: rpx(20),
-  },
+  card: { backgroundColor: App.whiteColor, borderRadius: rpx(16), marginHorizontal: 10, marginTop: 10, padding: rpx(20) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: rpx(32), fontWeight: '700', color: App.textColor },
   link: { flexDirection: 'row', alignItems: 'center' },

@@ -219,12 +219,7 @@ export function ShoppingCartScreen() {
         )}
         ListEmptyComponent={
           state.loadFailed ? (
-            <Pressable
-              style={styles.failed}
-              onPress={() => state.searchShoppingCar()}
-              accessibilityRole="button"
-              testID="cart-load-failed"
-            >
+            <Pressable style={styles.failed} onPress={() => state.searchShoppingCar()} accessibilityRole="button" testID="cart-load-failed">
               <Text style={styles.failedText}>{CART_LOAD_FAILED}</Text>
               <Text style={styles.retryText}>{CART_RETRY}</Text>
             </Pressable>
@@ -238,32 +233,18 @@ export function ShoppingCartScreen() {
       <View style={[styles.footer, { paddingBottom: pushed ? insets.bottom : 0 }]}>
         {state.isEdit ? (
           <>
-            <RoundCheckBox
-              value={state.isAllChecked}
-              onChanged={(v) => state.checkAll(v)}
-              label="全选"
-              testID="cart-check-all"
-            />
-            <Pressable
-              style={styles.button}
-              onPress={() => state.deleteMarked()}
-              accessibilityRole="button"
-              testID="cart-delete-marked"
-            >
+            <RoundCheckBox value={state.isAllChecked} onChanged={(v) => state.checkAll(v)} label="全选" testID="cart-check-all" />
+            <Pressable style={styles.button} onPress={() => state.deleteMarked()} accessibilityRole="button" testID="cart-delete-marked">
               <Text style={styles.buttonText}>删除</Text>
             </Pressable>
           </>
         ) : (
           <>
             <Text style={styles.sum} testID="cart-amount">
-              合计 <Text style={styles.amount}>{`¥${App.dealFenToYuan(state.amount)}`}</Text>
+              合计{' '}
+              <Text style={styles.amount}>{`¥${App.dealFenToYuan(state.amount)}`}</Text>
             </Text>
-            <Pressable
-              style={styles.button}
-              onPress={() => void state.settleShoppingCar()}
-              accessibilityRole="button"
-              testID="cart-settle"
-            >
+            <Pressable style={styles.button} onPress={() => void state.settleShoppingCar()} accessibilityRole="button" testID="cart-settle">
               <Text style={styles.buttonText}>{`结算(${state.total})`}</Text>
             </Pressable>
           </>

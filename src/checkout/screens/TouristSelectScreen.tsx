@@ -81,11 +81,7 @@ export function TouristSelectScreen() {
           </Pressable>
         </View>
         <View style={styles.divider} />
-        <PreventTwoClick
-          onTap={() => void state.customerRemoveTourist(t.id)}
-          style={styles.remove}
-          testID={`tourist-list-remove-${t.id}`}
-        >
+        <PreventTwoClick onTap={() => void state.customerRemoveTourist(t.id)} style={styles.remove} testID={`tourist-list-remove-${t.id}`}>
           <Text style={styles.removeText}>删除</Text>
         </PreventTwoClick>
       </View>
@@ -117,13 +113,7 @@ export function TouristSelectScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: App.bgColor },
-  card: {
-    backgroundColor: App.whiteColor,
-    borderRadius: rpx(16),
-    marginHorizontal: rpx(20),
-    marginTop: rpx(20),
-    paddingHorizontal: rpx(30),
-  },
+  card: { backgroundColor: App.whiteColor, borderRadius: rpx(16), marginHorizontal: rpx(20), marginTop: rpx(20), paddingHorizontal: rpx(30) },
   cardTop: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(24) },
   cardInfo: { flex: 1 },
   name: { fontSize: sp(32), fontWeight: '700', color: App.textColor, marginBottom: rpx(10) },
@@ -131,23 +121,8 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: App.borderColor },
   remove: { alignSelf: 'flex-end', paddingVertical: rpx(20), paddingLeft: rpx(40) },
   removeText: { fontSize: sp(26), color: App.greyColor },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: App.whiteColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  addButton: {
-    width: rpx(690),
-    height: rpx(88),
-    borderRadius: rpx(44),
-    backgroundColor: App.redColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: App.whiteColor, alignItems: 'center', justifyContent: 'center' },
+  addButton: { width: rpx(690), height: rpx(88), borderRadius: rpx(44), backgroundColor: App.redColor, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   addText: { color: App.whiteColor, fontSize: sp(32) },
 });

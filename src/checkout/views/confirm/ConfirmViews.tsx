@@ -164,25 +164,14 @@ export function TravelArea({ count, tourists, chosenIds, byId, onChip, onUnchoos
                 {chosen && (
                   <View style={styles.chipBadge}>
                     <Svg width={rpx(22)} height={rpx(22)} viewBox="0 0 24 24">
-                      <Path
-                        d="M5 12.5 L10 17 L19 7"
-                        stroke={App.whiteColor}
-                        strokeWidth={3}
-                        fill="none"
-                        strokeLinecap="round"
-                      />
+                      <Path d="M5 12.5 L10 17 L19 7" stroke={App.whiteColor} strokeWidth={3} fill="none" strokeLinecap="round" />
                     </Svg>
                   </View>
                 )}
               </Pressable>
             );
           })}
-          <Pressable
-            style={[styles.chip, styles.chipNew]}
-            onPress={() => onForm()}
-            accessibilityRole="button"
-            testID="tourist-new"
-          >
+          <Pressable style={[styles.chip, styles.chipNew]} onPress={() => onForm()} accessibilityRole="button" testID="tourist-new">
             <Text style={styles.chipNewText}>{'新增 >'}</Text>
           </Pressable>
         </View>
@@ -200,9 +189,7 @@ export function TravelArea({ count, tourists, chosenIds, byId, onChip, onUnchoos
                 <Text style={styles.chosenLabel}>游客</Text>
                 <View style={styles.chosenInfo}>
                   <Text style={styles.chosenName}>{t.touristName}</Text>
-                  <Text
-                    style={styles.chosenLine}
-                  >{`性别：${t.touristSex === '1' ? '男' : '女'}  年龄:${t.touristAge}`}</Text>
+                  <Text style={styles.chosenLine}>{`性别：${t.touristSex === '1' ? '男' : '女'}  年龄:${t.touristAge}`}</Text>
                   <Text style={styles.chosenLine}>{`手机号：${t.touristPhone}`}</Text>
                 </View>
                 <Pressable
@@ -224,13 +211,7 @@ export function TravelArea({ count, tourists, chosenIds, byId, onChip, onUnchoos
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: App.whiteColor,
-    borderRadius: rpx(16),
-    marginHorizontal: rpx(24),
-    marginTop: rpx(20),
-    padding: rpx(24),
-  },
+  card: { backgroundColor: App.whiteColor, borderRadius: rpx(16), marginHorizontal: rpx(24), marginTop: rpx(20), padding: rpx(24) },
   addressRow: { flexDirection: 'row', alignItems: 'center' },
   pin: { width: rpx(40), height: rpx(40), marginRight: rpx(20) },
   addressText: { flex: 1, marginRight: rpx(12) },
