@@ -41,6 +41,47 @@ const deviceSdks = {
   message: 'Device SDKs are called only from a layer in src/platform/.',
 };
 
+// A tappable view or text with no role is missing from the accessibility tree (and
+// from the browser roads, which find controls by role and name). A view that
+// only catches taps — a backdrop, a keyboard-dismissing body — says so with
+// accessible={false}.
+const PRESSABLES = /^(Pressable|Touchable[A-Za-z]*)$/;
+const a11yPlugin = {
+  rules: {
+    'pressable-role': {
+      meta: {
+        type: 'problem',
+        messages: {
+          missing: '<{{name}}> needs an accessibilityRole (or accessible={false} when it is no control).',
+        },
+        schema: [],
+      },
+      create(context) {
+        return {
+          JSXOpeningElement(node) {
+            const n = node.name;
+            const name = n.type === 'JSXIdentifier' ? n.name : n.type === 'JSXMemberExpression' ? n.property.name : '';
+            const has = (attr) => node.attributes.some((a) => a.type === 'JSXAttribute' && a.name.name === attr);
+            // Text with a press handler is a control too (an inline link, a resend button).
+            if (!PRESSABLES.test(name) && !(name === 'Text' && has('onPress'))) return;
+            const ok = node.attributes.some((a) => {
+              if (a.type !== 'JSXAttribute' || a.name.type !== 'JSXIdentifier') return false;
+              if (a.name.name === 'accessibilityRole' || a.name.name === 'role') return true;
+              return (
+                a.name.name === 'accessible' &&
+                a.value?.type === 'JSXExpressionContainer' &&
+                a.value.expression.type === 'Literal' &&
+                a.value.expression.value === false
+              );
+            });
+            if (!ok) context.report({ node, messageId: 'missing', data: { name } });
+          },
+        };
+      },
+    },
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -53,6 +94,7 @@ module.exports = defineConfig([
     // foundation, the foundation under the features (the screen registry aside).
     // scripts/importGraph.ts also checks type-only imports, which no-cycle skips.
     files: ['src/**/*.{ts,tsx}'],
+    plugins: { a11y: a11yPlugin },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': [
@@ -86,6 +128,7 @@ module.exports = defineConfig([
         },
       ],
       'no-restricted-imports': ['error', { paths: [textImports], patterns: [deviceSdks] }],
+      'a11y/pressable-role': 'error',
       'no-restricted-syntax': [
         'error',
         {

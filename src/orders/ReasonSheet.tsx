@@ -38,7 +38,7 @@ function ReasonSheet({
   };
   return (
     <View style={styles.cover} testID="reason-sheet">
-      <Pressable style={styles.dim} onPress={close} accessibilityLabel="关闭" testID="reason-sheet-close" />
+      <Pressable style={styles.dim} onPress={close} accessible={false} tabIndex={-1} testID="reason-sheet-close" />
       <View style={[styles.panel, { paddingBottom: App.bottomBarHeight }]}>
         <ScrollView contentContainerStyle={styles.list} bounces>
           {reasons.map((r) => (

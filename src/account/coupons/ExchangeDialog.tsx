@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, dialogMask, rpx, sp, Text, TextInput } from '../../foundation';
+import { HitArea, App, dialogMask, rpx, sp, Text, TextInput } from '../../foundation';
 
 import { EXCHANGE_MAX, isWholeCode, nextExchangeText } from './exchangeText';
 
@@ -49,7 +49,14 @@ export function ExchangeDialog({ onExchange, close }: ExchangeDialogProps) {
             testID="exchange-input"
           />
           {text !== '' && (
-            <Pressable onPress={() => setText('')} hitSlop={8} testID="exchange-clear">
+            <Pressable
+              onPress={() => setText('')}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel="清空"
+              testID="exchange-clear"
+            >
+              <HitArea slop={8} />
               <Text style={styles.clear}>×</Text>
             </Pressable>
           )}
@@ -60,12 +67,18 @@ export function ExchangeDialog({ onExchange, close }: ExchangeDialogProps) {
           </Text>
         )}
         <View style={styles.buttons}>
-          <Pressable style={[styles.button, styles.cancel]} onPress={close} testID="exchange-cancel">
+          <Pressable
+            style={[styles.button, styles.cancel]}
+            onPress={close}
+            accessibilityRole="button"
+            testID="exchange-cancel"
+          >
             <Text style={styles.cancelText}>取消</Text>
           </Pressable>
           <Pressable
             style={[styles.button, { backgroundColor: whole ? App.redColor : App.couponPaleRedColor }]}
             onPress={() => void submit()}
+            accessibilityRole="button"
             accessibilityState={{ disabled: !whole, busy: sending }}
             testID="exchange-submit"
           >

@@ -33,7 +33,14 @@ export function CouponHistoryScreen({ type }: CouponHistoryScreenProps) {
       <AppBar title={type === App.cashType ? '优惠券历史' : '产品券历史'} />
       <View style={styles.tabs}>
         {HISTORY_TABS.map(([value, label]) => (
-          <Pressable key={value} onPress={() => state.selectStatus(value)} style={styles.tab} testID={`coupon-history-${value}`}>
+          <Pressable
+            key={value}
+            onPress={() => state.selectStatus(value)}
+            style={styles.tab}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: status === value }}
+            testID={`coupon-history-${value}`}
+          >
             <Text style={[styles.tabText, status === value && styles.tabTextOn]}>{label}</Text>
             <View style={[styles.bar, status === value && styles.barOn]} />
           </Pressable>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
+  HitArea,
   App,
   AppBar,
   DEFAULT_FOOTER_TEXTS,
@@ -95,7 +96,14 @@ export function CouponListScreen() {
         titleView={
           <View style={styles.tabs}>
             {KIND_TABS.map(([kind, label]) => (
-              <Pressable key={kind} onPress={() => state.selectType(kind)} style={styles.tab} testID={`coupon-kind-${kind}`}>
+              <Pressable
+                key={kind}
+                onPress={() => state.selectType(kind)}
+                style={styles.tab}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: state.type === kind }}
+                testID={`coupon-kind-${kind}`}
+              >
                 <Text style={[styles.tabText, state.type === kind && styles.tabTextOn]}>{label}</Text>
                 <View style={[styles.bar, state.type === kind && styles.barOn]} />
               </Pressable>
@@ -103,7 +111,13 @@ export function CouponListScreen() {
           </View>
         }
         actions={
-          <Pressable onPress={() => state.openExchange()} hitSlop={8} testID="coupon-exchange">
+          <Pressable
+            onPress={() => state.openExchange()}
+            hitSlop={8}
+            accessibilityRole="button"
+            testID="coupon-exchange"
+          >
+            <HitArea slop={8} />
             <Text style={styles.action}>兑券</Text>
           </Pressable>
         }
@@ -112,7 +126,14 @@ export function CouponListScreen() {
         {SORT_KEYS.map(([key, label]) => {
           const on = state.order === key;
           return (
-            <Pressable key={key} onPress={() => state.selectOrder(key)} style={styles.sort} testID={`coupon-sort-${key}`}>
+            <Pressable
+              key={key}
+              onPress={() => state.selectOrder(key)}
+              style={styles.sort}
+              accessibilityRole="button"
+              accessibilityState={{ selected: on }}
+              testID={`coupon-sort-${key}`}
+            >
               <Text style={[styles.sortText, { color: on ? App.redColor : App.greyColor }]}>{label}</Text>
               {on && <Text style={styles.arrow}>{state.orderType === '1' ? '↓' : '↑'}</Text>}
             </Pressable>

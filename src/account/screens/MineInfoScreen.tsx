@@ -108,7 +108,14 @@ export class MineInfoScreenState extends ScreenState {
       <ScrollView>
         <View style={styles.rows}>
           <ColumnItem label="头像" height={rpx(160)} testID="mine-info-avatar-row">
-            <Pressable onPress={() => this.changeAvatar()} disabled={!this.edit} testID="mine-info-avatar">
+            <Pressable
+              onPress={() => this.changeAvatar()}
+              disabled={!this.edit}
+              accessibilityRole="button"
+              accessibilityLabel="更换头像"
+              accessibilityState={{ disabled: !this.edit }}
+              testID="mine-info-avatar"
+            >
               <Avatar avatar={profile.avatar} size={rpx(80)} testID="mine-info-avatar-image" />
             </Pressable>
           </ColumnItem>

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { RecommendProductView } from '../../catalogue';
 import { RecommendPages } from '../../checkout';
 import {
+  HitArea,
   App,
   AppBar,
   ArrowRightIcon,
@@ -128,6 +129,7 @@ export class MineScreenState extends ScreenState {
   createNumTextItem(label: string, key: (typeof api.COUNTER_KEYS)[number], open: () => void) {
     return (
       <Pressable style={styles.counter} onPress={open} accessibilityRole="button" testID={`mine-count-${key}`}>
+        <HitArea />
         {this.countersRead ? (
           <Text style={styles.counterNumber} testID={`mine-count-${key}-value`}>
             {str(this.counters, key) || '0'}
@@ -153,6 +155,7 @@ export class MineScreenState extends ScreenState {
         accessibilityRole="button"
         testID={`mine-orders-${status}`}
       >
+        <HitArea />
         <Image source={icon} style={styles.taskIcon} />
         <Text style={styles.taskLabel}>{label}</Text>
       </Pressable>
@@ -175,17 +178,21 @@ export function MineScreen() {
       <Pressable
         onPress={() => void push('SettingScreen', {})}
         hitSlop={8}
+        accessibilityRole="button"
         accessibilityLabel="设置"
         testID="mine-settings"
       >
+        <HitArea slop={8} />
         <Image source={img.set} style={styles.barIcon} />
       </Pressable>
       <Pressable
         onPress={() => void push('MessageListScreen', {})}
         hitSlop={8}
+        accessibilityRole="button"
         accessibilityLabel="消息"
         testID="mine-messages"
       >
+        <HitArea slop={8} />
         <Image source={img.message} style={styles.barIcon} />
         {unread !== '0' && (
           <View style={styles.badge} testID="mine-badge">
@@ -224,6 +231,7 @@ export function MineScreen() {
               accessibilityRole="button"
               testID="mine-member"
             >
+              <HitArea />
               <Text style={styles.vipButtonText}>{member ? '会员中心' : '了解会员'}</Text>
             </Pressable>
           </View>
@@ -236,6 +244,7 @@ export function MineScreen() {
             accessibilityRole="button"
             testID="mine-orders-all"
           >
+            <HitArea />
             <Text style={styles.allText}>查看全部</Text>
             <ArrowRightIcon color={App.greyColor} />
           </Pressable>
@@ -255,6 +264,8 @@ export function MineScreen() {
         <Pressable
           onPress={() => state.onLoading()}
           disabled={recommend.noMore || recommend.loading}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: recommend.noMore || recommend.loading }}
           testID="mine-footer"
         >
           <Text style={styles.footer}>{recommend.footerText}</Text>

@@ -97,6 +97,8 @@ export function OpeningMemberScreen({ id }: OpeningMemberScreenProps) {
         <Pressable
           onPress={() => state.onLoading()}
           disabled={state.recommend.noMore || state.recommend.loading}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: state.recommend.noMore || state.recommend.loading }}
           testID="opening-member-footer"
         >
           <Text style={styles.footer}>{state.recommend.footerText}</Text>

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  HitArea,
   App,
   AppBar,
   DotLine,
@@ -65,7 +66,13 @@ export class RewardDetailScreenState extends ScreenState {
       return (
         <View key={`${i}-${code}`} style={styles.codeRow} testID={`reward-code-${i}`}>
           <Text style={styles.code}>{code}</Text>
-          <Pressable onPress={() => void this.copy(code)} hitSlop={8} testID={`reward-copy-${i}`}>
+          <Pressable
+            onPress={() => void this.copy(code)}
+            hitSlop={8}
+            accessibilityRole="button"
+            testID={`reward-copy-${i}`}
+          >
+            <HitArea slop={8} />
             <Text style={styles.copy}>复制</Text>
           </Pressable>
         </View>

@@ -31,6 +31,7 @@ function RewardCard({ reward }: { reward: JsonMap }) {
     <Pressable
       style={styles.card}
       onPress={() => void push('RewardDetailScreen', { logNo, from: '' })}
+      accessibilityRole="button"
       testID={`reward-${logNo}`}
     >
       <View style={styles.image}>

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View, type ViewStyle } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  HitArea,
   ActionSheet,
   App,
   AppBar,
@@ -242,7 +243,14 @@ export class ScanRecordScreenState extends ScreenState {
     const selected = cell.f === this.selectDay;
     const marked = this.hasRecords(cell);
     return (
-      <Pressable key={cell.f} style={styles.dayCell} onPress={() => this.tapDay(cell)} testID={`scan-day-${cell.f}`}>
+      <Pressable
+        key={cell.f}
+        style={styles.dayCell}
+        onPress={() => this.tapDay(cell)}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        testID={`scan-day-${cell.f}`}
+      >
         <View style={[styles.dayCircle, selected && styles.daySelected]}>
           <Text style={[styles.dayText, { color: cell.m === this.currentShowMonth ? App.blackColor : App.greyColor }]}>
             {String(cell.d)}
@@ -267,7 +275,14 @@ export class ScanRecordScreenState extends ScreenState {
     return (
       <View style={styles.block} testID={this.showingCurrent ? 'scan-month-current' : 'scan-month-previous'}>
         {this.getDaysShow(grid)}
-        <Pressable style={styles.expand} onPress={() => this.toggleExpanded()} hitSlop={8} accessibilityRole="button" testID="scan-expand">
+        <Pressable
+          style={styles.expand}
+          onPress={() => this.toggleExpanded()}
+          hitSlop={8}
+          accessibilityRole="button"
+          testID="scan-expand"
+        >
+          <HitArea slop={8} />
           <View style={{ transform: [{ rotate: this.expanded ? '-90deg' : '90deg' }] }}>
             <ArrowRightIcon size={12} />
           </View>
@@ -286,6 +301,7 @@ export class ScanRecordScreenState extends ScreenState {
             const id = int(p, 'id');
             return (
               <Pressable
+                accessibilityRole="button"
                 key={id}
                 style={styles.card}
                 onPress={() => {
@@ -321,6 +337,7 @@ export class ScanRecordScreenState extends ScreenState {
 
 const arrow = (direction: 'left' | 'right', dark: boolean, onPress: () => void, testID: string) => (
   <Pressable onPress={onPress} hitSlop={10} style={styles.arrow} accessibilityRole="button" testID={testID}>
+    <HitArea slop={10} />
     <View style={direction === 'left' ? ({ transform: [{ rotate: '180deg' }] } as ViewStyle) : undefined}>
       <ArrowRightIcon size={16} color={dark ? App.blackColor : App.greyColor} />
     </View>
@@ -339,7 +356,12 @@ export function ScanRecordScreen() {
       <AppBar
         title="浏览记录"
         actions={
-          <Text style={styles.manage} onPress={() => state.toggleManaging()} accessibilityRole="button" testID="scan-manage">
+          <Text
+            style={styles.manage}
+            onPress={() => state.toggleManaging()}
+            accessibilityRole="button"
+            testID="scan-manage"
+          >
             {state.managing ? '完成' : '管理'}
           </Text>
         }
@@ -376,7 +398,12 @@ export function ScanRecordScreen() {
             label="全选"
             testID="scan-select-all"
           />
-          <Pressable style={styles.delete} onPress={() => state.confirmRemove()} accessibilityRole="button" testID="scan-delete">
+          <Pressable
+            style={styles.delete}
+            onPress={() => state.confirmRemove()}
+            accessibilityRole="button"
+            testID="scan-delete"
+          >
             <Text style={styles.deleteText}>删除</Text>
           </Pressable>
         </View>

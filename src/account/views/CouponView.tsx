@@ -1,7 +1,18 @@
 import { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { App, logger, navigationRef, push, rpx, RoundCheckBox, sp, type ScreenName, Text } from '../../foundation';
+import {
+  HitArea,
+  App,
+  logger,
+  navigationRef,
+  push,
+  rpx,
+  RoundCheckBox,
+  sp,
+  type ScreenName,
+  Text,
+} from '../../foundation';
 import type { Coupon } from '../models';
 
 const stampImages = {
@@ -134,14 +145,21 @@ export function CouponView({ item, type, hideRule, selecting, disabled, onChange
             <Pressable
               onPress={() => openIfRegistered('CouponDetailScreen', { id: coupon.id, type })}
               hitSlop={6}
+              accessibilityRole="link"
               testID={`${id}-rule`}
             >
+              <HitArea slop={6} />
               <Text style={[styles.rule, { color: c.rule }]}>使用规则&gt;</Text>
             </Pressable>
           )}
         </View>
         {showUse && (
-          <Pressable onPress={toUse} style={[styles.use, { backgroundColor: c.useBg }]} testID={`${id}-use`}>
+          <Pressable
+            onPress={toUse}
+            style={[styles.use, { backgroundColor: c.useBg }]}
+            accessibilityRole="button"
+            testID={`${id}-use`}
+          >
             <Text style={[styles.useText, { color: c.use }]}>去使用</Text>
           </Pressable>
         )}

@@ -259,7 +259,7 @@ export function IndexScreen() {
           testID="home-search"
         />
       </View>
-      <View style={styles.banner}>
+      <View style={styles.banner} pointerEvents="box-none">
         <BannerSwiper
           banners={banners}
           width={bannerWidth}
@@ -274,6 +274,8 @@ export function IndexScreen() {
             key={`${t.code}-${i}`}
             style={[styles.topic, { width: topicWidth, height: topicWidth / 0.8 }]}
             onPress={() => void push('ProductListScreen', { code: t.code, brand: '', name: '' })}
+            accessibilityRole="button"
+            accessibilityLabel={t.name}
             testID={`topic-${t.code}`}
           >
             <CacheImage

@@ -83,7 +83,7 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
         rows
       ) : list.failed ? (
         // A block that could not load says so, and asks again on a tap.
-        <Text style={styles.none} onPress={list.refresh} testID={`preview-${code}-failed`}>
+        <Text style={styles.none} onPress={list.refresh} accessibilityRole="button" testID={`preview-${code}-failed`}>
           {LIST_FAILED_TEXT}
         </Text>
       ) : (

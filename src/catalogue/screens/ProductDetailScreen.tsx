@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  HitArea,
   App,
   ArrowRightIcon,
   HtmlView,
@@ -130,6 +131,7 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
           accessibilityLabel="返回"
           testID="detail-back"
         >
+          <HitArea slop={8} />
           <RoundBackIcon />
         </Pressable>
         <Pressable
@@ -139,6 +141,7 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
           accessibilityLabel="购物车"
           testID="detail-cart"
         >
+          <HitArea slop={8} />
           <RoundCartIcon />
         </Pressable>
       </View>

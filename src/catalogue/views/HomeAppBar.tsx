@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { App } from '../../foundation/App';
+import { HitArea } from '../../foundation/kit/HitArea';
 import { Text } from '../../foundation/kit/Text';
 
 import { ClassificationIcon, MessageIcon, PositioningIcon, ScanIcon } from '../../foundation/kit/browseIcons';
@@ -45,6 +46,7 @@ export function HomeAppBar({
           accessibilityLabel="定位"
           testID="home-location"
         >
+          <HitArea />
           <PositioningIcon size={18} />
           <Text style={styles.locationText} numberOfLines={1} testID="home-location-label">
             {locationLabel}
@@ -57,11 +59,15 @@ export function HomeAppBar({
           accessibilityLabel="分类"
           testID="home-category"
         >
+          <HitArea />
           <ClassificationIcon />
         </Pressable>
-        <Text style={styles.slogan} numberOfLines={1}>
-          官方自营 正品保障
-        </Text>
+        {/* Taps beside the icons reach their areas through the slogan. */}
+        <View style={styles.sloganBox} pointerEvents="none">
+          <Text style={styles.slogan} numberOfLines={1}>
+            官方自营 正品保障
+          </Text>
+        </View>
         <Pressable
           onPress={onScan}
           style={styles.icon}
@@ -69,6 +75,7 @@ export function HomeAppBar({
           accessibilityLabel="扫一扫"
           testID="home-scan"
         >
+          <HitArea />
           <ScanIcon />
         </Pressable>
         <Pressable
@@ -78,6 +85,7 @@ export function HomeAppBar({
           accessibilityLabel="消息"
           testID="home-message"
         >
+          <HitArea />
           <MessageIcon />
           {badge !== '0' && (
             <View style={styles.badge} testID="home-badge">
@@ -96,7 +104,8 @@ const styles = StyleSheet.create({
   location: { width: 48, alignItems: 'center', justifyContent: 'center' },
   locationText: { fontSize: 10, color: App.textColor, marginTop: 1, maxWidth: 48 },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  slogan: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: '600', color: App.textColor },
+  sloganBox: { flex: 1 },
+  slogan: { textAlign: 'center', fontSize: 15, fontWeight: '600', color: App.textColor },
   badge: {
     position: 'absolute',
     top: 2,

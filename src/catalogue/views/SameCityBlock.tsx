@@ -1,6 +1,8 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { App } from '../../foundation/App';
+import { HitArea } from '../../foundation/kit/HitArea';
+import { MIN_TAP } from '../../foundation/kit/hitInsets';
 import { ArrowRightIcon } from '../../foundation/kit/icons';
 import { rpx } from '../../foundation/layout';
 import { Text } from '../../foundation/kit/Text';
@@ -32,6 +34,7 @@ export function SameCityBlock(p: SameCityBlockProps) {
         <Text style={styles.title}>同城购</Text>
         {p.located && (
           <Pressable onPress={p.onNearby} style={styles.link} accessibilityRole="link" testID="same-city-more">
+            <HitArea />
             <Text style={styles.linkText}>周边优惠 一手掌握</Text>
             <ArrowRightIcon />
           </Pressable>
@@ -48,7 +51,12 @@ export function SameCityBlock(p: SameCityBlockProps) {
         </Pressable>
       ) : (
         <>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.chipScroller}
+            contentContainerStyle={styles.chips}
+          >
             {chips.map((c, i) => {
               const active = c.code === p.selectedCode;
               return (
@@ -60,12 +68,13 @@ export function SameCityBlock(p: SameCityBlockProps) {
                   accessibilityState={{ selected: active }}
                   testID={`chip-${c.code || 'all'}`}
                 >
+                  <HitArea />
                   <Text style={{ color: active ? App.whiteColor : App.subTextColor, fontSize: rpx(24) }}>{c.name}</Text>
                 </Pressable>
               );
             })}
           </ScrollView>
-          <View style={styles.strip} testID="store-strip">
+          <View style={styles.strip} pointerEvents="box-none" testID="store-strip">
             {p.storesLoading ? (
               <ActivityIndicator color={App.redColor} />
             ) : p.storesEmpty ? (
@@ -77,6 +86,7 @@ export function SameCityBlock(p: SameCityBlockProps) {
                     key={`${s.storeNo}-${i}`}
                     onPress={() => p.onStore(s)}
                     style={styles.store}
+                    accessibilityRole="button"
                     testID={`home-store-${s.storeNo}`}
                   >
                     <CacheImage image={s.showImage} hideProgress style={styles.picture} />
@@ -105,6 +115,7 @@ export function SameCityBlock(p: SameCityBlockProps) {
 }
 
 const LOGO = 64;
+const CHIP_ROOM = Math.max(rpx(16), (MIN_TAP - rpx(48)) / 2);
 const styles = StyleSheet.create({
   card: { backgroundColor: App.whiteColor, borderRadius: rpx(16), marginHorizontal: 10, marginTop: 10, padding: rpx(20) },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -113,7 +124,11 @@ const styles = StyleSheet.create({
   linkText: { fontSize: rpx(24), color: App.greyColor, marginRight: 2 },
   authorize: { paddingVertical: rpx(30), alignItems: 'center' },
   authorizeText: { color: App.blueColor, fontSize: rpx(26) },
-  chips: { paddingVertical: rpx(16) },
+  // The scroller clips, so the row keeps room for the chips' tap areas and
+  // gives it back outside, leaving the layout as drawn; it lies over the
+  // store strip where the two meet.
+  chipScroller: { marginVertical: rpx(16) - CHIP_ROOM, zIndex: 1 },
+  chips: { paddingVertical: CHIP_ROOM },
   chip: {
     borderRadius: rpx(24),
     paddingHorizontal: rpx(24),

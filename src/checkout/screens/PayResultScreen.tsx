@@ -137,7 +137,13 @@ export function PayResultScreen({ result, kind, payOrderNo }: PayResultScreenPro
           <Text style={styles.recommendTitle}>为你推荐</Text>
         </View>
         <RecommendProductView list={state.recommend.list} />
-        <Pressable onPress={() => state.onLoading()} disabled={state.recommend.noMore || state.recommend.loading} testID="pay-result-footer">
+        <Pressable
+          onPress={() => state.onLoading()}
+          disabled={state.recommend.noMore || state.recommend.loading}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: state.recommend.noMore || state.recommend.loading }}
+          testID="pay-result-footer"
+        >
           <Text style={styles.footer}>{state.recommend.footerText}</Text>
         </Pressable>
       </ScrollView>

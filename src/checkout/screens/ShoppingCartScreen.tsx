@@ -3,6 +3,7 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  HitArea,
   App,
   AppBar,
   lazyComponent,
@@ -193,6 +194,7 @@ export function ShoppingCartScreen() {
         back={pushed}
         actions={
           <Pressable onPress={() => state.switchEdit()} hitSlop={8} accessibilityRole="button" testID="cart-manage">
+            <HitArea slop={8} />
             <Text style={styles.manage}>{state.isEdit ? '完成' : '管理'}</Text>
           </Pressable>
         }

@@ -1,6 +1,7 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  HitArea,
   App,
   AppBar,
   BaseInfoPart,
@@ -103,6 +104,7 @@ export function TouristAddScreen({ item }: TouristAddScreenProps) {
       testID={`tourist-sex-${value}`}
       hitSlop={8}
     >
+      <HitArea slop={8} />
       <RadioIcon checked={sex === value} color={sex === value ? App.redColor : App.greyColor} />
       <Text style={styles.radioText}>{label}</Text>
     </Pressable>

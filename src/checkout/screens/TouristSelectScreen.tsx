@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  HitArea,
   App,
   AppBar,
   overlay,
@@ -75,6 +76,7 @@ export function TouristSelectScreen() {
             accessibilityLabel="编辑"
             testID={`tourist-list-edit-${t.id}`}
           >
+            <HitArea slop={12} />
             <EditIcon />
           </Pressable>
         </View>

@@ -6,6 +6,7 @@ import { ArrowRightIcon, BackIcon } from '../kit/icons';
 import { ReplayIcon } from './icons';
 import type { WebController } from './policy';
 import { App } from '../App';
+import { HitArea } from '../kit/HitArea';
 
 export interface NavigationControlsProps {
   /** Completed once the web view exists. */
@@ -41,6 +42,7 @@ export function NavigationControls({ controller }: NavigationControlsProps) {
       accessibilityState={{ disabled: !web }}
       testID={testID}
     >
+      <HitArea slop={6} />
       {icon}
     </Pressable>
   );

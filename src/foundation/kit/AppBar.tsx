@@ -6,6 +6,7 @@ import { BackIcon } from './icons';
 import { pop } from '../navigation';
 import { App } from '../App';
 import { Text } from './Text';
+import { HitArea } from './HitArea';
 
 export const APP_BAR_HEIGHT = 44;
 
@@ -41,7 +42,14 @@ export function AppBar({
       <View style={styles.bar}>
         <View style={styles.side}>
           {back !== false && (
-            <Pressable onPress={onBack} hitSlop={10} accessibilityRole="button" accessibilityLabel="返回" testID="appbar-back">
+            <Pressable
+              onPress={onBack}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              testID="appbar-back"
+            >
+              <HitArea slop={10} />
               <BackIcon color={color} />
             </Pressable>
           )}

@@ -2,6 +2,8 @@
 export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
 export { AppBar, APP_BAR_HEIGHT, type AppBarProps } from './AppBar';
+export { HitArea } from './HitArea';
+export { MIN_TAP, hitInsets } from './hitInsets';
 export { InitLoading } from './InitLoading';
 export { Placeholder, type PlaceholderProps } from './Placeholder';
 export { HtmlView } from './HtmlView';

@@ -62,7 +62,8 @@ export function ListFooter({
       disabled={!onPress}
       style={styles.footer}
       testID={testID}
-      accessibilityState={{ busy: state === 'loading' }}
+      accessibilityRole="button"
+      accessibilityState={{ busy: state === 'loading', disabled: !onPress }}
     >
       {state === 'loading' && <ActivityIndicator size="small" color={App.greyColor} style={styles.icon} />}
       {state === 'failed' && (

@@ -137,11 +137,13 @@ export function LoginScreen({ phone }: LoginScreenProps) {
         <Text
           style={[styles.resend, { color: seconds > 0 ? App.greyColor : App.blueColor }]}
           onPress={() => state.onResend()}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: seconds > 0 }}
           testID="resend"
         >
           {label}
         </Text>
-        <Text style={styles.switch} onPress={() => void replace('RegisterScreen', {})}>
+        <Text style={styles.switch} onPress={() => void replace('RegisterScreen', {})} accessibilityRole="button">
           切换手机号
         </Text>
       </View>

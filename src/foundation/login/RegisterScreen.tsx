@@ -15,6 +15,7 @@ import { ScreenState, useScreenState } from '../screenState';
 import { isChinaPhone } from './phone';
 import { Text } from '../kit/Text';
 import { TextInput } from '../kit/TextInput';
+import { HitArea } from '../kit/HitArea';
 
 /** The phone page's state: the number, the consent and the code request. */
 export class RegisterScreenState extends ScreenState {
@@ -63,7 +64,15 @@ export function RegisterScreen() {
   return (
     <Pressable style={styles.page} onPress={dismissOutsideFields} accessible={false}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top }}>
-        <Pressable onPress={() => pop()} hitSlop={12} style={styles.back} accessibilityRole="button" accessibilityLabel="返回" testID="register-back">
+        <Pressable
+          onPress={() => pop()}
+          hitSlop={12}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          testID="register-back"
+        >
+          <HitArea slop={12} />
           <BackIcon />
         </Pressable>
         <Image source={images.login_logo} style={styles.logo} />
@@ -86,7 +95,13 @@ export function RegisterScreen() {
         <View style={styles.line} />
         <Text style={styles.note}>未注册的手机号验证后自动创建青禾荟账号</Text>
         <View style={styles.consent}>
-          <Pressable onPress={() => state.toggleAgreed()} style={styles.consentTap} accessibilityRole="checkbox" accessibilityState={{ checked: agreed }} testID="consent-box">
+          <Pressable
+            onPress={() => state.toggleAgreed()}
+            style={styles.consentTap}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: agreed }}
+            testID="consent-box"
+          >
             <CheckBoxIcon checked={agreed} size={16} />
             <Text style={styles.consentText}> 同意并认真阅读</Text>
           </Pressable>

@@ -14,6 +14,7 @@ import { ScreenState, useScreenState } from '../screenState';
 import { scannerCamera, type ScanResult, type ScannerCameraHandle } from '../../platform/scanner';
 import { isVoucherNumber, readAppCode } from './scanText';
 import { Text } from '../kit/Text';
+import { HitArea } from '../kit/HitArea';
 
 export interface QRScannerScreenProps {
   /** "voucher" reads a voucher number for the voucher desk; anything else reads app codes. */
@@ -191,6 +192,7 @@ export function QRScannerScreen({ mode = '' }: QRScannerScreenProps) {
         accessibilityLabel="返回"
         testID="qr-back"
       >
+        <HitArea slop={12} />
         <BackIcon color={App.whiteColor} size={26} />
       </Pressable>
     </View>

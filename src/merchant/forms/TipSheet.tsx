@@ -51,7 +51,7 @@ function TipSheet({ item, onUpload, close }: { item: FormField; onUpload: () => 
   const title = typeof item.title === 'string' ? item.title : '';
   return (
     <View style={styles.layer} testID="tip-sheet">
-      <Pressable style={styles.mask} onPress={() => void close()} accessibilityLabel="关闭" testID="tip-sheet-mask" />
+      <Pressable style={styles.mask} onPress={() => void close()} accessible={false} tabIndex={-1} testID="tip-sheet-mask" />
       <View style={[styles.panel, { maxHeight: height * 0.85 }]}>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.header}>{`${title}要求`}</Text>

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
+  HitArea,
   App,
   AppBar,
   DEFAULT_FOOTER_TEXTS,
@@ -120,7 +121,13 @@ export function ApplyListScreen() {
         title="券的申请列表"
         shadow={false}
         actions={
-          <Pressable onPress={() => void state.newApplication()} hitSlop={8} testID="apply-list-new">
+          <Pressable
+            onPress={() => void state.newApplication()}
+            hitSlop={8}
+            accessibilityRole="button"
+            testID="apply-list-new"
+          >
+            <HitArea slop={8} />
             <Text style={styles.action}>我要发券</Text>
           </Pressable>
         }

@@ -264,7 +264,7 @@ export function ApplyScreen(props: ApplyScreenProps) {
       <ItemWrap label="可用门店" require>
         <View style={styles.storeHead}>
           {!state.disabled && (
-            <Pressable onPress={() => state.showSimpleDialog()} hitSlop={8} testID="apply-stores-edit">
+            <Pressable onPress={() => state.showSimpleDialog()} hitSlop={8} accessibilityRole="button" testID="apply-stores-edit">
               <Text style={styles.edit}>编辑</Text>
             </Pressable>
           )}

@@ -2,7 +2,19 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { App, assetImage, overlay, push, rpx, ScreenState, sp, Text, useIsFocused, useRouteScreenState } from '../../foundation';
+import {
+  HitArea,
+  App,
+  assetImage,
+  overlay,
+  push,
+  rpx,
+  ScreenState,
+  sp,
+  Text,
+  useIsFocused,
+  useRouteScreenState,
+} from '../../foundation';
 import * as api from '../api';
 import { merchantImages } from '../images';
 import { badgeTextOf, buildTiles, dealJumpPage, mayVerify, type Tile } from '../tiles';
@@ -118,17 +130,21 @@ export function HomeScreen() {
         <Pressable
           onPress={() => void push('ServiceMessageScreen', {})}
           hitSlop={8}
+          accessibilityRole="button"
           accessibilityLabel="客服"
           testID="merchant-service"
         >
+          <HitArea slop={8} />
           <Image source={merchantImages.service} style={styles.icon} />
         </Pressable>
         <Pressable
           onPress={() => void push('MessageListScreen', {})}
           hitSlop={8}
+          accessibilityRole="button"
           accessibilityLabel="消息"
           testID="merchant-messages"
         >
+          <HitArea slop={8} />
           <Image source={merchantImages.message} style={styles.icon} />
           {state.badgeText !== '0' && (
             <View style={styles.badge} testID="merchant-badge">

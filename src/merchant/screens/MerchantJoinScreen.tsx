@@ -112,10 +112,21 @@ export function MerchantJoinScreen() {
     <BottomBar height={barHeight}>
       <View style={styles.agreeRow}>
         <RoundCheckBox value={state.agreed} onChanged={(v) => state.setAgreed(v)} testID="join-agree-box" />
-        <Text style={styles.agreeText} onPress={() => state.setAgreed(!state.agreed)} testID="join-agree-text">
+        <Text
+          style={styles.agreeText}
+          onPress={() => state.setAgreed(!state.agreed)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: state.agreed }}
+          testID="join-agree-text"
+        >
           同意并认真阅读
         </Text>
-        <Text style={styles.agreeLink} onPress={() => state.openAgreement()} testID="join-agreement">
+        <Text
+          style={styles.agreeLink}
+          onPress={() => state.openAgreement()}
+          accessibilityRole="link"
+          testID="join-agreement"
+        >
           《商户入驻协议》
         </Text>
       </View>

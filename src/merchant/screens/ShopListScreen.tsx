@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  HitArea,
   App,
   AppBar,
   pop,
@@ -116,7 +117,13 @@ export function ShopListScreen({ customerType }: ShopListScreenProps) {
         title="选择店铺"
         actions={
           !isStoreAccount && (
-            <Pressable onPress={() => state.createStore()} hitSlop={8} testID="shop-list-create">
+            <Pressable
+              onPress={() => state.createStore()}
+              hitSlop={8}
+              accessibilityRole="button"
+              testID="shop-list-create"
+            >
+              <HitArea slop={8} />
               <Text style={styles.action}>创建门店</Text>
             </Pressable>
           )

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
+  HitArea,
   App,
   AppBar,
   ArrowDownIcon,
@@ -262,7 +263,13 @@ export function ShopManageScreen(props: ShopManageScreenProps) {
         color={App.whiteColor}
         shadow={false}
         actions={
-          <Pressable onPress={() => void state.switchStore()} hitSlop={8} testID="shop-manage-switch">
+          <Pressable
+            onPress={() => void state.switchStore()}
+            hitSlop={8}
+            accessibilityRole="button"
+            testID="shop-manage-switch"
+          >
+            <HitArea slop={8} />
             <Text style={styles.switch}>切换门店</Text>
           </Pressable>
         }
@@ -291,20 +298,34 @@ export function ShopManageScreen(props: ShopManageScreenProps) {
                 onPress={() => void state.merchantQrCode()}
                 hitSlop={8}
                 style={styles.qrButton}
+                accessibilityRole="button"
                 accessibilityLabel="门店二维码"
                 testID="shop-manage-qr"
               >
+                <HitArea slop={8} />
                 <QrCodeIcon size={sp(36)} color={App.textColor} />
               </Pressable>
             )}
           </View>
         </View>
-        <Pressable onPress={() => state.viewInfo()} hitSlop={8} style={styles.info} testID="shop-manage-info">
+        <Pressable
+          onPress={() => state.viewInfo()}
+          hitSlop={8}
+          style={styles.info}
+          accessibilityRole="button"
+          testID="shop-manage-info"
+        >
+          <HitArea slop={8} />
           <Text style={styles.infoText}>查看资料</Text>
           <ArrowRightIcon size={sp(24)} />
         </Pressable>
       </View>
-      <Pressable onPress={() => state.pickMonth()} style={styles.monthRow} testID="shop-manage-month">
+      <Pressable
+        onPress={() => state.pickMonth()}
+        style={styles.monthRow}
+        accessibilityRole="button"
+        testID="shop-manage-month"
+      >
         <Text style={styles.monthText}>{state.monthText}</Text>
         <ArrowDownIcon size={sp(24)} color={App.whiteColor} />
       </Pressable>

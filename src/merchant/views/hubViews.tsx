@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  HitArea,
   App,
   AppBar,
   ArrowRightIcon,
@@ -183,6 +184,7 @@ export function RedButton({ title, onPress, testID }: { title: string; onPress: 
 export function ChangeAction({ onPress }: { onPress: () => void }) {
   return (
     <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID="hub-change">
+      <HitArea slop={8} />
       <Text style={styles.change}>申请修改</Text>
     </Pressable>
   );

@@ -37,7 +37,12 @@ export class ActivityMessageState extends MessageTypeState {
 
   getItem(message: JsonMap, index: number) {
     return (
-      <Pressable style={cardStyles.card} onPress={() => this.openLink(message)} testID={`activity-card-${index}`}>
+      <Pressable
+        style={cardStyles.card}
+        onPress={() => this.openLink(message)}
+        accessibilityRole="button"
+        testID={`activity-card-${index}`}
+      >
         <CacheImage image={str(message, 'image')} style={styles.picture} testID={`activity-image-${index}`} />
         <Text style={styles.subject}>{str(message, 'subject')}</Text>
         <Text style={styles.content} numberOfLines={2}>

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
+  HitArea,
   App,
   ArrowRightIcon,
   DEFAULT_FOOTER_TEXTS,
@@ -105,7 +106,14 @@ export function FinancialScreen({ code = '' }: FinancialScreenProps) {
         <PartWrap testID="financial-banks">
           <View style={styles.heading}>
             <Text style={styles.section}>精选银行</Text>
-            <Pressable onPress={() => void push('BankListScreen', { code })} hitSlop={10} testID="financial-all-banks">
+            <Pressable
+              onPress={() => void push('BankListScreen', { code })}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="全部银行"
+              testID="financial-all-banks"
+            >
+              <HitArea slop={10} />
               <ArrowRightIcon size={rpx(35)} color={App.greyColor} />
             </Pressable>
           </View>

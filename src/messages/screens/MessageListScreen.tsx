@@ -96,7 +96,12 @@ function MessageTypeItem({ summary, state }: { summary: JsonMap; state: MessageL
   const icon = state.iconMap[type];
   const badge = badgeText(summary);
   return (
-    <Pressable onPress={() => void state.openType(type)} style={styles.row} testID={`message-type-${type}`}>
+    <Pressable
+      onPress={() => void state.openType(type)}
+      style={styles.row}
+      accessibilityRole="button"
+      testID={`message-type-${type}`}
+    >
       <View style={styles.iconBox}>
         {icon !== undefined && <Image source={icon} style={styles.icon} />}
         {badge !== null && (

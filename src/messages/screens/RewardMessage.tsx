@@ -27,7 +27,12 @@ export class RewardMessageState extends MessageTypeState {
           <HeadingDot />
           <Text style={cardStyles.headingText}>奖励到账</Text>
         </View>
-        <Pressable style={cardStyles.body} onPress={() => this.openReward(message)} testID={`reward-open-${index}`}>
+        <Pressable
+          style={cardStyles.body}
+          onPress={() => this.openReward(message)}
+          accessibilityRole="button"
+          testID={`reward-open-${index}`}
+        >
           <View style={cardStyles.square}>
             <TzNetWorkImage url={str(message, 'image')} />
           </View>

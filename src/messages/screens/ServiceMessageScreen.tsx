@@ -138,7 +138,13 @@ export function ServiceMessageScreen() {
               {content}
             </Text>
             {questions.map((q, i) => (
-              <Pressable key={i} onPress={() => state.askSuggested(q)} style={styles.question} testID={`question-${i}`}>
+              <Pressable
+                key={i}
+                onPress={() => state.askSuggested(q)}
+                style={styles.question}
+                accessibilityRole="button"
+                testID={`question-${i}`}
+              >
                 <View style={styles.dot} />
                 <Text style={styles.questionText} numberOfLines={5}>
                   {str(q, 'key')}
@@ -189,6 +195,7 @@ function InputBar({ state, bottom }: { state: ServiceMessageScreenState; bottom:
           ref.current?.blur();
         }}
         style={styles.send}
+        accessibilityRole="button"
         testID="service-send"
       >
         <Text style={styles.sendText}>发 送</Text>

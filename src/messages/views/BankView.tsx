@@ -15,6 +15,7 @@ export function BankView({ bank, code }: BankViewProps) {
     <Pressable
       onPress={() => void push('BankActivityScreen', { bankNo, code })}
       style={styles.cell}
+      accessibilityRole="button"
       testID={`bank-${bankNo}`}
     >
       <View style={styles.logo}>

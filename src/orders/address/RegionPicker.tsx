@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { App, rpx, showLayer, sp, Text } from '../../foundation';
+import { HitArea, App, rpx, showLayer, sp, Text } from '../../foundation';
 
 import { citiesOf, districtsOf, indexesOf, provinces, type Region, type RegionChoice } from './regions';
 
@@ -62,10 +62,11 @@ function RegionSheet({
 
   return (
     <View style={styles.layer} testID="region-picker">
-      <Pressable style={styles.mask} onPress={close} accessibilityLabel="关闭" testID="region-picker-mask" />
+      <Pressable style={styles.mask} onPress={close} accessible={false} tabIndex={-1} testID="region-picker-mask" />
       <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
         <View style={styles.bar}>
           <Pressable onPress={close} hitSlop={8} accessibilityRole="button" testID="region-cancel">
+            <HitArea slop={8} />
             <Text style={styles.cancel}>取消</Text>
           </Pressable>
           <Pressable onPress={confirm} style={styles.confirm} accessibilityRole="button" testID="region-confirm">

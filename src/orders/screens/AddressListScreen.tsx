@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
+  HitArea,
   App,
   AppBar,
   RoundCheckBox,
@@ -112,6 +113,7 @@ export function AddressListScreen({ choose }: AddressListScreenProps) {
           accessibilityLabel="编辑"
           testID={`address-edit-${index}`}
         >
+          <HitArea slop={8} />
           <PencilIcon />
         </Pressable>
       </View>
@@ -133,6 +135,7 @@ export function AddressListScreen({ choose }: AddressListScreenProps) {
               accessibilityRole="button"
               testID={`address-delete-${index}`}
             >
+              <HitArea slop={8} />
               <Text style={styles.actionText}>删除</Text>
             </Pressable>
           </View>

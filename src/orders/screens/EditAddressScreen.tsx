@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import {
+  HitArea,
   App,
   dismissOutsideFields,
   AppBar,
@@ -221,6 +222,7 @@ export function EditAddressScreen({ address }: EditAddressScreenProps) {
                   accessibilityRole="button"
                   testID="address-contacts"
                 >
+                  <HitArea slop={8} />
                   <Text style={styles.trail}>+ 通讯录</Text>
                 </Pressable>
               ) : null,
@@ -260,8 +262,10 @@ export function EditAddressScreen({ address }: EditAddressScreenProps) {
                 onPress={() => state.pickRegion()}
                 hitSlop={8}
                 style={styles.arrow}
+                accessibilityRole="button"
                 accessibilityLabel="选择地区"
               >
+                <HitArea slop={8} />
                 <ArrowRightIcon />
               </Pressable>,
             )}

@@ -103,6 +103,7 @@ function orderItemShow(item: JsonMap, index: number, state: OrderListScreenState
         <Pressable
           key={i}
           style={styles.prod}
+          accessibilityRole="button"
           onPress={() => state.openDetail(item)}
           testID={`order-${index}-prod-${i}`}
         >

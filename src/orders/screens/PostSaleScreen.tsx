@@ -236,7 +236,12 @@ function getAddressItem(state: PostSaleScreenState) {
   const a = state.address;
   const empty = Object.keys(a).length === 0;
   return (
-    <Pressable style={styles.address} onPress={() => void state.chooseAddress()} testID="post-sale-address">
+    <Pressable
+      style={styles.address}
+      onPress={() => void state.chooseAddress()}
+      accessibilityRole="button"
+      testID="post-sale-address"
+    >
       <PositioningIcon size={rpx(64)} />
       <View style={styles.addressText}>
         {empty ? (
@@ -294,7 +299,7 @@ export function PostSaleScreen(props: PostSaleScreenProps) {
           <RoundWrapView>
             {titleBlock('退款信息')}
             <View style={styles.stretch}>
-              <Pressable onPress={() => void state.tapReason()} testID="post-sale-reason">
+              <Pressable onPress={() => void state.tapReason()} accessibilityRole="button" testID="post-sale-reason">
                 <ItemWrap label="退款原因" require hideLine labelColor={App.textColor}>
                   <View style={styles.reasonRow}>
                     <Text style={styles.reasonText} testID="post-sale-reason-text">

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import {
+  HitArea,
   App,
   AppBar,
   HtmlView,
@@ -192,7 +193,11 @@ function VoucherShow({ code, index, state }: { code: JsonMap; index: number; sta
         <View style={styles.flex}>
           <Text style={styles.bold}>券码信息</Text>
           <Text style={styles.grey}>{`有效期：${App.dealDateStr(code.expireDate)}`}</Text>
-          <Pressable onPress={() => state.openCode(voucherNo)} testID={`voucher-no-${index}`}>
+          <Pressable
+            onPress={() => state.openCode(voucherNo)}
+            accessibilityRole="button"
+            testID={`voucher-no-${index}`}
+          >
             <Text style={styles.bold}>{App.meet4AddBlank(voucherNo)}</Text>
           </Pressable>
         </View>
@@ -289,8 +294,10 @@ export function VoucherOrderDetailScreen(props: VoucherOrderDetailScreenProps) {
             <View style={styles.divider} />
             <Pressable
               onPress={() => void push('StoreListScreen', { storeInfos: stores ?? [] })}
+              accessibilityRole="link"
               testID="voucher-detail-stores"
             >
+              <HitArea />
               <Text style={styles.small}>{`${stores?.length ?? 0}家门店适用>`}</Text>
             </Pressable>
           </View>

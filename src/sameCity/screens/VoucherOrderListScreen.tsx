@@ -74,7 +74,12 @@ function OrderCard({ item, state, index }: { item: JsonMap; state: VoucherOrderL
         <Text style={styles.status}>{App.getShowOrderStatus(item.orderStatus)}</Text>
       </View>
       <View style={styles.divider} />
-      <Pressable style={styles.body} onPress={() => state.openDetail(item)} testID={`voucher-order-open-${index}`}>
+      <Pressable
+        style={styles.body}
+        onPress={() => state.openDetail(item)}
+        accessibilityRole="button"
+        testID={`voucher-order-open-${index}`}
+      >
         <TzNetWorkImage url={str(item, 'productImage')} style={styles.picture} />
         <View style={styles.lines}>
           <Text style={styles.line}>

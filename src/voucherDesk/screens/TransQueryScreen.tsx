@@ -92,7 +92,12 @@ export function TransQueryScreen(props: TransQueryScreenProps) {
   };
 
   const showVoucherItem = ({ item, index }: { item: JsonMap; index: number }) => (
-    <Pressable style={styles.item} onPress={() => state.showSimpleDialog(item)} testID={`trans-row-${index}`}>
+    <Pressable
+      style={styles.item}
+      onPress={() => state.showSimpleDialog(item)}
+      accessibilityRole="button"
+      testID={`trans-row-${index}`}
+    >
       <View style={styles.itemBody}>
         <Text style={styles.prodName}>{str(item, 'prodName')}</Text>
         {showItem('礼券编号', App.addXing(str(item, 'no')))}

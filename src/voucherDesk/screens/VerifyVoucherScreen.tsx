@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import {
+  HitArea,
   App,
   AppBar,
   Dialog,
@@ -198,6 +199,7 @@ export function VerifyVoucherScreen(props: VerifyVoucherScreenProps) {
             accessibilityRole="button"
             testID="trans-query"
           >
+            <HitArea slop={8} />
             <Text style={styles.barAction}>交易查询</Text>
           </Pressable>
         }
@@ -226,7 +228,14 @@ export function VerifyVoucherScreen(props: VerifyVoucherScreenProps) {
             selection={{ start: state.typedNumber.length, end: state.typedNumber.length }}
             testID="voucher-number"
           />
-          <Pressable onPress={() => state.clearNumber()} hitSlop={8} accessibilityLabel="清除" testID="voucher-clear">
+          <Pressable
+            onPress={() => state.clearNumber()}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            testID="voucher-clear"
+          >
+            <HitArea slop={8} />
             <Text style={styles.clear}>✕</Text>
           </Pressable>
         </Pressable>

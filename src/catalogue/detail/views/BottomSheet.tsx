@@ -68,7 +68,7 @@ export function BottomSheet({ visible, onClose, children, height, dragHandle = f
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [height ?? 400, 0] });
   return (
     <View style={styles.root} testID={testID ? `${testID}-root` : undefined}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="关闭" testID={testID ? `${testID}-backdrop` : undefined} />
+      <Pressable style={styles.backdrop} onPress={onClose} accessible={false} tabIndex={-1} testID={testID ? `${testID}-backdrop` : undefined} />
       <Animated.View
         style={[styles.sheet, height !== undefined && { height }, { transform: [{ translateY }] }, style]}
         testID={testID}

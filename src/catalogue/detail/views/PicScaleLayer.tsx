@@ -103,7 +103,7 @@ function Gallery({ pictures, onClose }: PicScaleLayerProps) {
 
   return (
     <View style={styles.root} testID="gallery">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="关闭大图" testID="gallery-close">
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} testID="gallery-close">
         <ScrollView horizontal pagingEnabled bounces showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={32}>
           {pictures.map((uri, i) => (
             <ZoomPicture key={`${i}-${uri}`} uri={uri} width={width} height={height} index={i} />

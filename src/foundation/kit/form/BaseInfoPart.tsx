@@ -13,6 +13,7 @@ import { RotateContainer } from './RotateContainer';
 import { UploadItem } from '../picture/UploadItem';
 import { App } from '../../App';
 import { Text } from '../Text';
+import { HitArea } from '../HitArea';
 
 /**
  * One row of a field-list form. The form owns the values: it keeps "val"
@@ -151,6 +152,7 @@ export function BaseInfoPart({
           accessibilityState={{ expanded: !collapsed }}
           testID={`${testID}-arrow`}
         >
+          <HitArea slop={12} />
           <RotateContainer angle={angle}>
             <Image source={kitImages.arrow} style={styles.arrow} contentFit="contain" />
           </RotateContainer>

@@ -6,6 +6,7 @@ import { str, type JsonMap } from '../../api/readers';
 import { CheckBoxIcon } from '../icons';
 import { rpx } from '../../layout';
 import { Text } from '../Text';
+import { HitArea } from '../HitArea';
 
 export interface CheckboxItemProps {
   /** Its "storeName" is the text shown. */
@@ -28,9 +29,16 @@ export function CheckboxItem({ item, value, onChecked, onUnchecked, testID = 'ch
         accessibilityState={{ checked: value }}
         testID={`${testID}-box`}
       >
+        <HitArea slop={8} />
         <CheckBoxIcon checked={value} color={App.redColor} />
       </Pressable>
-      <Pressable onPress={() => change(!value)} style={styles.nameBox} testID={`${testID}-name`}>
+      <Pressable
+        onPress={() => change(!value)}
+        style={styles.nameBox}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: value }}
+        testID={`${testID}-name`}
+      >
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {str(item, 'storeName')}
         </Text>

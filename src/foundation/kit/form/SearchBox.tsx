@@ -6,6 +6,7 @@ import { push } from '../../navigation/navigation';
 
 import { SearchIcon } from '../browseIcons';
 import { Text } from '../Text';
+import { HitArea } from '../HitArea';
 
 /** Where a typed keyword goes: result page, product list, store list, or back to the order list. */
 export type SearchSource = 'index' | 'prod' | 'voucher' | 'order';
@@ -57,10 +58,11 @@ export function SearchBox({
       <Pressable
         onPress={() => void open()}
         style={[styles.iconBox, containerStyle]}
-        accessibilityRole="search"
+        accessibilityRole="button"
         accessibilityLabel="搜索"
         testID={testID}
       >
+        <HitArea />
         <SearchIcon size={rpx(40)} color={App.textColor} />
       </Pressable>
     );
@@ -70,10 +72,11 @@ export function SearchBox({
     <Pressable
       onPress={() => void open()}
       style={[styles.box, containerStyle]}
-      accessibilityRole="search"
+      accessibilityRole="button"
       accessibilityLabel="搜索"
       testID={testID}
     >
+      <HitArea />
       <View style={styles.icon}>
         <SearchIcon size={16} color={App.redColor} />
       </View>

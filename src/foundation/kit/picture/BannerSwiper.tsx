@@ -81,6 +81,7 @@ export function BannerSwiper<B extends { imageUrl: string }>({
             onPress={() => onTap(b)}
             style={{ width, height }}
             accessibilityRole="button"
+            accessibilityLabel={`轮播图 ${i + 1}`}
             testID={`banner-${i}`}
           >
             <CacheImage image={b.imageUrl} style={{ width, height }} testID={`banner-image-${i}`} />

@@ -9,6 +9,7 @@ import { RequiredErrorLine, RowLabel } from '../form/ItemWrap';
 import { ZoomInIcon } from '../kitIcons';
 import { showPictureViewer } from './PictureViewer';
 import { Text } from '../Text';
+import { HitArea } from '../HitArea';
 
 /** A slot value that holds "http" anywhere is a picture address; anything else an asset path. */
 export const isPictureAddress = (value: string | null | undefined): boolean =>
@@ -59,6 +60,7 @@ function PictureBox({ image, width, height, invite, disabled, onTap, testID }: P
           accessibilityLabel="查看大图"
           testID={`${testID}-zoom`}
         >
+          <HitArea slop={6} />
           <ZoomInIcon size={rpx(30)} />
         </Pressable>
       ) : invite ? (

@@ -37,7 +37,7 @@ export function ActionSheet({
   };
   return (
     <View style={styles.layer} testID={testID}>
-      <Pressable style={styles.mask} onPress={act(onDismiss)} accessibilityLabel="关闭" testID={`${testID}-mask`} />
+      <Pressable style={styles.mask} onPress={act(onDismiss)} accessible={false} tabIndex={-1} testID={`${testID}-mask`} />
       <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 8) }]}>
         <View style={styles.group}>
           {title ? (

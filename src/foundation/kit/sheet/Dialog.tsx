@@ -5,6 +5,7 @@ import { App } from '../../App';
 import { rpx, sp } from '../../layout';
 import { useLayerOpen } from '../KitHost';
 import { Text } from '../Text';
+import { HitArea } from '../HitArea';
 
 export interface DialogAction {
   label: string;
@@ -46,6 +47,7 @@ export function Dialog({ title, children, actions, testID, actionStyle = 'bar' }
               accessibilityRole="button"
               testID={a.testID}
             >
+              <HitArea slop={bar ? 0 : 8} />
               <Text style={[bar ? styles.barText : styles.linkText, { color: a.color ?? App.blueColor }]}>
                 {a.label}
               </Text>

@@ -14,6 +14,7 @@ import { App } from '../../App';
 import type { PickerModel } from './CustomPicker';
 import { showLayer, type CloseLayer } from '../KitHost';
 import { Text } from '../Text';
+import { HitArea } from '../HitArea';
 
 const ROW_HEIGHT = 36;
 const VISIBLE_ROWS = 5;
@@ -122,10 +123,17 @@ function PickerSheet({
   const changed = () => onChanged?.(model.finalTime());
   return (
     <View style={styles.layer} testID="picker-sheet">
-      <Pressable style={styles.mask} onPress={() => void close()} accessibilityLabel="关闭" testID="picker-sheet-mask" />
+      <Pressable
+        style={styles.mask}
+        onPress={() => void close()}
+        accessible={false}
+        tabIndex={-1}
+        testID="picker-sheet-mask"
+      />
       <View style={[styles.sheet, { paddingBottom: insets.bottom }]}>
         <View style={styles.bar}>
           <Pressable onPress={() => void close()} hitSlop={8} accessibilityRole="button" testID="picker-cancel">
+            <HitArea slop={8} />
             <Text style={styles.cancel}>取消</Text>
           </Pressable>
           <Pressable
@@ -137,6 +145,7 @@ function PickerSheet({
             accessibilityRole="button"
             testID="picker-confirm"
           >
+            <HitArea slop={8} />
             <Text style={styles.confirm}>确定</Text>
           </Pressable>
         </View>
