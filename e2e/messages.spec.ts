@@ -5,7 +5,8 @@ import { expect, login, openApp, pushScreen, test } from './fixtures';
 /** Scrolls a list until `done` holds (its next pages load on the way). */
 async function scrollUntil(page: Page, footer: Locator, done: () => Promise<boolean>) {
   for (let i = 0; i < 8 && !(await done()); i++) {
-    await footer.scrollIntoViewIfNeeded();
+    // In one step inside the page: the list may redraw its footer between a look-up and a scroll.
+    await footer.evaluate((el) => el.scrollIntoView({ block: 'end' }));
     await page.mouse.wheel(0, 2000);
     await page.waitForTimeout(300);
   }
