@@ -162,7 +162,7 @@ module.exports = defineConfig([
   },
   {
     // The palette itself, and tests that check a drawn colour.
-    files: ['src/foundation/App.ts', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/foundation/theme/colors.ts', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
