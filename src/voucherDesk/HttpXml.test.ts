@@ -189,7 +189,7 @@ describe('reading the reply', () => {
 
   test('a refusal is returned and its message shown', async () => {
     soap = fakeVoucherService({ CheckIn: soapRefused('1002', '操作员密码错误') });
-    expect(await voucherCheckIn()).toMatchObject({ ok: false, kind: 'refused', returnCode: '1002' });
+    expect(await voucherCheckIn()).toMatchObject({ ok: false, kind: 'refused', code: '1002', message: '操作员密码错误' });
     expect(overlay.state).toEqual({ kind: 'error', text: '操作员密码错误' });
   });
 

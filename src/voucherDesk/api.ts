@@ -4,34 +4,37 @@
  * reply), refused (its "returnMessage" already shown) or no reply (the user
  * has been told why).
  */
-import { config, isMap, map, NO_REPLY, overlay, str, BAD_REPLY_TEXT, type JsonMap, type NoReply } from '../foundation';
+import {
+  config,
+  isMap,
+  map,
+  NO_REPLY,
+  overlay,
+  str,
+  BAD_REPLY_TEXT,
+  type JsonMap,
+  type Outcome,
+  type Refused,
+  type Succeeded,
+} from '../foundation';
 
 import { HttpXml, NO_DESK_SESSION } from './HttpXml';
 import { VOUCHER_ACTIONS, type EnvelopeParts, type VoucherTransType } from './VoucherXml';
 
 export const RETURN_OK = '0000';
 
-export interface VoucherAccepted<T> {
-  readonly ok: true;
-  readonly kind: 'ok';
-  readonly header: JsonMap;
-  readonly body: T;
-}
-export interface VoucherRefused {
-  readonly ok: false;
-  readonly kind: 'refused';
-  readonly returnCode: string;
-  readonly returnMessage: string;
-  readonly header: JsonMap;
-}
 /** Not sent: no store is logged in (the user has been told). */
-export interface VoucherNotSent {
+export interface NotSent {
   readonly ok: false;
   readonly kind: 'noSession';
 }
-export type VoucherOutcome<T> = VoucherAccepted<T> | VoucherRefused | NoReply | VoucherNotSent;
+/** The gateway's outcome; `reply` is the whole decrypted reply, `code`/`message` its "returnCode"/"returnMessage". */
+export type VoucherOutcome<T> = Outcome<T> | NotSent;
 
-const NOT_SENT: VoucherNotSent = { ok: false, kind: 'noSession' };
+/** The reply header of a call that was answered: "hostTime", "returnMessage", "sessionId". */
+export const replyHeader = (out: Succeeded<unknown> | Refused): JsonMap => map(out.reply, 'header');
+
+const NOT_SENT: NotSent = { ok: false, kind: 'noSession' };
 
 /** Reads an accepted reply; undefined when it lacks what the desk cannot do without. */
 type ReplyReader<T> = (reply: { header: JsonMap; body: unknown }) => T | undefined;
@@ -63,16 +66,16 @@ export async function voucherCall<T>(
   const header = map(reply, 'header');
   const returnCode = str(header, 'returnCode');
   if (returnCode !== RETURN_OK) {
-    const returnMessage = str(header, 'returnMessage');
-    overlay.showError(returnMessage || `交易失败(${returnCode || '无返回码'})`);
-    return { ok: false, kind: 'refused', returnCode, returnMessage, header };
+    const message = str(header, 'returnMessage');
+    overlay.showError(message || `交易失败(${returnCode || '无返回码'})`);
+    return { ok: false, kind: 'refused', code: returnCode, message, reply };
   }
   const value = read({ header, body: reply.body });
   if (value === undefined) {
     overlay.showError(BAD_REPLY_TEXT);
     return NO_REPLY;
   }
-  return { ok: true, kind: 'ok', header, body: value };
+  return { ok: true, kind: 'ok', body: value, reply };
 }
 
 /** "M001": registers the app and device; the reply header's "sessionId" opens the service session. */

@@ -13,7 +13,7 @@ import {
   type JsonMap,
   type SessionGate,
 } from '../../foundation';
-import { queryTransBasic } from '../api';
+import { queryTransBasic, replyHeader } from '../api';
 import { deskSessionGate } from '../deskSession';
 import { dateTimeText, dealData } from '../receipt';
 import { AlertContent, showItem } from '../views/AlertContent';
@@ -53,7 +53,7 @@ export class TransQueryScreenState extends ScreenState {
   async queryTransBasic(): Promise<void> {
     const out = await this.post(queryTransBasic(this.checkInBody));
     if (!out.ok) return;
-    this.hostTime = str(out.header, 'hostTime');
+    this.hostTime = str(replyHeader(out), 'hostTime');
     const { today, yesterday } = dealData(this.hostTime.slice(0, 8), out.body);
     this.todayList = today;
     this.yesterdayList = yesterday;

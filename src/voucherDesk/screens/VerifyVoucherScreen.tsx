@@ -19,7 +19,7 @@ import {
   useScreenState,
   type JsonMap,
 } from '../../foundation';
-import { purchaseCoupons, RETURN_OK } from '../api';
+import { purchaseCoupons, replyHeader, RETURN_OK } from '../api';
 import { deskSessionGate, lastResultStore, type LastResult } from '../deskSession';
 import { deskImages } from '../images';
 import { AlertContent } from '../views/AlertContent';
@@ -139,8 +139,9 @@ export class VerifyVoucherScreenState extends ScreenState {
         return;
       }
       this.lastResult = before;
-      const code = out.ok ? RETURN_OK : out.returnCode;
-      this.latest = { code, hostTime: str(out.header, 'hostTime'), message: str(out.header, 'returnMessage') };
+      const code = out.ok ? RETURN_OK : out.code;
+      const header = replyHeader(out);
+      this.latest = { code, hostTime: str(header, 'hostTime'), message: str(header, 'returnMessage') };
       if (out.ok) {
         this.receipt = out.body;
         this.receiptOpen = true;
