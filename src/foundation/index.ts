@@ -57,5 +57,6 @@ export { bannerJump, jumpAppPage, resolveLink, isWebAddress, type LinkPosition }
 export { Browser, NavigationControls, type WebController } from './browser';
 export { lazyComponent, preloadLazyComponents } from './lazy';
 export { startup } from './startup';
+export { OnePayOrder, COMMITTED_TEXT, type PayEndOf } from './onePayOrder';
 export { registerTestHook } from './testHooks';
 export { isVoucherNumber } from './qrScanner/scanText';

@@ -16,6 +16,7 @@ import {
   showLayer,
   sp,
   str,
+  SubmitBar,
   Text,
   TzNetWorkImage,
   useScreenState,
@@ -391,7 +392,7 @@ export function ScanRecordScreen() {
         )}
       </ScrollView>
       {state.managing && (
-        <View style={[styles.bottomBar, { height: barHeight, paddingBottom: barHeight - rpx(100) }]}>
+        <SubmitBar style={{ height: barHeight, paddingBottom: barHeight - rpx(100) }}>
           <RoundCheckBox
             value={state.selectAll}
             onChanged={(v) => state.setSelectAll(v)}
@@ -406,7 +407,7 @@ export function ScanRecordScreen() {
           >
             <Text style={styles.deleteText}>删除</Text>
           </Pressable>
-        </View>
+        </SubmitBar>
       )}
     </View>
   );
@@ -450,17 +451,6 @@ const styles = StyleSheet.create({
   yen: { fontSize: sp(22), fontWeight: 'normal' },
   check: { position: 'absolute', top: 0, right: 0 },
   empty: { textAlign: 'center', color: App.greyColor, fontSize: sp(26), paddingVertical: rpx(80) },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: App.whiteColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: rpx(30),
-  },
   delete: { width: rpx(280), height: rpx(80), borderRadius: rpx(40), backgroundColor: App.redColor, alignItems: 'center', justifyContent: 'center' },
   deleteText: { color: App.whiteColor, fontSize: sp(30) },
 });

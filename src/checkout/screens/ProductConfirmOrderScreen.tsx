@@ -8,12 +8,14 @@ import {
   AppBar,
   isMap,
   list,
+  OnePayOrder,
   overlay,
   push,
   replace,
   rpx,
   ScreenState,
   sp,
+  SubmitBar,
   useScreenState,
   type JsonMap,
   Text,
@@ -37,7 +39,6 @@ import {
 import { payEndOf } from '../payEnds';
 import { TouristModel } from '../tourists';
 import { AddressCard, CouponSelectArea, ProductLineCard, TravelArea } from '../views/confirm/ConfirmViews';
-import { barStyles } from '../views/barStyles';
 
 export interface ProductConfirmOrderScreenProps {
   /** The "C123" or "C124" reply body; its coupon objects carry the user's choice. */
@@ -51,7 +52,6 @@ export interface ProductConfirmOrderScreenProps {
 export const BAD_BODY_TEXT = '订单信息异常，请返回重试';
 export const NO_ADDRESS_TEXT = '请选择收货地址';
 export const TOURIST_COUNT_TEXT = '游客数量需要和购买数量相等';
-export const COMMITTED_TEXT = '订单已提交，请完成支付';
 
 /** The order confirmation: address, lines, tourists, coupons and the commit. */
 export function ProductConfirmOrderScreen(props: ProductConfirmOrderScreenProps) {
@@ -91,9 +91,8 @@ export class ProductConfirmOrderScreenState extends ScreenState {
   touristIndex = new Map<number, TouristModel>();
   chosenTouristIds: number[] = [];
 
-  private committing = false;
   // The pay order of a successful commit: tapping again pays it instead of ordering twice.
-  private committed: PayOrder | null = null;
+  private readonly payOrder = new OnePayOrder<PayOrder>((order) => payEndOf(order.payInfo));
 
   constructor(
     private readonly props: ProductConfirmOrderScreenProps,
@@ -142,20 +141,9 @@ export class ProductConfirmOrderScreenState extends ScreenState {
     this.rebuild();
   }
 
-  /**
-   * The committed pay order while it can still be paid. One the gateway has
-   * closed is forgotten, so the next "提交订单" orders anew.
-   */
-  private get openCommit(): PayOrder | null {
-    if (this.committed && payEndOf(this.committed.payInfo) === 'closed') this.committed = null;
-    return this.committed;
-  }
-
   /** After the commit the order is fixed: changes would not reach it. */
   private lockedAfterCommit(): boolean {
-    if (!this.openCommit) return false;
-    overlay.showInfo(COMMITTED_TEXT);
-    return true;
+    return this.payOrder.locked();
   }
 
   async chooseAddress(): Promise<void> {
@@ -210,24 +198,28 @@ export class ProductConfirmOrderScreenState extends ScreenState {
 
   /** "提交订单": one commit at a time, under the overlay; a committed order is paid, never ordered twice. */
   async orderCommit(): Promise<void> {
-    if (this.committing) return;
-    const committed = this.openCommit;
-    if (committed) {
-      // Paid already: its result, not a second payment.
-      if (payEndOf(committed.payInfo) === 'paid') {
-        void replace('PayResultScreen', { result: '2', kind: 'order', payOrderNo: committed.payOrderNo });
-      } else {
-        this.openPayment(committed.payInfo);
-      }
-      return;
-    }
+    await this.payOrder.commit({
+      resume: (committed, paid) => {
+        // Paid already: its result, not a second payment.
+        if (paid) void replace('PayResultScreen', { result: '2', kind: 'order', payOrderNo: committed.payOrderNo });
+        else this.openPayment(committed.payInfo);
+      },
+      make: () => this.commitRequest(),
+      made: (order) => {
+        if (order.amount === 0) void replace('PayResultScreen', { result: '', kind: 'order', payOrderNo: order.payOrderNo });
+        else this.openPayment(order.payInfo);
+      },
+    });
+  }
+
+  private async commitRequest(): Promise<PayOrder | undefined> {
     if (this.isTravelOrder && this.chosenTouristIds.length !== this.purchaseCount) {
       overlay.showInfo(TOURIST_COUNT_TEXT);
-      return;
+      return undefined;
     }
     if (!this.isTravelOrder && this.address.isEmpty) {
       overlay.showInfo(NO_ADDRESS_TEXT);
-      return;
+      return undefined;
     }
     const first = this.prods[0];
     const request: BuyNowCommit | CartCommit =
@@ -241,18 +233,8 @@ export class ProductConfirmOrderScreenState extends ScreenState {
             touristIds: this.chosenTouristIds,
           }
         : { fromCar: '1', prodCouponIds: this.prodCouponIds, cashCouponIds: this.cashCouponIds };
-
-    this.committing = true;
-    try {
-      const out = await this.post(api.orderCommit(request));
-      if (!out.ok) return;
-      const order = out.body;
-      this.committed = order;
-      if (order.amount === 0) void replace('PayResultScreen', { result: '', kind: 'order', payOrderNo: order.payOrderNo });
-      else this.openPayment(order.payInfo);
-    } finally {
-      this.committing = false;
-    }
+    const out = await this.post(api.orderCommit(request));
+    return out.ok ? out.body : undefined;
   }
 }
 
@@ -288,7 +270,7 @@ function ConfirmOrder({ pbiItem, ...props }: ProductConfirmOrderScreenProps & { 
           onCash={() => void state.couponSelectArea('cash')}
         />
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <SubmitBar style={{ minHeight: rpx(100), paddingBottom: insets.bottom }}>
         <Text style={styles.sum} numberOfLines={1} testID="confirm-total">
           {`共${pbiItem.total}件，合计 `}
           <Text style={styles.yen}>¥</Text>
@@ -297,13 +279,13 @@ function ConfirmOrder({ pbiItem, ...props }: ProductConfirmOrderScreenProps & { 
         <Pressable style={styles.button} onPress={() => void state.orderCommit()} accessibilityRole="button" testID="confirm-submit">
           <Text style={styles.buttonText}>提交订单</Text>
         </Pressable>
-      </View>
+      </SubmitBar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  ...barStyles,
+  page: { flex: 1, backgroundColor: App.bgColor },
   failed: { textAlign: 'center', color: App.greyColor, fontSize: sp(28), paddingVertical: rpx(60) },
   sum: { flex: 1, fontSize: sp(28), color: App.redColor, marginRight: rpx(20) },
   yen: { fontSize: sp(28), color: App.redColor },

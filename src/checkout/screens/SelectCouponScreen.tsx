@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CouponView, type Coupon } from '../../account';
-import { App, AppBar, overlay, pop, rpx, ScreenState, sp, useScreenState, Text } from '../../foundation';
+import { App, AppBar, overlay, pop, rpx, ScreenState, sp, SubmitBar, useScreenState, Text } from '../../foundation';
 import {
   buildSpecRecords,
   discountOfUnits,
@@ -11,7 +11,6 @@ import {
   type Prod,
   type SpecRecords,
 } from '../models';
-import { barStyles } from '../views/barStyles';
 
 export interface SelectCouponScreenProps {
   /** `App.cashType` or `App.prodType`. */
@@ -130,7 +129,7 @@ export function SelectCouponScreen(props: SelectCouponScreenProps) {
           />
         )}
       />
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <SubmitBar style={{ minHeight: rpx(100), paddingBottom: insets.bottom }}>
         <Text style={styles.summary} testID="coupon-summary">
           {`已选${state.selectedCount}张，可减`}
           <Text style={styles.red}>{`¥${App.dealFenToYuan(state.discountSum)}`}</Text>
@@ -138,13 +137,13 @@ export function SelectCouponScreen(props: SelectCouponScreenProps) {
         <Pressable style={styles.button} onPress={() => state.confirm()} accessibilityRole="button" testID="coupon-confirm">
           <Text style={styles.buttonText}>确定</Text>
         </Pressable>
-      </View>
+      </SubmitBar>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  ...barStyles,
+  page: { flex: 1, backgroundColor: App.bgColor },
   summary: { fontSize: sp(28), color: App.textColor },
   red: { color: App.redColor },
   button: {

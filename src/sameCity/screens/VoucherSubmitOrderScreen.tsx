@@ -15,10 +15,12 @@ import {
   AppBar,
   NumberControllerWidget,
   ScreenState,
+  SubmitBar,
   Text,
   TzNetWorkImage,
   int,
   logger,
+  OnePayOrder,
   overlay,
   push,
   replace,
@@ -40,7 +42,6 @@ export interface VoucherSubmitOrderScreenProps {
 /** The stepper's own upper bound. */
 export const MAX_COUNT = 99;
 export const COUPONS_DROPPED_TEXT = '部分优惠券不适用于当前数量，已为您取消';
-export const COMMITTED_TEXT = '订单已提交，请完成支付';
 export const limitText = (limit: number) => `每人限购${limit}张`;
 
 const copyMaps = (list: JsonMap[]): JsonMap[] => list.map((m) => ({ ...m }));
@@ -63,9 +64,8 @@ export class VoucherSubmitOrderScreenState extends ScreenState {
   payable = 0;
   /** A new value redraws the stepper with the count the screen kept. */
   stepperKey = 0;
-  private committing = false;
   // The pay order of a successful commit: tapping again pays it instead of ordering twice.
-  private committed: PayOrder | null = null;
+  private readonly payOrder = new OnePayOrder<PayOrder>((order) => payEndOf(order.payInfo));
 
   constructor(props: VoucherSubmitOrderScreenProps, rebuild: () => void) {
     super(rebuild);
@@ -146,17 +146,9 @@ export class VoucherSubmitOrderScreenState extends ScreenState {
     if (rebuild) this.rebuild();
   }
 
-  /** The committed pay order while it can still be paid; one the gateway closed is forgotten, to order anew. */
-  private get openCommit(): PayOrder | null {
-    if (this.committed && payEndOf(this.committed.payInfo) === 'closed') this.committed = null;
-    return this.committed;
-  }
-
   /** After the commit the order is fixed: changes would not reach it. */
   private lockedAfterCommit(): boolean {
-    if (!this.openCommit) return false;
-    overlay.showInfo(COMMITTED_TEXT);
-    return true;
+    return this.payOrder.locked();
   }
 
   /** The stepper's change: kept within the limit, and the coupons re-checked for the new count. */
@@ -219,37 +211,30 @@ export class VoucherSubmitOrderScreenState extends ScreenState {
 
   /** Commits once; after a commit the same pay order is paid again instead of a new one. */
   async orderCommitVoucher(): Promise<void> {
-    if (this.committing) return;
-    const committed = this.openCommit;
-    if (committed) {
-      // Paid already: its result, not a second payment.
-      if (payEndOf(committed.payInfo) === 'paid') {
-        void replace('PayResultScreen', { result: '2', kind: 'voucher', payOrderNo: committed.payOrderNo });
-      } else {
-        this.openPayment(committed);
-      }
-      return;
-    }
-    if (!this.named) return;
-    this.committing = true;
-    try {
-      const o = await this.post(
-        sameCityApi.orderCommitVoucher({
-          productNo: this.productNo,
-          storeNo: str(this.voucherInfo, 'storeNo'),
-          count: this.count,
-          prodCouponIds: this.prodCouponIds,
-          cashCouponIds: this.cashCouponIds,
-        }),
-      );
-      if (!o.ok) return;
-      this.committed = o.body;
-      if (o.body.amount === 0)
-        void replace('PayResultScreen', { result: '', kind: 'voucher', payOrderNo: o.body.payOrderNo });
-      else this.openPayment(o.body);
-    } finally {
-      this.committing = false;
-    }
+    await this.payOrder.commit({
+      resume: (committed, paid) => {
+        // Paid already: its result, not a second payment.
+        if (paid) void replace('PayResultScreen', { result: '2', kind: 'voucher', payOrderNo: committed.payOrderNo });
+        else this.openPayment(committed);
+      },
+      make: async () => {
+        if (!this.named) return undefined;
+        const o = await this.post(
+          sameCityApi.orderCommitVoucher({
+            productNo: this.productNo,
+            storeNo: str(this.voucherInfo, 'storeNo'),
+            count: this.count,
+            prodCouponIds: this.prodCouponIds,
+            cashCouponIds: this.cashCouponIds,
+          }),
+        );
+        return o.ok ? o.body : undefined;
+      },
+      made: (order) => {
+        if (order.amount === 0) void replace('PayResultScreen', { result: '', kind: 'voucher', payOrderNo: order.payOrderNo });
+        else this.openPayment(order);
+      },
+    });
   }
 }
 
@@ -295,7 +280,7 @@ export function VoucherSubmitOrderScreen(props: VoucherSubmitOrderScreenProps) {
           onCash={() => void state.couponSelectArea('cash')}
         />
       </ScrollView>
-      <View style={[styles.bar, { paddingBottom: insets.bottom, minHeight: rpx(100) + insets.bottom }]}>
+      <SubmitBar style={{ paddingBottom: insets.bottom, minHeight: rpx(100) + insets.bottom }}>
         <Text style={styles.sum} testID="voucher-total">
           {`共${state.count}张，合计 `}
           <Text style={styles.amount}>
@@ -310,7 +295,7 @@ export function VoucherSubmitOrderScreen(props: VoucherSubmitOrderScreenProps) {
         >
           <Text style={styles.submitText}>提交订单</Text>
         </Pressable>
-      </View>
+      </SubmitBar>
     </View>
   );
 }
@@ -332,17 +317,6 @@ const styles = StyleSheet.create({
   tags: { marginTop: rpx(10), fontSize: rpx(24), color: App.greyColor },
   priceRow: { marginTop: rpx(16) },
   stepper: { marginTop: rpx(16), alignItems: 'flex-end' },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: App.whiteColor,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: rpx(30),
-  },
   sum: { fontSize: rpx(28), color: App.titleColor },
   amount: { color: App.redColor, fontSize: rpx(28) },
   amountBig: { fontSize: rpx(40), fontWeight: '700' },
