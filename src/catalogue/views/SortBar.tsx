@@ -1,8 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-
-import { App, PreventTwoClick, Text } from '../../foundation';
-
-import { LayoutIcon } from '../../foundation/kit/browseIcons';
+import { App, SortBar as KitSortBar } from '../../foundation';
 
 export interface SortItem {
   label: string;
@@ -31,56 +27,23 @@ export function nextSort(current: SortState, tapped: SortItem): SortState {
   return { order: tapped.order, orderType: tapped.orderType };
 }
 
-export interface SortBarProps {
+/** The product list's bar: guarded items, the layout switch at its end. */
+export function SortBar(props: {
   items: SortItem[];
   order: string;
   onSort: (item: SortItem) => void;
-  /** With the layout switch: the current layout and its toggle. */
   grid?: boolean;
   onToggleLayout?: () => void;
-}
-
-/** A white bar of sort items sharing the width, with the layout switch at its end. */
-export function SortBar({ items, order, onSort, grid = false, onToggleLayout }: SortBarProps) {
+}) {
   return (
-    <View style={styles.bar} testID="sort-bar">
-      {items.map((item) => {
-        const active = item.order === order;
-        return (
-          <PreventTwoClick
-            key={item.order}
-            onTap={() => onSort(item)}
-            style={styles.item}
-            testID={`sort-${item.order}`}
-            accessibilityLabel={item.label}
-          >
-            <Text
-              style={[styles.label, { color: active ? App.redColor : App.pureBlackColor }]}
-              accessibilityState={{ selected: active }}
-            >
-              {item.label}
-            </Text>
-          </PreventTwoClick>
-        );
-      })}
-      {onToggleLayout && (
-        <Pressable
-          onPress={onToggleLayout}
-          style={styles.layout}
-          accessibilityRole="button"
-          accessibilityLabel="切换布局"
-          testID="layout-toggle"
-        >
-          <LayoutIcon grid={grid} color={App.subTextColor} />
-        </Pressable>
-      )}
-    </View>
+    <KitSortBar
+      {...props}
+      testID="sort-bar"
+      itemTestID="sort"
+      layoutTestID="layout-toggle"
+      idleColor={App.pureBlackColor}
+      iconColor={App.subTextColor}
+      guarded
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', height: 44, backgroundColor: App.whiteColor },
-  item: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 15, fontWeight: '600' },
-  layout: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from '../../foundation/kit/svg';
 
-import { App, LayoutIcon, Text, rpx } from '../../foundation';
+import { App, SortBar, Text, rpx } from '../../foundation';
 import { arrowDown, type StoreSort, type StoreSortItem } from '../sort';
 
 interface BarProps {
@@ -46,40 +46,17 @@ export function HomeSortBar({ items, sort, onSort }: BarProps) {
 }
 
 /** The results' bar: three keys sharing the width, then the list / grid switch. */
-export function ResultSortBar({
-  items,
-  sort,
-  onSort,
-  grid,
-  onToggleLayout,
-}: BarProps & { grid: boolean; onToggleLayout: () => void }) {
+export function ResultSortBar({ sort, ...rest }: BarProps & { grid: boolean; onToggleLayout: () => void }) {
   return (
-    <View style={styles.resultBar} testID="store-sort-bar">
-      {items.map((item) => {
-        const active = item.order === sort.order;
-        return (
-          <Pressable
-            key={item.order}
-            onPress={() => onSort(item)}
-            style={styles.resultItem}
-            accessibilityRole="button"
-            accessibilityState={{ selected: active }}
-            testID={`store-sort-${item.order}`}
-          >
-            <Text style={[styles.label, { color: active ? App.redColor : App.blackColor }]}>{item.label}</Text>
-          </Pressable>
-        );
-      })}
-      <Pressable
-        onPress={onToggleLayout}
-        style={styles.layout}
-        accessibilityRole="button"
-        accessibilityLabel="切换布局"
-        testID="store-layout-toggle"
-      >
-        <LayoutIcon grid={grid} color={App.textColor} />
-      </Pressable>
-    </View>
+    <SortBar
+      {...rest}
+      order={sort.order}
+      testID="store-sort-bar"
+      itemTestID="store-sort"
+      layoutTestID="store-layout-toggle"
+      idleColor={App.blackColor}
+      iconColor={App.textColor}
+    />
   );
 }
 
@@ -89,7 +66,4 @@ const styles = StyleSheet.create({
   homeItem: { flexDirection: 'row', alignItems: 'center', height: 44, paddingHorizontal: rpx(16), gap: 2 },
   divider: { color: App.greyColor, fontSize: 14 },
   label: { fontSize: 15, fontWeight: '600' },
-  resultBar: { flexDirection: 'row', alignItems: 'center', height: 44, backgroundColor: App.whiteColor },
-  resultItem: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  layout: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

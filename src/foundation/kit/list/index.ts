@@ -13,3 +13,4 @@ export {
 } from './PreventTwoClick';
 export { RoundCheckBox, type RoundCheckBoxProps } from './RoundCheckBox';
 export { NumberControllerWidget, type NumberControllerWidgetProps } from './NumberControllerWidget';
+export { SortBar, type SortBarItem, type SortBarProps } from './SortBar';
