@@ -13,8 +13,6 @@ export {
 export {
   OrderInfoView,
   ProdInfoView,
-  LeftLineView,
-  RoundWrapView,
   getSpecInfo,
   orderInfoColumn,
   COPIED_TEXT,
@@ -37,8 +35,6 @@ export {
   OrderPill,
   wholeOrderActions,
 } from './views/OrderButtons';
-export { WAITING_TEXT } from './views/OrderViews';
-export { RefundProgressPage, RefundProgressState } from './views/RefundProgress';
 export { OrderListPage, OrderListState, type OrderListPageProps } from './views/OrderListPage';
 export type { OrderListScreenProps } from './screens/OrderListScreen';
 export {

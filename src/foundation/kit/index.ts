@@ -18,3 +18,13 @@ export * from './list';
 export * from './form';
 export * from './picture';
 export * from './sheet';
+export {
+  LeftLineView,
+  ProgressPage,
+  ProgressTimeline,
+  RefundProgressPage,
+  RefundProgressState,
+  RoundWrapView,
+  WAITING_TEXT,
+  progressBanner,
+} from './progress/RefundProgress';

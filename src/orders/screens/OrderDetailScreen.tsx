@@ -18,6 +18,7 @@ import {
   str,
   useRouteScreenState,
   type JsonMap,
+  RoundWrapView,
 } from '../../foundation';
 import { PositioningIcon, ServiceIcon } from '../icons';
 import { ActionGuard, cancelWithReason, deleteOrder, whenOverlayClear } from '../orderActions';
@@ -25,7 +26,7 @@ import { markOrderChanged } from '../orderChanges';
 import { PayCountdown } from '../payCountdown';
 import { orderDetail } from '../productOrderApi';
 import { OrderButtons, OrderPill } from '../views/OrderButtons';
-import { OrderInfoView, ProdInfoView, RoundWrapView } from '../views/OrderViews';
+import { OrderInfoView, ProdInfoView } from '../views/OrderViews';
 
 export interface OrderDetailScreenProps {
   payOrderNo: string;

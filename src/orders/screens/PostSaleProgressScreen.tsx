@@ -1,10 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
-import { App, Text, TzNetWorkImage, int, list, map, rpx, str, useScreenState, type JsonMap } from '../../foundation';
+import {
+  App,
+  RefundProgressPage,
+  RefundProgressState,
+  RoundWrapView,
+  Text,
+  TzNetWorkImage,
+  int,
+  list,
+  map,
+  rpx,
+  str,
+  useScreenState,
+  type JsonMap,
+} from '../../foundation';
 import { PositioningIcon } from '../icons';
 import { postSaleDetail } from '../productOrderApi';
-import { RoundWrapView } from '../views/OrderViews';
-import { RefundProgressPage, RefundProgressState } from '../views/RefundProgress';
 
 export interface PostSaleProgressScreenProps {
   postSaleNo: string;
@@ -23,12 +35,10 @@ export class PostSaleProgressScreenState extends RefundProgressState<PostSalePro
   }
 
   async postSaleDetail(): Promise<void> {
-    const out = await this.post(postSaleDetail(this.props.postSaleNo));
-    if (!out.ok) return;
-    this.body = out.body;
-    this.takeProgress(out.body);
-    this.addressInfo = map(out.body, 'addressInfo');
-    this.rebuild();
+    await this.readProgress(postSaleDetail(this.props.postSaleNo), (body) => {
+      this.body = body;
+      this.addressInfo = map(body, 'addressInfo');
+    });
   }
 
   get images(): string[] {

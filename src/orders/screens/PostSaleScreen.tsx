@@ -22,13 +22,14 @@ import {
   str,
   useScreenState,
   type JsonMap,
+  RoundWrapView,
 } from '../../foundation';
 import { type OrderReason, type ReasonCode } from '../api';
 import { PositioningIcon } from '../icons';
 import { loadReasons, whenOverlayClear } from '../orderActions';
 import { orderApplyPostSale } from '../productOrderApi';
 import { showReasonSheet } from '../ReasonSheet';
-import { ProdInfoView, RoundWrapView } from '../views/OrderViews';
+import { ProdInfoView } from '../views/OrderViews';
 
 export interface PostSaleScreenProps {
   /** The order detail body ("O110"): "payInfo" with "orderNo", "prods", "address". */

@@ -1,7 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
-import { App, Text, TzNetWorkImage, int, list, rpx, str, useScreenState, type JsonMap } from '../../foundation';
-import { RefundProgressPage, RefundProgressState, RoundWrapView } from '../../orders';
+import {
+  App,
+  RefundProgressPage,
+  RefundProgressState,
+  RoundWrapView,
+  Text,
+  TzNetWorkImage,
+  int,
+  list,
+  rpx,
+  str,
+  useScreenState,
+  type JsonMap,
+} from '../../foundation';
 import { voucherRefundDetail } from '../orderApi';
 
 export interface VoucherRefundProgressScreenProps {
@@ -28,12 +40,10 @@ export class VoucherRefundProgressScreenState extends RefundProgressState<Vouche
   }
 
   async voucherRefundDetail(): Promise<void> {
-    const out = await this.post(voucherRefundDetail(this.props.refundOrderNo));
-    if (!out.ok) return;
-    this.detail = out.body;
-    this.takeProgress(out.body);
-    this.voucherNoList = list(out.body, 'voucherNoList').filter((n): n is string => typeof n === 'string');
-    this.rebuild();
+    await this.readProgress(voucherRefundDetail(this.props.refundOrderNo), (body) => {
+      this.detail = body;
+      this.voucherNoList = list(body, 'voucherNoList').filter((n): n is string => typeof n === 'string');
+    });
   }
 
   getCouponsList(): string[] {
