@@ -12,7 +12,7 @@ import { merchantScreens } from '../src/merchant/screens';
 import { messagesScreens } from '../src/messages/screens';
 import { ordersScreens } from '../src/orders/screens';
 import { sameCityScreens } from '../src/sameCity/screens';
-import { screens } from '../src/screens';
+import { screens } from '../src/app/screens';
 import { voucherDeskScreens } from '../src/voucherDesk/screens';
 
 const SUBSYSTEM_SCREENS: Record<string, Record<string, unknown>> = {

@@ -58,4 +58,4 @@ export { Browser, NavigationControls, type WebController } from './browser';
 export { lazyComponent, preloadLazyComponents } from './lazy';
 export { startup } from './startup';
 export { registerTestHook } from './testHooks';
-export { isVoucherNumber } from './qrScanner/scanText';
+export { isVoucherNumber } from './scanText';

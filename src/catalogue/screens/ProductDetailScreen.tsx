@@ -28,7 +28,7 @@ import { SpecLayer } from '../detail/views/SpecLayer';
 import { SpecList } from '../detail/views/SpecList';
 
 // The zoomable gallery brings the gesture libraries; they load when it first opens.
-const PicScaleLayer = lazyComponent(() => import('../../gestureViews').then((m) => m.PicScaleLayer));
+const PicScaleLayer = lazyComponent(() => import('../../app/gestureViews').then((m) => m.PicScaleLayer));
 
 export interface ProductDetailScreenProps {
   /** The product opened; it never changes while the screen lives. */

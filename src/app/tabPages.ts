@@ -1,0 +1,12 @@
+import { IndexScreen } from '../catalogue/screens/IndexScreen';
+import { lazyComponent } from '../foundation/lazy';
+
+/** The four pages of the tab shell, in bar order; only the first paints at start. */
+export const tabPages = {
+  IndexScreen,
+  ShoppingCartScreen: lazyComponent(() =>
+    import('../checkout/screens/ShoppingCartScreen').then((m) => m.ShoppingCartScreen),
+  ),
+  HomeScreen: lazyComponent(() => import('../merchant/screens/HomeScreen').then((m) => m.HomeScreen)),
+  MineScreen: lazyComponent(() => import('../account/screens/MineScreen').then((m) => m.MineScreen)),
+};
