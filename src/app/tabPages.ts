@@ -1,5 +1,9 @@
 import { IndexScreen } from '../catalogue/screens/IndexScreen';
+import { provideGestureViews } from '../foundation/gestureViews';
 import { lazyComponent } from '../foundation/lazy';
+
+// The views that need the gesture libraries come in one chunk, whichever page asks first.
+provideGestureViews(() => import('./gestureViews'));
 
 /** The four pages of the tab shell, in bar order; only the first paints at start. */
 export const tabPages = {

@@ -56,6 +56,7 @@ export * from './list';
 export { bannerJump, jumpAppPage, resolveLink, isWebAddress, type LinkPosition } from './links';
 export { Browser, NavigationControls, type WebController } from './browser';
 export { lazyComponent, preloadLazyComponents } from './lazy';
+export { gestureView } from './gestureViews';
 export { startup } from './startup';
 export { registerTestHook } from './testHooks';
 export { isVoucherNumber } from './scanText';
