@@ -1,7 +1,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const FEATURES = ['catalogue', 'checkout', 'sameCity', 'orders', 'account', 'messages', 'merchant', 'voucherDesk'];
+const FEATURES = [
+  'login',
+  'scanner',
+  'catalogue',
+  'checkout',
+  'sameCity',
+  'orders',
+  'account',
+  'messages',
+  'merchant',
+  'voucherDesk',
+];
 const featureDirs = FEATURES.map((f) => `./src/${f}`);
 // A subsystem reaches another only through that one's index.ts, or its
 // models.ts for the plain data classes alone (the home's first page needs
@@ -14,6 +25,40 @@ const featureFronts = FEATURES.flatMap((target) =>
     message: `Import what ${from} offers from its index.ts (or its data classes from models.ts).`,
   })),
 );
+
+// Which way the layers may point: core under everything, platform under the
+// foundation, the foundation under the features, the app root above them all.
+const layerZones = [
+  {
+    target: './src/core',
+    from: './src',
+    except: ['./core'],
+    message: 'The logger and config stand on nothing of the app.',
+  },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './core'],
+    message: 'Platform layers use only each other and src/core.',
+  },
+  {
+    target: './src/foundation',
+    from: [...featureDirs, './src/app'],
+    message: 'The foundation knows no feature and no registry: the app root above hands it what it needs.',
+  },
+  {
+    target: './src/foundation/kit',
+    from: './src/foundation/index.ts',
+    message: 'Kit views import their neighbours directly, not the foundation barrel.',
+  },
+  ...featureFronts,
+];
+// The app root composes the features: none imports it back (a test may mount the whole app).
+const appZone = {
+  target: featureDirs,
+  from: './src/app',
+  message: 'Only the entry imports the app root: hand what a feature needs down through the foundation.',
+};
 
 // Text drawn at the system's font scale breaks the fixed layouts.
 const textImports = {
@@ -90,8 +135,6 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    // Which way the layers may point: core under everything, platform under the
-    // foundation, the foundation under the features (the screen registry aside).
     // scripts/importGraph.ts also checks type-only imports, which no-cycle skips.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { a11y: a11yPlugin },
@@ -100,31 +143,7 @@ module.exports = defineConfig([
       'import/no-restricted-paths': [
         'error',
         {
-          zones: [
-            {
-              target: './src/core',
-              from: './src',
-              except: ['./core'],
-              message: 'The logger and config stand on nothing of the app.',
-            },
-            {
-              target: './src/platform',
-              from: './src',
-              except: ['./platform', './core'],
-              message: 'Platform layers use only each other and src/core.',
-            },
-            {
-              target: './src/foundation',
-              from: [...featureDirs, './src/gestureViews.ts'],
-              message: 'The foundation knows features only through the screen registry.',
-            },
-            {
-              target: './src/foundation/kit',
-              from: './src/foundation/index.ts',
-              message: 'Kit views import their neighbours directly, not the foundation barrel.',
-            },
-            ...featureFronts,
-          ],
+          zones: [...layerZones, appZone],
         },
       ],
       'no-restricted-imports': ['error', { paths: [textImports], patterns: [deviceSdks] }],
@@ -151,6 +170,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // A test may mount the whole app.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
     // The platform layers and the test set-up reach the SDKs themselves.
     files: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [textImports] }] },
@@ -166,6 +190,15 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': 'off' },
   },
   {
-    ignores: ['dist/*', '.e2e-dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', 'bench/results*', 'bench/.out/**', '.expo/*'],
+    ignores: [
+      'dist/*',
+      '.e2e-dist/*',
+      'node_modules/*',
+      'test-results/*',
+      'playwright-report/*',
+      'bench/results*',
+      'bench/.out/**',
+      '.expo/*',
+    ],
   },
 ]);

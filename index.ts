@@ -6,8 +6,8 @@ import { registerRootComponent } from 'expo';
 import './src/foundation/preloadRenderer';
 
 import { earlyRepliesRead } from './src/foundation/api/earlyReply';
-import { main } from './src/foundation/main';
-import { MyApp } from './src/foundation/MyApp';
+import { main } from './src/app/main';
+import { MyApp } from './src/app/MyApp';
 
 /** The longest the first render waits for the page's early feed reply. */
 const EARLY_WAIT_MS = 120;

@@ -8,15 +8,18 @@ import { accountScreens } from '../src/account/screens';
 import { catalogueScreens } from '../src/catalogue/screens';
 import { checkoutScreens } from '../src/checkout/screens';
 import { foundationScreens } from '../src/foundation/screens';
+import { loginScreens } from '../src/login/screens';
 import { merchantScreens } from '../src/merchant/screens';
 import { messagesScreens } from '../src/messages/screens';
 import { ordersScreens } from '../src/orders/screens';
 import { sameCityScreens } from '../src/sameCity/screens';
-import { screens } from '../src/screens';
+import { scannerScreens } from '../src/scanner/screens';
+import { screens } from '../src/app/screens';
 import { voucherDeskScreens } from '../src/voucherDesk/screens';
 
 const SUBSYSTEM_SCREENS: Record<string, Record<string, unknown>> = {
-  foundation: foundationScreens,
+  // The road table keeps the browser, login and scanner screens in one file.
+  foundation: { ...foundationScreens, ...loginScreens, ...scannerScreens },
   catalogue: catalogueScreens,
   checkout: checkoutScreens,
   sameCity: sameCityScreens,

@@ -1,4 +1,4 @@
-import type { ScreenName } from '../../src/screens';
+import type { ScreenName } from '../../src/app/screens';
 
 import { accountRoads } from './account';
 import { catalogueRoads } from './catalogue';

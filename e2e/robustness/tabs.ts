@@ -1,4 +1,4 @@
-import type { tabPages } from '../../src/tabPages';
+import type { tabPages } from '../../src/app/tabPages';
 
 /** One page of the tab shell: the tab that shows it and the codes it sends when first shown. */
 export interface TabRoad {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MyApp } from '../foundation/MyApp';
+import { MyApp } from '../app/MyApp';
 import { navigationRef } from '../foundation/navigation';
 import { fakeGateway, type FakeGateway } from '../test/fakeGateway';
 import { topScreen } from '../test/harness';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { pop } from '../foundation';
 import { loadNavigator, navigationRef } from '../foundation/navigation';
-import { MyApp } from '../foundation/MyApp';
+import { MyApp } from '../app/MyApp';
 import { failReply, fakeGateway, okReply, type FakeGateway } from '../test/fakeGateway';
 import { flush, storeToken, topScreen } from '../test/harness';
 
@@ -10,9 +10,9 @@ import { unreadBadge } from './unreadBadge';
 
 // As the fault did: the shell draws the 商户 page anew at each of its own
 // renders (a return is one), so the page that sent "C110" is gone when it lands.
-jest.mock('../tabPages', () => {
+jest.mock('../app/tabPages', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('../tabPages')>('../tabPages');
+  const actual = jest.requireActual<typeof import('../app/tabPages')>('../app/tabPages');
   let draws = 0;
   function RemountedHome() {
     draws += 1;

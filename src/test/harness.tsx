@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { preloadLazyComponents } from '../foundation/lazy';
-import { MyApp } from '../foundation/MyApp';
+import { MyApp } from '../app/MyApp';
 import { loadNavigator, navigationRef } from '../foundation/navigation';
 
 export { resetAppState } from './reset';

@@ -9,7 +9,7 @@ import {
   LIST_FAILED_TEXT,
   ErrorIcon,
   appWidth,
-  lazyComponent,
+  gestureView,
   pop,
   push,
   rpx,
@@ -28,7 +28,7 @@ import { SpecLayer } from '../detail/views/SpecLayer';
 import { SpecList } from '../detail/views/SpecList';
 
 // The zoomable gallery brings the gesture libraries; they load when it first opens.
-const PicScaleLayer = lazyComponent(() => import('../../gestureViews').then((m) => m.PicScaleLayer));
+const PicScaleLayer = gestureView('PicScaleLayer');
 
 export interface ProductDetailScreenProps {
   /** The product opened; it never changes while the screen lives. */

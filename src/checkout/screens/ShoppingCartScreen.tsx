@@ -6,7 +6,7 @@ import {
   HitArea,
   App,
   AppBar,
-  lazyComponent,
+  gestureView,
   logger,
   NoData,
   optInt,
@@ -26,7 +26,7 @@ import * as api from '../api';
 import type { CartData } from '../api';
 
 // The swipe cell brings the gesture libraries; they load with the cart.
-const CartLineCell = lazyComponent(() => import('../../gestureViews').then((m) => m.CartLineCell));
+const CartLineCell = gestureView('CartLineCell');
 
 /** What the cart shows in place of its lines when it could not be loaded. */
 export const CART_LOAD_FAILED = '购物车加载失败';

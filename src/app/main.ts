@@ -4,11 +4,11 @@ import { Platform } from 'react-native';
 import { mapSdk } from '../platform/map/sdk';
 import { lockPortrait } from '../platform/orientation';
 
-import { Http } from './api/Http';
-import { App } from './App';
+import { Http } from '../foundation/api/Http';
+import { App } from '../foundation/App';
 import { logger } from '../core/logger';
-import { popToShell, push } from './navigation/navigation';
-import { testHooks } from './testHooks';
+import { popToShell, push } from '../foundation/navigation/navigation';
+import { testHooks } from '../foundation/testHooks';
 
 /** Platform set-up before the app root runs. */
 export function main(): void {

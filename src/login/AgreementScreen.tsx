@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { meanText, type MeanCode } from '../api/foundation';
-import { App } from '../App';
-import { AppBar } from '../kit/AppBar';
-import { HtmlView } from '../kit/HtmlView';
-import { logger } from '../../core/logger';
-import { ScreenState, useScreenState } from '../screenState';
+import { meanText, type MeanCode } from '../foundation/api/foundation';
+import { App } from '../foundation/App';
+import { AppBar } from '../foundation/kit/AppBar';
+import { HtmlView } from '../foundation/kit/HtmlView';
+import { logger } from '../core/logger';
+import { ScreenState, useScreenState } from '../foundation/screenState';
 
 export interface AgreementScreenProps {
   /** "X100" privacy, "X101" merchant settlement, "X102" membership terms. */

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { App } from '../App';
-import { Text } from '../kit/Text';
-import { TextInput } from '../kit/TextInput';
+import { App } from '../foundation/App';
+import { Text } from '../foundation/kit/Text';
+import { TextInput } from '../foundation/kit/TextInput';
 
 export interface CodeInputProps {
   length?: number;

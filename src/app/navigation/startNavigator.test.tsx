@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { fakeGateway, type FakeGateway } from '../../test/fakeGateway';
 import { topScreen } from '../../test/harness';
-import { Text } from '../kit/Text';
+import { Text } from '../../foundation/kit/Text';
 import { MyApp } from '../MyApp';
-import { startup } from '../startup';
+import { startup } from '../../foundation/startup';
 
-import { useDidPopNext, useIsFocused } from './hooks';
-import { navigationRef, pop, popToShell, push, replace } from './navigation';
+import { useDidPopNext, useIsFocused } from '../../foundation/navigation/hooks';
+import { navigationRef, pop, popToShell, push, replace } from '../../foundation/navigation/navigation';
 
 // A start away from the shell (a screen's address) is a web matter; the case below sets it.
 let mockAwayStart = false;
-jest.mock('./startUrl', () => ({
-  ...jest.requireActual<object>('./startUrl'),
+jest.mock('../../foundation/navigation/startUrl', () => ({
+  ...jest.requireActual<object>('../../foundation/navigation/startUrl'),
   opensAwayFromShell: () => mockAwayStart,
 }));
 

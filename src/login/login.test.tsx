@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { failReply, fakeGateway, okReply, type FakeGateway } from '../../test/fakeGateway';
-import { renderApp, topScreen } from '../../test/harness';
-import { BAD_REPLY_TEXT } from '../api/Http';
-import { App } from '../App';
-import { push } from '../navigation';
-import { overlay } from '../overlay';
+import { failReply, fakeGateway, okReply, type FakeGateway } from '../test/fakeGateway';
+import { renderApp, topScreen } from '../test/harness';
+import { BAD_REPLY_TEXT } from '../foundation/api/Http';
+import { App } from '../foundation/App';
+import { push } from '../foundation/navigation';
+import { overlay } from '../foundation/overlay';
 
 import { LoginScreen } from './LoginScreen';
 

@@ -1,18 +1,22 @@
 import type { ComponentProps, ComponentType } from 'react';
 
-import { accountScreens } from './account/screens';
-import { catalogueScreens } from './catalogue/screens';
-import { checkoutScreens } from './checkout/screens';
-import { foundationScreens } from './foundation/screens';
-import { merchantScreens } from './merchant/screens';
-import { messagesScreens } from './messages/screens';
-import { ordersScreens } from './orders/screens';
-import { sameCityScreens } from './sameCity/screens';
-import { voucherDeskScreens } from './voucherDesk/screens';
+import { accountScreens } from '../account/screens';
+import { catalogueScreens } from '../catalogue/screens';
+import { checkoutScreens } from '../checkout/screens';
+import { foundationScreens } from '../foundation/screens';
+import { loginScreens } from '../login/screens';
+import { merchantScreens } from '../merchant/screens';
+import { messagesScreens } from '../messages/screens';
+import { ordersScreens } from '../orders/screens';
+import { sameCityScreens } from '../sameCity/screens';
+import { scannerScreens } from '../scanner/screens';
+import { voucherDeskScreens } from '../voucherDesk/screens';
 
 /** Every screen that can be pushed, by name; each subsystem lists its own. */
 export const screens = {
   ...foundationScreens,
+  ...loginScreens,
+  ...scannerScreens,
   ...catalogueScreens,
   ...checkoutScreens,
   ...sameCityScreens,

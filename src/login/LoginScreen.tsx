@@ -1,19 +1,19 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { customerLogin, smsCode } from '../api/foundation';
-import { App } from '../App';
-import { images } from '../images';
-import { dismissOutsideFields } from '../kit/form/dismissOutsideFields';
-import { rpx } from '../layout';
-import { logger } from '../../core/logger';
-import { pop, replace } from '../navigation';
-import { ScreenState, useScreenState } from '../screenState';
-import { tokenStore } from '../session';
+import { customerLogin, smsCode } from '../foundation/api/foundation';
+import { App } from '../foundation/App';
+import { images } from '../foundation/images';
+import { dismissOutsideFields } from '../foundation/kit/form/dismissOutsideFields';
+import { rpx } from '../foundation/layout';
+import { logger } from '../core/logger';
+import { pop, replace } from '../foundation/navigation';
+import { ScreenState, useScreenState } from '../foundation/screenState';
+import { tokenStore } from '../foundation/session';
 
 import { CodeInput } from './CodeInput';
 import { groupPhone } from './phone';
-import { Text } from '../kit/Text';
+import { Text } from '../foundation/kit/Text';
 
 export interface LoginScreenProps {
   phone: string;

@@ -2,13 +2,13 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ComponentType, type FunctionComponent } from 'react';
 
-import { screens } from '../../screens';
-import { ErrorBoundary } from '../kit/ErrorBoundary';
+import { screens } from '../screens';
+import { ErrorBoundary } from '../../foundation/kit/ErrorBoundary';
 
-import { resyncHistory } from './historyBridge';
-import { holdsLeave, onLeaveGuard, RouteContext } from './hooks';
-import { pop, SHELL_ROUTE } from './navigation';
-import { App } from '../App';
+import { resyncHistory } from '../../foundation/navigation/historyBridge';
+import { holdsLeave, onLeaveGuard, RouteContext } from '../../foundation/navigation/hooks';
+import { pop, SHELL_ROUTE } from '../../foundation/navigation/navigation';
+import { App } from '../../foundation/App';
 
 const Stack = createNativeStackNavigator();
 

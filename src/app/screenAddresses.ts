@@ -1,4 +1,4 @@
-import type { AddressRule } from './foundation/navigation/address';
+import type { AddressRule } from '../foundation/navigation/address';
 import type { ScreenName, ScreenParams } from './screens';
 
 /**

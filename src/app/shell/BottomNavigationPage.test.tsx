@@ -6,7 +6,7 @@ import { flush, renderApp, storeToken, topScreen } from '../../test/harness';
 import { Platform } from 'react-native';
 
 import { upgrade } from '../../platform/upgrade';
-import { App } from '../App';
+import { App } from '../../foundation/App';
 
 import { UpgradeDialog } from './UpgradeDialog';
 

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 
-import { App } from '../App';
-import { lazyComponent } from '../lazy';
-import { tokenStore } from '../session';
+import { App } from '../../foundation/App';
+import { lazyComponent } from '../../foundation/lazy';
+import { tokenStore } from '../../foundation/session';
 
 import { BottomNavigationPage } from './BottomNavigationPage';
 
 // Only shown where the token reads late (phones): the browser's first page does without it.
-const InitLoading = lazyComponent(() => import('../kit/InitLoading').then((m) => m.InitLoading));
+const InitLoading = lazyComponent(() => import('../../foundation/kit/InitLoading').then((m) => m.InitLoading));
 
 /** Where the token reads at once (the web), the shell shows in the first render. */
 function loggedInNow(): boolean {

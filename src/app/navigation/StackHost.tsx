@@ -8,12 +8,12 @@ import {
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { screenAddresses } from '../../screenAddresses';
-import { App } from '../App';
+import { screenAddresses } from '../screenAddresses';
+import { App } from '../../foundation/App';
 
-import { createAddressing } from './address';
-import { startHistoryBridge } from './historyBridge';
-import { attachStack, routeObserver, SHELL_ROUTE } from './navigation';
+import { createAddressing } from '../../foundation/navigation/address';
+import { startHistoryBridge } from '../../foundation/navigation/historyBridge';
+import { attachStack, routeObserver, SHELL_ROUTE } from '../../foundation/navigation/navigation';
 import { RootNavigator } from './RootNavigator';
 
 /**

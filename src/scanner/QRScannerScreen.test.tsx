@@ -3,13 +3,13 @@ import type { PermissionResponse } from 'expo-camera';
 import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import { fakeGateway, type FakeGateway } from '../../test/fakeGateway';
-import { flush, renderApp, topScreen } from '../../test/harness';
-import { navigationRef, push } from '../navigation';
-import { overlay } from '../overlay';
+import { fakeGateway, type FakeGateway } from '../test/fakeGateway';
+import { flush, renderApp, topScreen } from '../test/harness';
+import { navigationRef, push } from '../foundation/navigation';
+import { overlay } from '../foundation/overlay';
 
-import { scannerCamera, type ScannerCameraHandle, type ScannerCameraProps } from '../../platform/scanner';
-import { isVoucherNumber, readAppCode } from './scanText';
+import { scannerCamera, type ScannerCameraHandle, type ScannerCameraProps } from '../platform/scanner';
+import { isVoucherNumber, readAppCode } from '../foundation/scanText';
 
 // A fake camera view hands its props out, so a test can "read" a code.
 const fakeCamera: { props: Record<string, unknown> | null; paused: number } = { props: null, paused: 0 };

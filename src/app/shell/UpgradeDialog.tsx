@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { upgrade } from '../../platform/upgrade';
-import { App } from '../App';
+import { App } from '../../foundation/App';
 import { config } from '../../core/config';
-import { isWebAddress } from '../links/bannerJump';
+import { isWebAddress } from '../../foundation/links/bannerJump';
 import { logger } from '../../core/logger';
 import { preferences } from '../../platform/storage';
-import { Text } from '../kit/Text';
+import { Text } from '../../foundation/kit/Text';
 
 export interface UpgradeInfo {
   versionNo: string;

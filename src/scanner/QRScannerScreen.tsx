@@ -1,20 +1,20 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from '../kit/svg';
+import Svg, { Path } from '../foundation/kit/svg';
 
-import { App } from '../App';
-import { BackIcon } from '../kit/icons';
-import { rpx } from '../layout';
-import { logger } from '../../core/logger';
-import { pop, push, replace } from '../navigation';
-import { overlay } from '../overlay';
-import { ScreenState, useScreenState } from '../screenState';
+import { App } from '../foundation/App';
+import { BackIcon } from '../foundation/kit/icons';
+import { rpx } from '../foundation/layout';
+import { logger } from '../core/logger';
+import { pop, push, replace } from '../foundation/navigation';
+import { overlay } from '../foundation/overlay';
+import { ScreenState, useScreenState } from '../foundation/screenState';
 
-import { scannerCamera, type ScanResult, type ScannerCameraHandle } from '../../platform/scanner';
-import { isVoucherNumber, readAppCode } from './scanText';
-import { Text } from '../kit/Text';
-import { HitArea } from '../kit/HitArea';
+import { scannerCamera, type ScanResult, type ScannerCameraHandle } from '../platform/scanner';
+import { isVoucherNumber, readAppCode } from '../foundation/scanText';
+import { Text } from '../foundation/kit/Text';
+import { HitArea } from '../foundation/kit/HitArea';
 
 export interface QRScannerScreenProps {
   /** "voucher" reads a voucher number for the voucher desk; anything else reads app codes. */

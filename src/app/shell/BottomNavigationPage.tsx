@@ -5,22 +5,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readPackageInfo } from '../../platform/appInfo';
 import { preferences } from '../../platform/storage';
 import { wechat } from '../../platform/wechat';
-import { tabPages } from '../../tabPages';
-import { indexVersion, type PlatformCode } from '../api/foundation';
-import { App } from '../App';
+import { tabPages } from '../tabPages';
+import { indexVersion, type PlatformCode } from '../../foundation/api/foundation';
+import { App } from '../../foundation/App';
 import { config } from '../../core/config';
-import { images } from '../images';
-import { AssetIcon } from '../kit/AssetIcon';
-import { ErrorBoundary } from '../kit/ErrorBoundary';
-import { closeLayersOf } from '../kit/KitHost';
+import { images } from '../../foundation/images';
+import { AssetIcon } from '../../foundation/kit/AssetIcon';
+import { ErrorBoundary } from '../../foundation/kit/ErrorBoundary';
+import { closeLayersOf } from '../../foundation/kit/KitHost';
 import { logger } from '../../core/logger';
-import { push, SHELL_ROUTE } from '../navigation';
-import { ScreenState, useRouteScreenState } from '../screenState';
-import { startup } from '../startup';
+import { push, SHELL_ROUTE } from '../../foundation/navigation';
+import { ScreenState, useRouteScreenState } from '../../foundation/screenState';
+import { startup } from '../../foundation/startup';
 
 import type { UpgradeDialogProps, UpgradeInfo } from './UpgradeDialog';
 import { judgeUpgrade } from './version';
-import { Text } from '../kit/Text';
+import { Text } from '../../foundation/kit/Text';
 
 /** The toolkit's standard red marks the selected tab. */
 export const TAB_SELECTED_COLOR = App.tabSelectedColor;

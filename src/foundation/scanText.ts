@@ -1,4 +1,4 @@
-import { isWebAddress, queryValues } from '../links/bannerJump';
+import { isWebAddress, queryValues } from './links/bannerJump';
 
 /** Voucher numbers: exactly 16 characters, each a digit or "_". */
 export function isVoucherNumber(text: string): boolean {

@@ -1,21 +1,21 @@
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { smsCode } from '../api/foundation';
-import { App } from '../App';
-import { dismissOutsideFields } from '../kit/form/dismissOutsideFields';
-import { ArrowRightIcon, BackIcon, CheckBoxIcon } from '../kit/icons';
-import { images } from '../images';
-import { logger } from '../../core/logger';
-import { pop, push, replace } from '../navigation';
-import { overlay } from '../overlay';
-import { rpx } from '../layout';
-import { ScreenState, useScreenState } from '../screenState';
+import { smsCode } from '../foundation/api/foundation';
+import { App } from '../foundation/App';
+import { dismissOutsideFields } from '../foundation/kit/form/dismissOutsideFields';
+import { ArrowRightIcon, BackIcon, CheckBoxIcon } from '../foundation/kit/icons';
+import { images } from '../foundation/images';
+import { logger } from '../core/logger';
+import { pop, push, replace } from '../foundation/navigation';
+import { overlay } from '../foundation/overlay';
+import { rpx } from '../foundation/layout';
+import { ScreenState, useScreenState } from '../foundation/screenState';
 
 import { isChinaPhone } from './phone';
-import { Text } from '../kit/Text';
-import { TextInput } from '../kit/TextInput';
-import { HitArea } from '../kit/HitArea';
+import { Text } from '../foundation/kit/Text';
+import { TextInput } from '../foundation/kit/TextInput';
+import { HitArea } from '../foundation/kit/HitArea';
 
 /** The phone page's state: the number, the consent and the code request. */
 export class RegisterScreenState extends ScreenState {

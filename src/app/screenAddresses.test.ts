@@ -1,6 +1,6 @@
-import { screenAddresses } from '../../screenAddresses';
+import { screenAddresses } from './screenAddresses';
 
-import { createAddressing } from './address';
+import { createAddressing } from '../foundation/navigation/address';
 
 const addressing = createAddressing(screenAddresses);
 const { hashFor, routeFor } = addressing;

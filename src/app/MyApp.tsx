@@ -4,15 +4,15 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './GestureRoot';
-import { ErrorBoundary } from './kit/ErrorBoundary';
-import { KitHost } from './kit/KitHost';
-import { MAX_APP_WIDTH } from './layout';
-import { loadNavigator, navigatorHost, provideNavigator, routeObserver, SHELL_ROUTE } from './navigation/navigation';
-import { opensAwayFromShell } from './navigation/startUrl';
-import { OverlayHost } from './overlay';
+import { ErrorBoundary } from '../foundation/kit/ErrorBoundary';
+import { KitHost } from '../foundation/kit/KitHost';
+import { MAX_APP_WIDTH } from '../foundation/layout';
+import { loadNavigator, navigatorHost, provideNavigator, routeObserver, SHELL_ROUTE } from '../foundation/navigation/navigation';
+import { opensAwayFromShell } from '../foundation/navigation/startUrl';
+import { OverlayHost } from '../foundation/overlay';
 import { TransPage } from './shell/TransPage';
-import { startup } from './startup';
-import { App } from './App';
+import { startup } from '../foundation/startup';
+import { App } from '../foundation/App';
 
 // Browsers report no metrics before the provider has measured, and the provider
 // draws nothing until then: start from the window with no insets, which is what
