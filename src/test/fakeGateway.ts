@@ -5,33 +5,22 @@
  */
 import { overlay } from '../foundation/overlay';
 
-export type Envelope = Record<string, unknown> & { transType: string; body?: unknown };
+import { installFake, isAnswer, respond, type FakeAnswer, type FakeService } from './fakeFetch';
 
-export type FakeAnswer =
-  | { reply: unknown; delayMs?: number }
-  | { raw: string; status?: number; delayMs?: number }
-  | { error: Error }
-  | { hang: 'headers' | 'body' };
+export type { FakeAnswer } from './fakeFetch';
+
+export type Envelope = Record<string, unknown> & { transType: string; body?: unknown };
 
 export type FakeHandler = (env: Envelope) => FakeAnswer | unknown | Promise<FakeAnswer | unknown>;
 
 const originalFetch = global.fetch;
 
-export interface FakeGateway {
-  calls: Envelope[];
-  /** The envelopes sent for one code. */
-  sent(code: string): Envelope[];
-  on(code: string, handler: FakeHandler | unknown): FakeGateway;
-  restore(): void;
-}
+/** `sent(code)`: the envelopes sent for one code. */
+export type FakeGateway = FakeService<Envelope, FakeHandler, FakeGateway>;
 
 const ok = (body: unknown = {}) => ({ code: '00000', message: '成功', body });
 export const okReply = ok;
 export const failReply = (code: string, message: string) => ({ code, message });
-
-function isAnswer(v: unknown): v is FakeAnswer {
-  return typeof v === 'object' && v !== null && ('reply' in v || 'raw' in v || 'error' in v || 'hang' in v);
-}
 
 export function fakeGateway(handlers: Record<string, FakeHandler | unknown> = {}): FakeGateway {
   const table = new Map<string, FakeHandler | unknown>(Object.entries(handlers));
@@ -44,36 +33,9 @@ export function fakeGateway(handlers: Record<string, FakeHandler | unknown> = {}
     // A handler may answer later: a test holds the reply until it lets it go.
     const out = await (typeof h === 'function' ? (h as FakeHandler)(env) : h);
     const answer: FakeAnswer = isAnswer(out) ? out : { reply: out === undefined ? ok() : out };
-    if ('error' in answer) throw answer.error;
-    const signal = init?.signal;
-    const never = () =>
-      new Promise<never>((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))));
-    if ('hang' in answer && answer.hang === 'headers') return never();
-    if ('delayMs' in answer && answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
-    const status = 'raw' in answer ? (answer.status ?? 200) : 200;
-    const bodyText = 'raw' in answer ? answer.raw : 'reply' in answer ? JSON.stringify(answer.reply) : '';
-    const response = {
-      ok: status >= 200 && status < 300,
-      status,
-      text: 'hang' in answer ? never : async () => bodyText,
-      clone: () => response,
-    };
-    return response as unknown as Response;
+    return respond(answer, init?.signal, JSON.stringify);
   };
-
-  global.fetch = fetchFake as unknown as typeof fetch;
-  const api: FakeGateway = {
-    calls,
-    sent: (code) => calls.filter((c) => c.transType === code),
-    on(code, handler) {
-      table.set(code, handler);
-      return api;
-    },
-    restore() {
-      global.fetch = originalFetch;
-    },
-  };
-  return api;
+  return installFake<Envelope, FakeHandler>(calls, table, (c) => c.transType, fetchFake, originalFetch);
 }
 
 /** The overlay's current text and kind, for assertions. */

@@ -7,6 +7,8 @@
 import { config } from '../core/config';
 import { TzEncrypt } from '../voucherDesk/TzEncrypt';
 
+import { installFake, isAnswer, respond, type FakeAnswer, type FakeService } from './fakeFetch';
+
 export interface SoapCall {
   url: string;
   action: string;
@@ -15,11 +17,7 @@ export interface SoapCall {
   payload: { header: Record<string, unknown>; body: Record<string, unknown> };
 }
 
-export type SoapAnswer =
-  | { reply: unknown; delayMs?: number }
-  | { raw: string; status?: number }
-  | { hang: 'headers' | 'body' }
-  | { error: Error };
+export type SoapAnswer = FakeAnswer;
 
 export type SoapHandler = (
   payload: SoapCall['payload'],
@@ -42,15 +40,7 @@ export const soapEnvelope = (action: string, result: string, resultTag = `<${act
   `<soap:Body><${action}Response xmlns="${config.voucherNamespace}">${resultTag}${result}</${action}Result>` +
   `</${action}Response></soap:Body></soap:Envelope>`;
 
-export interface FakeVoucherService {
-  calls: SoapCall[];
-  sent(action: string): SoapCall[];
-  on(action: string, handler: SoapHandler | unknown): FakeVoucherService;
-  restore(): void;
-}
-
-const isAnswer = (v: unknown): v is SoapAnswer =>
-  typeof v === 'object' && v !== null && ('reply' in v || 'raw' in v || 'hang' in v || 'error' in v);
+export type FakeVoucherService = FakeService<SoapCall, SoapHandler, FakeVoucherService>;
 
 export function fakeVoucherService(handlers: Record<string, SoapHandler | unknown> = {}): FakeVoucherService {
   const table = new Map<string, SoapHandler | unknown>(Object.entries(handlers));
@@ -76,37 +66,7 @@ export function fakeVoucherService(handlers: Record<string, SoapHandler | unknow
     const h = table.get(action);
     const out = await (typeof h === 'function' ? (h as SoapHandler)(call.payload, call) : h);
     const answer: SoapAnswer = isAnswer(out) ? out : { reply: out ?? soapOk() };
-    if ('error' in answer) throw answer.error;
-    const signal = init?.signal;
-    const never = () =>
-      new Promise<never>((_, reject) => signal?.addEventListener('abort', () => reject(new Error('aborted'))));
-    if ('hang' in answer && answer.hang === 'headers') return never();
-    if ('delayMs' in answer && answer.delayMs) await new Promise((r) => setTimeout(r, answer.delayMs));
-    const status = 'raw' in answer ? (answer.status ?? 200) : 200;
-    const text =
-      'raw' in answer
-        ? answer.raw
-        : 'reply' in answer
-          ? soapEnvelope(action, TzEncrypt.encryptData(JSON.stringify(answer.reply)))
-          : '';
-    return {
-      ok: status >= 200 && status < 300,
-      status,
-      text: 'hang' in answer ? never : async () => text,
-    } as unknown as Response;
+    return respond(answer, init?.signal, (reply) => soapEnvelope(action, TzEncrypt.encryptData(JSON.stringify(reply))));
   };
-
-  global.fetch = fetchFake as unknown as typeof fetch;
-  const api: FakeVoucherService = {
-    calls,
-    sent: (action) => calls.filter((c) => c.action === action),
-    on(action, handler) {
-      table.set(action, handler);
-      return api;
-    },
-    restore() {
-      global.fetch = before;
-    },
-  };
-  return api;
+  return installFake<SoapCall, SoapHandler>(calls, table, (c) => c.action, fetchFake, before);
 }

@@ -36,3 +36,9 @@ export async function flush(ms = 0): Promise<void> {
     await new Promise((r) => setTimeout(r, ms));
   });
 }
+
+/** Under fake timers: moves the clock on by `ms`, running what falls due and the renders it causes. */
+export const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  HitArea,
+  SlopPressable,
   App,
   AppBar,
   DEFAULT_FOOTER_TEXTS,
@@ -111,15 +111,12 @@ export function CouponListScreen() {
           </View>
         }
         actions={
-          <Pressable
+          <SlopPressable
             onPress={() => state.openExchange()}
-            hitSlop={8}
-            accessibilityRole="button"
             testID="coupon-exchange"
           >
-            <HitArea slop={8} />
             <Text style={styles.action}>兑券</Text>
-          </Pressable>
+          </SlopPressable>
         }
       />
       <View style={styles.sorts}>

@@ -5,6 +5,7 @@ import { RecommendProductView } from '../../catalogue';
 import { RecommendPages } from '../../checkout';
 import {
   HitArea,
+  SlopPressable,
   App,
   AppBar,
   ArrowRightIcon,
@@ -175,31 +176,25 @@ export function MineScreen() {
 
   const actions = (
     <View style={styles.barActions}>
-      <Pressable
+      <SlopPressable
         onPress={() => void push('SettingScreen', {})}
-        hitSlop={8}
-        accessibilityRole="button"
         accessibilityLabel="设置"
         testID="mine-settings"
       >
-        <HitArea slop={8} />
         <Image source={img.set} style={styles.barIcon} />
-      </Pressable>
-      <Pressable
+      </SlopPressable>
+      <SlopPressable
         onPress={() => void push('MessageListScreen', {})}
-        hitSlop={8}
-        accessibilityRole="button"
         accessibilityLabel="消息"
         testID="mine-messages"
       >
-        <HitArea slop={8} />
         <Image source={img.message} style={styles.barIcon} />
         {unread !== '0' && (
           <View style={styles.badge} testID="mine-badge">
             <Text style={styles.badgeText}>{unread}</Text>
           </View>
         )}
-      </Pressable>
+      </SlopPressable>
     </View>
   );
 

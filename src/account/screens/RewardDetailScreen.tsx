@@ -1,7 +1,7 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  HitArea,
+  SlopPressable,
   App,
   AppBar,
   DotLine,
@@ -66,15 +66,12 @@ export class RewardDetailScreenState extends ScreenState {
       return (
         <View key={`${i}-${code}`} style={styles.codeRow} testID={`reward-code-${i}`}>
           <Text style={styles.code}>{code}</Text>
-          <Pressable
+          <SlopPressable
             onPress={() => void this.copy(code)}
-            hitSlop={8}
-            accessibilityRole="button"
             testID={`reward-copy-${i}`}
           >
-            <HitArea slop={8} />
             <Text style={styles.copy}>复制</Text>
-          </Pressable>
+          </SlopPressable>
         </View>
       );
     });

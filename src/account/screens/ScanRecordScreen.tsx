@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   HitArea,
+  SlopPressable,
   ActionSheet,
   App,
   AppBar,
@@ -276,18 +277,15 @@ export class ScanRecordScreenState extends ScreenState {
     return (
       <View style={styles.block} testID={this.showingCurrent ? 'scan-month-current' : 'scan-month-previous'}>
         {this.getDaysShow(grid)}
-        <Pressable
+        <SlopPressable
           style={styles.expand}
           onPress={() => this.toggleExpanded()}
-          hitSlop={8}
-          accessibilityRole="button"
           testID="scan-expand"
         >
-          <HitArea slop={8} />
           <View style={{ transform: [{ rotate: this.expanded ? '-90deg' : '90deg' }] }}>
             <ArrowRightIcon size={12} />
           </View>
-        </Pressable>
+        </SlopPressable>
       </View>
     );
   }

@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  HitArea,
+  SlopPressable,
   App,
   ArrowRightIcon,
   HtmlView,
@@ -124,26 +124,20 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
       )}
 
       <View style={[styles.topBar, { top: topInset }]} pointerEvents="box-none">
-        <Pressable
+        <SlopPressable
           onPress={() => pop()}
-          hitSlop={8}
-          accessibilityRole="button"
           accessibilityLabel="返回"
           testID="detail-back"
         >
-          <HitArea slop={8} />
           <RoundBackIcon />
-        </Pressable>
-        <Pressable
+        </SlopPressable>
+        <SlopPressable
           onPress={() => void push('ShoppingCartScreen', {})}
-          hitSlop={8}
-          accessibilityRole="button"
           accessibilityLabel="购物车"
           testID="detail-cart"
         >
-          <HitArea slop={8} />
           <RoundCartIcon />
-        </Pressable>
+        </SlopPressable>
       </View>
 
       <View style={[styles.bottomBar, { paddingBottom: bottomInset, height: rpx(BOTTOM_BAR) + bottomInset }]}>

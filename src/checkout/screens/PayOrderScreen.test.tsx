@@ -5,7 +5,7 @@ import { BAD_REPLY_TEXT, navigationRef, overlay, pop, push } from '../../foundat
 import { alipay } from '../../platform/alipay';
 import { wechat } from '../../platform/wechat';
 import { failReply, fakeGateway, okReply, type FakeGateway } from '../../test/fakeGateway';
-import { renderApp, storeToken, topScreen } from '../../test/harness';
+import { renderApp, storeToken, topScreen, advance } from '../../test/harness';
 
 import { BAD_PAY_REPLY_TEXT, HAND_OFF_FAILED_TEXT, NO_WECHAT_TEXT, RECHECK_MS } from './PayOrderScreen';
 
@@ -40,11 +40,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 /** The user leaves the app (for the pay app) and comes back. */
 const comeBack = () =>

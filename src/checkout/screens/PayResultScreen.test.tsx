@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BAD_REPLY_TEXT, LOAD_FAILED_TEXT, navigationRef, overlay, push } from '../../foundation';
 import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
-import { renderApp, storeToken } from '../../test/harness';
+import { renderApp, storeToken, advance } from '../../test/harness';
 
 import { RESULT_RETRIES, RESULT_RETRY_MS } from './PayResultScreen';
 
@@ -13,11 +13,6 @@ afterEach(() => {
   gw?.restore();
   jest.useRealTimers();
 });
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 const products = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({

@@ -3,7 +3,7 @@ import type { SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSw
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  HitArea,
+  SlopPressable,
   App,
   AppBar,
   gestureView,
@@ -193,10 +193,9 @@ export function ShoppingCartScreen() {
         title="购物车"
         back={pushed}
         actions={
-          <Pressable onPress={() => state.switchEdit()} hitSlop={8} accessibilityRole="button" testID="cart-manage">
-            <HitArea slop={8} />
+          <SlopPressable onPress={() => state.switchEdit()} testID="cart-manage">
             <Text style={styles.manage}>{state.isEdit ? '完成' : '管理'}</Text>
-          </Pressable>
+          </SlopPressable>
         }
       />
       <FlatList

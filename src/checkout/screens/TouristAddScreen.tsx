@@ -1,7 +1,7 @@
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  HitArea,
+  SlopPressable,
   App,
   AppBar,
   BaseInfoPart,
@@ -96,18 +96,16 @@ export function TouristAddScreen({ item }: TouristAddScreenProps) {
 
   const sex = state.sex;
   const radio = (value: string, label: string) => (
-    <Pressable
+    <SlopPressable
       style={styles.radio}
       onPress={() => state.chooseSex(value)}
       accessibilityRole="radio"
       accessibilityState={{ checked: sex === value }}
       testID={`tourist-sex-${value}`}
-      hitSlop={8}
     >
-      <HitArea slop={8} />
       <RadioIcon checked={sex === value} color={sex === value ? App.redColor : App.greyColor} />
       <Text style={styles.radioText}>{label}</Text>
-    </Pressable>
+    </SlopPressable>
   );
   const sexSlot = (
     <ItemWrap label="性别" labelColor={App.pureBlackColor} require hideLine errShow={false}>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { overlay, pop, push } from '../../foundation';
 import { failReply, fakeGateway, okReply, type FakeGateway } from '../../test/fakeGateway';
-import { renderApp, storeToken, topScreen } from '../../test/harness';
+import { renderApp, storeToken, topScreen, advance } from '../../test/harness';
 import { TouristModel } from '../tourists';
 
 let gw: FakeGateway;
@@ -18,11 +18,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
-
-const advance = (ms: number) =>
-  act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 
 const field = (i: number) => screen.getByTestId(`base-info-part-txt-${i}-field`);
 const NAME = 0;

@@ -1,16 +1,13 @@
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { AppBar } from '../kit/AppBar';
 import { isWebAddress } from '../links/bannerJump';
 import { logger } from '../../core/logger';
 
-import { NavigationControls } from './NavigationControls';
+import { BrowserPage } from './BrowserPage';
 import { deferred, mayFollow, messageAllowed, messageText, TOASTER_CHANNEL, type WebController } from './policy';
-import { SnackBar } from './SnackBar';
-import { App } from '../App';
 
 export interface BrowserProps {
   /** The first address to load; only web addresses are opened. */
@@ -93,44 +90,37 @@ export function Browser({ url }: BrowserProps) {
   const openable = isWebAddress(url) && mayFollow(url);
 
   return (
-    <View style={styles.page} testID="browser-screen">
-      <AppBar title={title} actions={<NavigationControls controller={controller.promise} />} />
-      <View style={styles.body}>
-        {openable && (
-          <WebView
-            ref={attach}
-            source={{ uri: url }}
-            javaScriptEnabled
-            injectedJavaScriptBeforeContentLoaded={TOASTER_BRIDGE}
-            onMessage={onMessage}
-            onShouldStartLoadWithRequest={onShouldStart}
-            onLoadStart={(e) => logger.log('Page started loading:', e.nativeEvent.url)}
-            onLoadEnd={onLoadEnd}
-            onNavigationStateChange={onNavigationStateChange}
-            mediaPlaybackRequiresUserAction
-            allowsBackForwardNavigationGestures
-            allowsInlineMediaPlayback={false}
-            webviewDebuggingEnabled={false}
-            originWhitelist={['http://*', 'https://*']}
-            setSupportMultipleWindows={false}
-            style={styles.web}
-            testID="browser-webview"
-          />
-        )}
-        {openable && !loaded && (
-          <View style={styles.spinner} pointerEvents="none" testID="browser-spinner">
-            <ActivityIndicator size="large" />
-          </View>
-        )}
-      </View>
-      {snack !== null && <SnackBar text={snack} onHide={hideSnack} />}
-    </View>
+    <BrowserPage
+      title={title}
+      controller={controller.promise}
+      openable={openable}
+      loaded={loaded}
+      snack={snack}
+      onHideSnack={hideSnack}
+    >
+      <WebView
+        ref={attach}
+        source={{ uri: url }}
+        javaScriptEnabled
+        injectedJavaScriptBeforeContentLoaded={TOASTER_BRIDGE}
+        onMessage={onMessage}
+        onShouldStartLoadWithRequest={onShouldStart}
+        onLoadStart={(e) => logger.log('Page started loading:', e.nativeEvent.url)}
+        onLoadEnd={onLoadEnd}
+        onNavigationStateChange={onNavigationStateChange}
+        mediaPlaybackRequiresUserAction
+        allowsBackForwardNavigationGestures
+        allowsInlineMediaPlayback={false}
+        webviewDebuggingEnabled={false}
+        originWhitelist={['http://*', 'https://*']}
+        setSupportMultipleWindows={false}
+        style={styles.web}
+        testID="browser-webview"
+      />
+    </BrowserPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: App.whiteColor },
-  body: { flex: 1 },
   web: { flex: 1 },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

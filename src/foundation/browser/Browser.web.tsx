@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../kit/AppBar';
 import { isWebAddress } from '../links/bannerJump';
 import { logger } from '../../core/logger';
 
-import { NavigationControls } from './NavigationControls';
+import { BrowserPage } from './BrowserPage';
 import { deferred, mayFollow, messageAllowed, messageText, TOASTER_CHANNEL, type WebController } from './policy';
-import { SnackBar } from './SnackBar';
 import { App } from '../App';
 
 export interface BrowserProps {
@@ -109,34 +106,24 @@ export function Browser({ url }: BrowserProps) {
   }, [openable, url]);
 
   return (
-    <View style={styles.page} testID="browser-screen">
-      <AppBar title="" actions={<NavigationControls controller={controller.promise} />} />
-      <View style={styles.body}>
-        {openable && (
-          <iframe
-            ref={attach}
-            src={url}
-            onLoad={onLoad}
-            title="browser"
-            data-testid="browser-webview"
-            sandbox="allow-scripts allow-forms allow-popups allow-modals"
-            allow="autoplay 'none'"
-            style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: App.whiteColor }}
-          />
-        )}
-        {openable && !loaded && (
-          <View style={styles.spinner} pointerEvents="none" testID="browser-spinner">
-            <ActivityIndicator size="large" />
-          </View>
-        )}
-      </View>
-      {snack !== null && <SnackBar text={snack} onHide={hideSnack} />}
-    </View>
+    <BrowserPage
+      title=""
+      controller={controller.promise}
+      openable={openable}
+      loaded={loaded}
+      snack={snack}
+      onHideSnack={hideSnack}
+    >
+      <iframe
+        ref={attach}
+        src={url}
+        onLoad={onLoad}
+        title="browser"
+        data-testid="browser-webview"
+        sandbox="allow-scripts allow-forms allow-popups allow-modals"
+        allow="autoplay 'none'"
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: App.whiteColor }}
+      />
+    </BrowserPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: App.whiteColor },
-  body: { flex: 1 },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});

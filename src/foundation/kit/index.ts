@@ -3,6 +3,7 @@ export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
 export { AppBar, APP_BAR_HEIGHT, type AppBarProps } from './AppBar';
 export { HitArea } from './HitArea';
+export { SlopPressable, type SlopPressableProps } from './SlopPressable';
 export { MIN_TAP, hitInsets } from './hitInsets';
 export { InitLoading } from './InitLoading';
 export { Placeholder, type PlaceholderProps } from './Placeholder';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  HitArea,
+  SlopPressable,
   App,
   AppBar,
   DEFAULT_FOOTER_TEXTS,
@@ -121,15 +121,12 @@ export function ApplyListScreen() {
         title="券的申请列表"
         shadow={false}
         actions={
-          <Pressable
+          <SlopPressable
             onPress={() => void state.newApplication()}
-            hitSlop={8}
-            accessibilityRole="button"
             testID="apply-list-new"
           >
-            <HitArea slop={8} />
             <Text style={styles.action}>我要发券</Text>
-          </Pressable>
+          </SlopPressable>
         }
       />
       <View style={styles.tabs}>

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  HitArea,
+  SlopPressable,
   App,
   assetImage,
   overlay,
@@ -127,31 +127,25 @@ export function HomeScreen() {
         </View>
       </ScrollView>
       <View style={[styles.icons, { top: insets.top + rpx(15) }]}>
-        <Pressable
+        <SlopPressable
           onPress={() => void push('ServiceMessageScreen', {})}
-          hitSlop={8}
-          accessibilityRole="button"
           accessibilityLabel="客服"
           testID="merchant-service"
         >
-          <HitArea slop={8} />
           <Image source={merchantImages.service} style={styles.icon} />
-        </Pressable>
-        <Pressable
+        </SlopPressable>
+        <SlopPressable
           onPress={() => void push('MessageListScreen', {})}
-          hitSlop={8}
-          accessibilityRole="button"
           accessibilityLabel="消息"
           testID="merchant-messages"
         >
-          <HitArea slop={8} />
           <Image source={merchantImages.message} style={styles.icon} />
           {state.badgeText !== '0' && (
             <View style={styles.badge} testID="merchant-badge">
               <Text style={styles.badgeText}>{state.badgeText}</Text>
             </View>
           )}
-        </Pressable>
+        </SlopPressable>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  HitArea,
+  SlopPressable,
   App,
   AppBar,
   pop,
@@ -117,15 +117,12 @@ export function ShopListScreen({ customerType }: ShopListScreenProps) {
         title="选择店铺"
         actions={
           !isStoreAccount && (
-            <Pressable
+            <SlopPressable
               onPress={() => state.createStore()}
-              hitSlop={8}
-              accessibilityRole="button"
               testID="shop-list-create"
             >
-              <HitArea slop={8} />
               <Text style={styles.action}>创建门店</Text>
-            </Pressable>
+            </SlopPressable>
           )
         }
       />

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  HitArea,
+  SlopPressable,
   App,
   AppBar,
   ArrowDownIcon,
@@ -263,15 +263,12 @@ export function ShopManageScreen(props: ShopManageScreenProps) {
         color={App.whiteColor}
         shadow={false}
         actions={
-          <Pressable
+          <SlopPressable
             onPress={() => void state.switchStore()}
-            hitSlop={8}
-            accessibilityRole="button"
             testID="shop-manage-switch"
           >
-            <HitArea slop={8} />
             <Text style={styles.switch}>切换门店</Text>
-          </Pressable>
+          </SlopPressable>
         }
       />
       <View style={styles.header} testID="shop-manage-header">
@@ -294,31 +291,25 @@ export function ShopManageScreen(props: ShopManageScreenProps) {
           <View style={styles.statusLine}>
             <StoreStatusBadge status={status} testID="shop-manage-status" />
             {status === App.pass && (
-              <Pressable
+              <SlopPressable
                 onPress={() => void state.merchantQrCode()}
-                hitSlop={8}
                 style={styles.qrButton}
-                accessibilityRole="button"
                 accessibilityLabel="门店二维码"
                 testID="shop-manage-qr"
               >
-                <HitArea slop={8} />
                 <QrCodeIcon size={sp(36)} color={App.textColor} />
-              </Pressable>
+              </SlopPressable>
             )}
           </View>
         </View>
-        <Pressable
+        <SlopPressable
           onPress={() => state.viewInfo()}
-          hitSlop={8}
           style={styles.info}
-          accessibilityRole="button"
           testID="shop-manage-info"
         >
-          <HitArea slop={8} />
           <Text style={styles.infoText}>查看资料</Text>
           <ArrowRightIcon size={sp(24)} />
-        </Pressable>
+        </SlopPressable>
       </View>
       <Pressable
         onPress={() => state.pickMonth()}

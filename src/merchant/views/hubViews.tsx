@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
-  HitArea,
+  SlopPressable,
   App,
   AppBar,
   ArrowRightIcon,
@@ -183,10 +183,9 @@ export function RedButton({ title, onPress, testID }: { title: string; onPress: 
 /** The blue app-bar action of an approved application. */
 export function ChangeAction({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID="hub-change">
-      <HitArea slop={8} />
+    <SlopPressable onPress={onPress} testID="hub-change">
       <Text style={styles.change}>申请修改</Text>
-    </Pressable>
+    </SlopPressable>
   );
 }
 

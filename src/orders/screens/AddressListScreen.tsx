@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
-  HitArea,
+  SlopPressable,
   App,
   AppBar,
   RoundCheckBox,
@@ -105,17 +105,14 @@ export function AddressListScreen({ choose }: AddressListScreenProps) {
           </Text>
           <Text style={styles.line}>{addressLine(item)}</Text>
         </View>
-        <Pressable
+        <SlopPressable
           onPress={() => void state.gotoDetailPage({ item })}
           style={styles.edit}
-          hitSlop={8}
-          accessibilityRole="button"
           accessibilityLabel="编辑"
           testID={`address-edit-${index}`}
         >
-          <HitArea slop={8} />
           <PencilIcon />
-        </Pressable>
+        </SlopPressable>
       </View>
       {!choose && (
         <>
@@ -129,15 +126,12 @@ export function AddressListScreen({ choose }: AddressListScreenProps) {
             />
             <Text style={styles.actionText}>默认地址</Text>
             <View style={styles.spacer} />
-            <Pressable
+            <SlopPressable
               onPress={() => void state.removeReceipteAddress(int(item, 'id'))}
-              hitSlop={8}
-              accessibilityRole="button"
               testID={`address-delete-${index}`}
             >
-              <HitArea slop={8} />
               <Text style={styles.actionText}>删除</Text>
-            </Pressable>
+            </SlopPressable>
           </View>
         </>
       )}

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import {
-  HitArea,
+  SlopPressable,
   App,
   dismissOutsideFields,
   AppBar,
@@ -216,15 +216,12 @@ export function EditAddressScreen({ address }: EditAddressScreenProps) {
                 testID="address-name"
               />,
               contactPicker.available ? (
-                <Pressable
+                <SlopPressable
                   onPress={() => void state.pickContact()}
-                  hitSlop={8}
-                  accessibilityRole="button"
                   testID="address-contacts"
                 >
-                  <HitArea slop={8} />
                   <Text style={styles.trail}>+ 通讯录</Text>
-                </Pressable>
+                </SlopPressable>
               ) : null,
               { hideLine: true },
             )}
@@ -258,16 +255,13 @@ export function EditAddressScreen({ address }: EditAddressScreenProps) {
                   {state.region}
                 </Text>
               </Pressable>,
-              <Pressable
+              <SlopPressable
                 onPress={() => state.pickRegion()}
-                hitSlop={8}
                 style={styles.arrow}
-                accessibilityRole="button"
                 accessibilityLabel="选择地区"
               >
-                <HitArea slop={8} />
                 <ArrowRightIcon />
-              </Pressable>,
+              </SlopPressable>,
             )}
             {getInputItem(
               '详细地址',

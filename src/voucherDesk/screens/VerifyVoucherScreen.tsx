@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import {
-  HitArea,
+  SlopPressable,
   App,
   AppBar,
   Dialog,
@@ -194,15 +194,12 @@ export function VerifyVoucherScreen(props: VerifyVoucherScreenProps) {
       <AppBar
         title="礼券兑换"
         actions={
-          <Pressable
+          <SlopPressable
             onPress={() => void push('TransQueryScreen', { checkInBody: state.checkInBody })}
-            hitSlop={8}
-            accessibilityRole="button"
             testID="trans-query"
           >
-            <HitArea slop={8} />
             <Text style={styles.barAction}>交易查询</Text>
-          </Pressable>
+          </SlopPressable>
         }
       />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
@@ -229,16 +226,13 @@ export function VerifyVoucherScreen(props: VerifyVoucherScreenProps) {
             selection={{ start: state.typedNumber.length, end: state.typedNumber.length }}
             testID="voucher-number"
           />
-          <Pressable
+          <SlopPressable
             onPress={() => state.clearNumber()}
-            hitSlop={8}
-            accessibilityRole="button"
             accessibilityLabel="清除"
             testID="voucher-clear"
           >
-            <HitArea slop={8} />
             <Text style={styles.clear}>✕</Text>
-          </Pressable>
+          </SlopPressable>
         </Pressable>
         <Pressable
           style={styles.scan}

@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type ImageSourcePropTyp
 
 import Svg, { Path } from '../../../foundation/kit/svg';
 
-import { HitArea, App, ArrowRightIcon, PreventTwoClick, rpx, sp, TzNetWorkImage, Text } from '../../../foundation';
+import { App, ArrowRightIcon, PreventTwoClick, rpx, sp, TzNetWorkImage, SlopPressable, Text } from '../../../foundation';
 import { specText, type AddressInfo, type Prod } from '../../models';
 import { TouristModel } from '../../tourists';
 
@@ -192,15 +192,12 @@ export function TravelArea({ count, tourists, chosenIds, byId, onChip, onUnchoos
                   <Text style={styles.chosenLine}>{`性别：${t.touristSex === '1' ? '男' : '女'}  年龄:${t.touristAge}`}</Text>
                   <Text style={styles.chosenLine}>{`手机号：${t.touristPhone}`}</Text>
                 </View>
-                <Pressable
+                <SlopPressable
                   onPress={() => onForm(t)}
-                  hitSlop={8}
-                  accessibilityRole="button"
                   testID={`tourist-edit-${id}`}
                 >
-                  <HitArea slop={8} />
                   <Text style={styles.edit}>编辑</Text>
-                </Pressable>
+                </SlopPressable>
               </View>
             );
           })}
