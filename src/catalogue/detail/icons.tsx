@@ -6,16 +6,6 @@ interface IconProps {
   color?: string;
 }
 
-/** The round back button floating over the pictures. */
-export function RoundBackIcon({ size = 32 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 32 32">
-      <Circle cx={16} cy={16} r={16} fill="rgba(0,0,0,0.35)" />
-      <Path d="M18.5 9.5 L12 16 L18.5 22.5" stroke={App.whiteColor} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
 /** The round cart button floating over the pictures. */
 export function RoundCartIcon({ size = 32 }: IconProps) {
   return (
