@@ -9,16 +9,7 @@ import { ProductItem } from './models';
 import { CacheImage } from '../foundation/kit/picture/CacheImage';
 import { ProdDisplayG } from './views/ProdDisplayG';
 import { ProdDisplayL } from './views/ProdDisplayL';
-
-const product = (no: string, extra: Record<string, unknown> = {}) => ({
-  productNo: no,
-  name: `商品${no}`,
-  image: `https://img.example.com/p/${no}.jpg`,
-  preferentialPrice: 1990,
-  memberPrice: 1800,
-  salesVolume: 36,
-  ...extra,
-});
+import { product } from '../test/products';
 
 describe('product cards', () => {
   test.each([

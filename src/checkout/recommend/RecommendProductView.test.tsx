@@ -4,16 +4,7 @@ import { StyleSheet } from 'react-native';
 import { PRODUCT_GRID } from '../../catalogue';
 
 import { RecommendProductView } from './RecommendProductView';
-
-const product = (no: string, extra: Record<string, unknown> = {}) => ({
-  productNo: no,
-  name: `商品${no}`,
-  image: `https://img.example.com/p/${no}.jpg`,
-  preferentialPrice: 1990,
-  memberPrice: 1800,
-  salesVolume: 36,
-  ...extra,
-});
+import { product } from '../../test/products';
 
 describe('RecommendProductView', () => {
   test('an empty list draws nothing', () => {
