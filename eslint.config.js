@@ -14,16 +14,42 @@ const FEATURES = [
   'voucherDesk',
 ];
 const featureDirs = FEATURES.map((f) => `./src/${f}`);
-// A subsystem reaches another only through that one's index.ts, or its
-// models.ts for the plain data classes alone (the home's first page needs
-// the store models without the views the index also offers).
-const featureFronts = FEATURES.flatMap((target) =>
-  FEATURES.filter((from) => from !== target).map((from) => ({
-    target: `./src/${target}`,
-    from: `./src/${from}`,
-    except: ['./index.ts', './models.ts'],
-    message: `Import what ${from} offers from its index.ts (or its data classes from models.ts).`,
-  })),
+// The features stand side by side: what two of them share lives in the kit or
+// the foundation. These are the only ties between features, each through the
+// other's index.ts (or the plain records named), and why it stands.
+const FEATURE_TIES = [
+  // The wallet lists the user's coupons, and the membership page the recommended products: both checkout's.
+  { from: 'account', to: 'checkout', entries: ['./index.ts', './coupons.ts'] },
+  // The home shows the same-city stores (their records alone on the first page) and its search their rows.
+  { from: 'catalogue', to: 'sameCity', entries: ['./index.ts', './models.ts'] },
+  // The product detail's delivery address is one of the address book's.
+  { from: 'catalogue', to: 'orders', entries: ['./index.ts'] },
+  // A voucher purchase applies checkout's coupon arithmetic and commits a pay order as a product order does.
+  { from: 'sameCity', to: 'checkout', entries: ['./index.ts'] },
+  // The voucher orders are drawn with the order views, buttons and refund progress.
+  { from: 'sameCity', to: 'orders', entries: ['./index.ts'] },
+  // A pay result recommends products in the catalogue's cards: the one tie that runs back up
+  // (the catalogue reaches checkout through the same-city purchase).
+  { from: 'checkout', to: 'catalogue', entries: ['./index.ts'] },
+  // The desk's log-in lists the merchant's stores.
+  { from: 'voucherDesk', to: 'merchant', entries: ['./index.ts'] },
+];
+const featureTies = FEATURES.flatMap((from) =>
+  FEATURES.filter((to) => to !== from).map((to) => {
+    const tie = FEATURE_TIES.find((t) => t.from === from && t.to === to);
+    return tie
+      ? {
+          target: `./src/${from}`,
+          from: `./src/${to}`,
+          except: tie.entries,
+          message: `Import what ${to} offers ${from} from its ${tie.entries.join(' or ')}.`,
+        }
+      : {
+          target: `./src/${from}`,
+          from: `./src/${to}`,
+          message: `${from} does not import ${to}: move what they share down to the kit or the foundation, or open the screen by name.`,
+        };
+  }),
 );
 
 // Which way the layers may point: core under everything, platform under the
@@ -51,7 +77,7 @@ const layerZones = [
     from: './src/foundation/index.ts',
     message: 'Kit views import their neighbours directly, not the foundation barrel.',
   },
-  ...featureFronts,
+  ...featureTies,
 ];
 // The app root composes the features: none imports it back (a test may mount the whole app).
 const appZone = {

@@ -14,7 +14,7 @@ import {
   type Outcome,
 } from '../foundation';
 
-import { Coupon, CouponDetail, CouponFormatError } from './models';
+import { Coupon, CouponDetail, CouponFormatError } from '../checkout/coupons';
 
 const OVERLAY = { hideLoading: false } as const;
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { MyApp } from '../app/MyApp';
 import { navigationRef } from '../foundation/navigation';
@@ -10,17 +9,7 @@ import { ProductItem } from './models';
 import { CacheImage } from '../foundation/kit/picture/CacheImage';
 import { ProdDisplayG } from './views/ProdDisplayG';
 import { ProdDisplayL } from './views/ProdDisplayL';
-import { PRODUCT_GRID, RecommendProductView } from './views/RecommendProductView';
-
-const product = (no: string, extra: Record<string, unknown> = {}) => ({
-  productNo: no,
-  name: `商品${no}`,
-  image: `https://img.example.com/p/${no}.jpg`,
-  preferentialPrice: 1990,
-  memberPrice: 1800,
-  salesVolume: 36,
-  ...extra,
-});
+import { product } from '../test/products';
 
 describe('product cards', () => {
   test.each([
@@ -63,35 +52,6 @@ describe('product cards', () => {
       expect(topScreen()).toBe('ProductDetailScreen');
       expect(navigationRef.getCurrentRoute()?.params).toEqual(expect.objectContaining({ productNo: 'P7' }));
     });
-  });
-});
-
-describe('RecommendProductView', () => {
-  test('an empty list draws nothing', () => {
-    render(<RecommendProductView list={[]} />);
-    expect(screen.toJSON()).toBeNull();
-  });
-
-  test('a host appending pages to the same list and rebuilding sees them all', () => {
-    const list: unknown[] = [];
-    const { rerender } = render(<RecommendProductView list={list} />);
-    for (let i = 0; i < 10; i++) list.push(product(`R${i}`));
-    rerender(<RecommendProductView list={list} />);
-    expect(screen.getAllByTestId(/^prod-g-R\d$/)).toHaveLength(10);
-    list.push(product('R10'));
-    rerender(<RecommendProductView list={list} />);
-    expect(screen.getAllByTestId(/^prod-g-R\d+$/)).toHaveLength(11);
-  });
-
-  test('two columns 10 apart, cells at 340 : 585', () => {
-    render(<RecommendProductView list={[product('A'), product('B'), product('C')]} />);
-    expect(PRODUCT_GRID.childAspectRatio).toBeCloseTo(340 / 585, 12);
-    const cell = (no: string) => StyleSheet.flatten(screen.getByTestId(`cell-${no}`).props.style);
-    expect(cell('A')).toEqual(expect.objectContaining({ flex: 1, aspectRatio: PRODUCT_GRID.childAspectRatio }));
-    expect(cell('B')).toEqual(expect.objectContaining({ marginLeft: 10 }));
-    // C starts the second row, which sits 10 below the first.
-    const row2 = StyleSheet.flatten(screen.getByTestId('grid-row-1').props.style);
-    expect(row2).toEqual(expect.objectContaining({ flexDirection: 'row', marginTop: 10 }));
   });
 });
 

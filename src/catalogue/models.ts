@@ -1,70 +1,55 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its readers */
-import { int, isMap, str, type JsonMap } from '../foundation/api/readers';
-
-/** Keeps the objects of a reply list, in order; anything else in it is skipped. */
-const objects = (list: unknown): JsonMap[] => (Array.isArray(list) ? list.filter(isMap) : []);
+import { int, objects, str } from '../foundation/api/readers';
 
 /** A product in a list ("D101", "O116"). Money in fen. */
-export interface ProductItem {
-  productNo: string;
-  name: string;
-  image: string;
-  /** The selling price shown. */
-  preferentialPrice: number;
-  memberPrice: number;
-  /** Number of buyers. */
-  salesVolume: number;
+export class ProductItem {
+  constructor(
+    readonly productNo: string,
+    readonly name: string,
+    readonly image: string,
+    /** The selling price shown. */
+    readonly preferentialPrice: number,
+    readonly memberPrice: number,
+    /** Number of buyers. */
+    readonly salesVolume: number,
+  ) {}
+
+  static fromMap(m: unknown): ProductItem {
+    return new ProductItem(
+      str(m, 'productNo'),
+      str(m, 'name'),
+      str(m, 'image'),
+      int(m, 'preferentialPrice'),
+      int(m, 'memberPrice'),
+      int(m, 'salesVolume'),
+    );
+  }
+
+  static fromList(list: unknown): ProductItem[] {
+    return objects(list).map((m) => ProductItem.fromMap(m));
+  }
 }
 
-export const ProductItem = {
-  fromMap(m: unknown): ProductItem {
-    return {
-      productNo: str(m, 'productNo'),
-      name: str(m, 'name'),
-      image: str(m, 'image'),
-      preferentialPrice: int(m, 'preferentialPrice'),
-      memberPrice: int(m, 'memberPrice'),
-      salesVolume: int(m, 'salesVolume'),
-    };
-  },
-  fromList(list: unknown): ProductItem[] {
-    return objects(list).map(ProductItem.fromMap);
-  },
-};
-
-/** A banner of the home tab and the same-city home ("D100", "H100"). */
-export interface BannerItem {
-  imageUrl: string;
-  /** The link a tap follows; empty for none. */
-  lineUrl: string;
-}
-
-export const BannerItem = {
-  fromMap(m: unknown): BannerItem {
-    return { imageUrl: str(m, 'imageUrl'), lineUrl: str(m, 'lineUrl') };
-  },
-  /** In the reply's order. */
-  fromList(list: unknown): BannerItem[] {
-    return objects(list).map(BannerItem.fromMap);
-  },
-};
+// The banner record is the kit's, shared with the same-city home.
+export { BannerItem } from '../foundation/kit/picture/bannerItem';
 
 /** A topic icon of the home tab ("D103"). */
-export interface TopicModel {
-  /** A product category code. */
-  code: string;
-  name: string;
-  image: string;
-}
+export class TopicModel {
+  constructor(
+    /** A product category code. */
+    readonly code: string,
+    readonly name: string,
+    readonly image: string,
+  ) {}
 
-export const TopicModel = {
-  fromJson(m: unknown): TopicModel {
-    return { code: str(m, 'code'), name: str(m, 'name'), image: str(m, 'image') };
-  },
-  fromMap(m: unknown): TopicModel {
+  static fromJson(m: unknown): TopicModel {
+    return new TopicModel(str(m, 'code'), str(m, 'name'), str(m, 'image'));
+  }
+
+  static fromMap(m: unknown): TopicModel {
     return TopicModel.fromJson(m);
-  },
-  fromList(list: unknown): TopicModel[] {
-    return objects(list).map(TopicModel.fromJson);
-  },
-};
+  }
+
+  static fromList(list: unknown): TopicModel[] {
+    return objects(list).map((m) => TopicModel.fromJson(m));
+  }
+}

@@ -1,48 +1,47 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its readers */
 import { dealImageUrl } from '../foundation/imageUrl';
-import { isMap, list, str, type JsonMap } from '../foundation/api/readers';
-
-const objects = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
+import { isMap, list, objects, str } from '../foundation/api/readers';
 
 /** A second-level category, or a brand of one. */
-export interface ProSubTypes {
-  code: string;
-  name: string;
-  /** Sized 120 × 120; always empty for an object that carries brands. */
-  image: string;
-  brands: readonly ProSubTypes[];
+export class ProSubTypes {
+  constructor(
+    readonly code: string,
+    readonly name: string,
+    /** Sized 120 × 120; always empty for an object that carries brands. */
+    readonly image: string,
+    readonly brands: readonly ProSubTypes[],
+  ) {}
+
+  /** An object with a "brands" key (not null) is a brand-split sub-type. */
+  static fromMap(m: unknown): ProSubTypes {
+    const hasBrands = isMap(m) && m.brands !== undefined && m.brands !== null;
+    return new ProSubTypes(
+      str(m, 'code'),
+      str(m, 'name'),
+      hasBrands ? '' : dealImageUrl(str(m, 'image'), 120, 120),
+      hasBrands ? ProSubTypes.fromList(list(m, 'brands')) : NO_BRANDS,
+    );
+  }
+
+  static fromList(value: unknown): ProSubTypes[] {
+    return objects(value).map((m) => ProSubTypes.fromMap(m));
+  }
 }
 
 const NO_BRANDS: readonly ProSubTypes[] = Object.freeze([]);
 
-export const ProSubTypes = {
-  /** An object with a "brands" key (not null) is a brand-split sub-type. */
-  fromMap(m: unknown): ProSubTypes {
-    const hasBrands = isMap(m) && m.brands !== undefined && m.brands !== null;
-    return {
-      code: str(m, 'code'),
-      name: str(m, 'name'),
-      image: hasBrands ? '' : dealImageUrl(str(m, 'image'), 120, 120),
-      brands: hasBrands ? ProSubTypes.fromList(list(m, 'brands')) : NO_BRANDS,
-    };
-  },
-  fromList(value: unknown): ProSubTypes[] {
-    return objects(value).map(ProSubTypes.fromMap);
-  },
-};
-
 /** A first-level category of the "P100" tree. */
-export interface ProductTypeItem {
-  code: string;
-  name: string;
-  subTypes: ProSubTypes[];
-}
+export class ProductTypeItem {
+  constructor(
+    readonly code: string,
+    readonly name: string,
+    readonly subTypes: ProSubTypes[],
+  ) {}
 
-export const ProductTypeItem = {
-  fromMap(m: unknown): ProductTypeItem {
-    return { code: str(m, 'code'), name: str(m, 'name'), subTypes: ProSubTypes.fromList(list(m, 'subTypes')) };
-  },
-  fromList(value: unknown): ProductTypeItem[] {
-    return objects(value).map(ProductTypeItem.fromMap);
-  },
-};
+  static fromMap(m: unknown): ProductTypeItem {
+    return new ProductTypeItem(str(m, 'code'), str(m, 'name'), ProSubTypes.fromList(list(m, 'subTypes')));
+  }
+
+  static fromList(value: unknown): ProductTypeItem[] {
+    return objects(value).map((m) => ProductTypeItem.fromMap(m));
+  }
+}

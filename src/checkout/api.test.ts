@@ -1,5 +1,4 @@
 import type { Reply } from '../foundation';
-import { readAddresses } from '../orders';
 
 import {
   orderCommit,
@@ -50,7 +49,6 @@ describe.each([
     ['a page of products none of which has its number', { list: [{ name: '茶' }, { productNo: { text: 'P1' } }] }],
   ]],
   ['the tourists', readTourists, [{ id: 1 }], [['a map', { list: [] }]]],
-  ['the addresses', readAddresses, [{ id: 1 }], [['a map', { list: [] }]]],
 ] as const)('%s', (_name, read, good, broken) => {
   test.each([
     ['a text', 'ok'],
@@ -68,7 +66,6 @@ describe.each([
 
 test.each([
   ['tourists', readTourists],
-  ['addresses', readAddresses],
 ])('no body at all is an empty list of %s, not a failure', (_name, read) => {
   expect(read(null, reply)).toEqual([]);
   expect(read(undefined, reply)).toEqual([]);

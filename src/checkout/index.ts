@@ -1,4 +1,7 @@
 // What other subsystems use of checkout.
+// The user's coupons: the account lists them, the confirmations choose among them.
+export { Coupon, CouponDetail, CouponFormatError } from './coupons';
+export { CouponView, getCouponStatusPic, getDes, type CouponViewProps } from './views/CouponView';
 export { TouristModel } from './tourists';
 export { PayOrderScreen, type PayOrderScreenProps } from './screens/PayOrderScreen';
 export { PayResultScreen, type PayResultScreenProps } from './screens/PayResultScreen';
@@ -8,7 +11,8 @@ export * from './models';
 // The shape a buy-now or settlement body must have to open the confirmation ("C123" reads it too).
 export { readPurchase } from './api';
 // Recommended products, under a pay result and on the membership purchase page.
-export { RecommendPages } from './recommendPages';
+export { RecommendPages } from './recommend/recommendPages';
+export { RecommendProductView, type RecommendProductViewProps } from './recommend/RecommendProductView';
 // A commit's pay order, and how this run last heard it end: the voucher purchase commits the same way.
 export { readPayOrder, type PayOrder } from './api';
 export { payEndOf } from './payEnds';

@@ -1,4 +1,4 @@
-import { Coupon } from '../account';
+import { Coupon } from './coupons';
 
 import {
   buildSpecRecords,

@@ -1,7 +1,7 @@
 // The purchase records and the coupon arithmetic. Pure code, free of React
 // Native (hence the direct import of the readers); the sandbox keeps amount
 // rules of its own, so a wrong amount here fails a road.
-import { Coupon, CouponFormatError } from '../account/models';
+import { Coupon, CouponFormatError } from './coupons';
 import { isMap, list, map, optInt, optStr, str, type JsonMap } from '../foundation/api/readers';
 
 /** A purchase body that cannot be shown: a required figure is missing or a list is malformed. */

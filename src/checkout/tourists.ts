@@ -1,47 +1,46 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- the record type shares its name with its readers */
-import { int, isMap, str, type JsonMap } from '../foundation';
+import { int, objects, str, type JsonMap } from '../foundation';
 
 /** "touristSex" codes. */
 export const SEX_MALE = '1';
 export const SEX_FEMALE = '2';
 
 /** A traveller saved on the gateway, bought for with travel products. */
-export interface TouristModel {
-  /** Record number on the gateway; -1 when absent. */
-  id: number;
-  touristName: string;
-  touristSex: string;
-  touristAge: string;
-  touristPhone: string;
-  /** Card number of the tourist on an order. */
-  touristVoucherNo: string;
-  /** Travel state on an order. */
-  travelStatus: string;
-  /** Remark on an order. */
-  lastDesc: string;
-}
+export class TouristModel {
+  constructor(
+    /** Record number on the gateway; -1 when absent. */
+    readonly id: number,
+    readonly touristName: string,
+    readonly touristSex: string,
+    readonly touristAge: string,
+    readonly touristPhone: string,
+    /** Card number of the tourist on an order. */
+    readonly touristVoucherNo: string,
+    /** Travel state on an order. */
+    readonly travelStatus: string,
+    /** Remark on an order. */
+    readonly lastDesc: string,
+  ) {}
 
-export const TouristModel = {
-  fromJson(m: unknown): TouristModel {
-    return {
-      id: int(m, 'id', -1),
-      touristName: str(m, 'touristName'),
-      touristSex: str(m, 'touristSex'),
-      touristAge: str(m, 'touristAge'),
-      touristPhone: str(m, 'touristPhone'),
-      touristVoucherNo: str(m, 'touristVoucherNo'),
-      travelStatus: str(m, 'travelStatus'),
-      lastDesc: str(m, 'lastDesc'),
-    };
-  },
+  static fromJson(m: unknown): TouristModel {
+    return new TouristModel(
+      int(m, 'id', -1),
+      str(m, 'touristName'),
+      str(m, 'touristSex'),
+      str(m, 'touristAge'),
+      str(m, 'touristPhone'),
+      str(m, 'touristVoucherNo'),
+      str(m, 'travelStatus'),
+      str(m, 'lastDesc'),
+    );
+  }
 
   /** One record per object of the list, in order; entries that are not objects are skipped. */
-  fromList(list: unknown): TouristModel[] {
-    return Array.isArray(list) ? list.filter(isMap).map((m) => TouristModel.fromJson(m)) : [];
-  },
+  static fromList(list: unknown): TouristModel[] {
+    return objects(list).map((m) => TouristModel.fromJson(m));
+  }
 
   /** A fresh object for the edit form, which sends it back as its request; the voucher number stays out. */
-  toJson(t: TouristModel): JsonMap {
+  static toJson(t: TouristModel): JsonMap {
     return {
       id: t.id,
       touristName: t.touristName,
@@ -51,10 +50,10 @@ export const TouristModel = {
       travelStatus: t.travelStatus,
       lastDesc: t.lastDesc,
     };
-  },
+  }
 
   /** "男" for "1", "女" for anything else, as the cards show it. */
-  sexText(sex: string): string {
+  static sexText(sex: string): string {
     return sex === SEX_MALE ? '男' : '女';
-  },
-};
+  }
+}

@@ -46,6 +46,3 @@ export {
   loadReasons,
   whenOverlayClear,
 } from './orderActions';
-// The province / city / district picker, shared with the merchant and store forms.
-export { showRegionPicker } from './address/RegionPicker';
-export type { RegionChoice } from './address/regions';

@@ -1,7 +1,6 @@
 // The gateway codes of the same-city market: stores, store detail, voucher
 // detail, the voucher's coupons and the voucher order.
-import { Coupon, CouponFormatError } from '../account';
-import { readPayOrder, type PayOrder } from '../checkout';
+import { Coupon, CouponFormatError, readPayOrder, type PayOrder } from '../checkout';
 import {
   call,
   isMap,

@@ -1,154 +1,155 @@
-/* eslint-disable @typescript-eslint/no-redeclare -- each record type shares its name with its readers */
 import { dealImageUrl } from '../foundation/imageUrl';
-import { int, isMap, list, map, optStr, str, type JsonMap } from '../foundation/api/readers';
-
-/** The objects of a reply list, in order; anything else in it is skipped. */
-const objects = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);
+import { int, list, map, objects, optStr, str } from '../foundation/api/readers';
 
 /** A voucher a store offers, as a store card shows it. Money in fen. */
-export interface VoucherItem {
-  facePrice: number;
-  salePrice: number;
-}
+export class VoucherItem {
+  constructor(
+    readonly facePrice: number,
+    readonly salePrice: number,
+  ) {}
 
-export const VoucherItem = {
-  fromMap(m: unknown): VoucherItem {
-    return { facePrice: int(m, 'facePrice'), salePrice: int(m, 'salePrice') };
-  },
-  fromList(value: unknown): VoucherItem[] {
-    return objects(value).map(VoucherItem.fromMap);
-  },
-};
+  static fromMap(m: unknown): VoucherItem {
+    return new VoucherItem(int(m, 'facePrice'), int(m, 'salePrice'));
+  }
+
+  static fromList(value: unknown): VoucherItem[] {
+    return objects(value).map((m) => VoucherItem.fromMap(m));
+  }
+}
 
 /** One store of a store list ("D102", "H102", "H104"). */
-export interface StoreItem {
-  storeNo: string;
-  /** The store picture, sized 320 × 320. */
-  storeImage: string;
-  /** The display picture, sized 120 × 120. */
-  showImage: string;
-  storeName: string;
-  productName: string;
-  area: string;
-  distance: string;
-  vouchers: VoucherItem[];
-}
+export class StoreItem {
+  constructor(
+    readonly storeNo: string,
+    /** The store picture, sized 320 × 320. */
+    readonly storeImage: string,
+    /** The display picture, sized 120 × 120. */
+    readonly showImage: string,
+    readonly storeName: string,
+    readonly productName: string,
+    readonly area: string,
+    readonly distance: string,
+    readonly vouchers: VoucherItem[],
+  ) {}
 
-export const StoreItem = {
-  fromMap(m: unknown): StoreItem {
-    return {
-      storeNo: str(m, 'storeNo'),
-      storeImage: dealImageUrl(str(m, 'storeImage'), 320, 320),
-      showImage: dealImageUrl(str(m, 'showImage'), 120, 120),
-      storeName: str(m, 'storeName'),
-      productName: str(m, 'productName'),
-      area: str(m, 'area'),
-      distance: str(m, 'distance'),
-      vouchers: VoucherItem.fromList(list(m, 'vouchers')),
-    };
-  },
+  static fromMap(m: unknown): StoreItem {
+    return new StoreItem(
+      str(m, 'storeNo'),
+      dealImageUrl(str(m, 'storeImage'), 320, 320),
+      dealImageUrl(str(m, 'showImage'), 120, 120),
+      str(m, 'storeName'),
+      str(m, 'productName'),
+      str(m, 'area'),
+      str(m, 'distance'),
+      VoucherItem.fromList(list(m, 'vouchers')),
+    );
+  }
+
   /** One item per store object, in order. */
-  fromList(value: unknown): StoreItem[] {
-    return objects(value).map(StoreItem.fromMap);
-  },
-};
+  static fromList(value: unknown): StoreItem[] {
+    return objects(value).map((m) => StoreItem.fromMap(m));
+  }
+}
 
 /** One same-city store type ("H101"). */
-export interface StoreTypeItem {
-  /** Sent as "typeCode"; undefined when the object has none. */
-  code: string | undefined;
-  name: string;
-  /** The icon's address, used as sent. */
-  icon: string;
-}
+export class StoreTypeItem {
+  constructor(
+    /** Sent as "typeCode"; undefined when the object has none. */
+    readonly code: string | undefined,
+    readonly name: string,
+    /** The icon's address, used as sent. */
+    readonly icon: string,
+  ) {}
 
-export const StoreTypeItem = {
-  fromMap(m: unknown): StoreTypeItem {
-    return { code: optStr(m, 'code'), name: str(m, 'name'), icon: str(m, 'icon') };
-  },
-  fromList(value: unknown): StoreTypeItem[] {
-    return objects(value).map(StoreTypeItem.fromMap);
-  },
-};
+  static fromMap(m: unknown): StoreTypeItem {
+    return new StoreTypeItem(optStr(m, 'code'), str(m, 'name'), str(m, 'icon'));
+  }
+
+  static fromList(value: unknown): StoreTypeItem[] {
+    return objects(value).map((m) => StoreTypeItem.fromMap(m));
+  }
+}
 
 /** How to get to a store. */
-export interface TravelInfo {
-  type: string;
-  distance: string;
-  costTime: string;
-}
+export class TravelInfo {
+  constructor(
+    readonly type: string,
+    readonly distance: string,
+    readonly costTime: string,
+  ) {}
 
-export const TravelInfo = {
-  fromMap(m: unknown): TravelInfo {
-    return { type: str(m, 'type'), distance: str(m, 'distance'), costTime: str(m, 'costTime') };
-  },
-};
+  static fromMap(m: unknown): TravelInfo {
+    return new TravelInfo(str(m, 'type'), str(m, 'distance'), str(m, 'costTime'));
+  }
+}
 
 /** A voucher product of a store. Money in fen. */
-export interface VoucherProdItem {
-  productNo: string;
-  productName: string;
-  description: string;
-  salePrice: number;
-  buyCount: number;
-  facePrice: number;
-  hasStock: string;
-}
+export class VoucherProdItem {
+  constructor(
+    readonly productNo: string,
+    readonly productName: string,
+    readonly description: string,
+    readonly salePrice: number,
+    readonly buyCount: number,
+    readonly facePrice: number,
+    readonly hasStock: string,
+  ) {}
 
-export const VoucherProdItem = {
-  fromMap(m: unknown): VoucherProdItem {
-    return {
-      productNo: str(m, 'productNo'),
-      productName: str(m, 'productName'),
-      description: str(m, 'description'),
-      salePrice: int(m, 'salePrice'),
-      buyCount: int(m, 'buyCount'),
-      facePrice: int(m, 'facePrice'),
-      hasStock: str(m, 'hasStock', '0'),
-    };
-  },
-  fromList(value: unknown): VoucherProdItem[] {
-    return objects(value).map(VoucherProdItem.fromMap);
-  },
-};
+  static fromMap(m: unknown): VoucherProdItem {
+    return new VoucherProdItem(
+      str(m, 'productNo'),
+      str(m, 'productName'),
+      str(m, 'description'),
+      int(m, 'salePrice'),
+      int(m, 'buyCount'),
+      int(m, 'facePrice'),
+      str(m, 'hasStock', '0'),
+    );
+  }
+
+  static fromList(value: unknown): VoucherProdItem[] {
+    return objects(value).map((m) => VoucherProdItem.fromMap(m));
+  }
+}
 
 /** The store detail reply ("H103"). */
-export interface StoreDetailItem {
-  storeNo: string;
-  storeName: string;
-  prodTypeDesc: string;
-  area: string;
-  bizStartTime: string;
-  bizEndTime: string;
-  images: string[];
-  contactInfo: string;
-  latitude: string;
-  longitude: string;
-  address: string;
-  travelInfo: TravelInfo;
-  voucherProds: VoucherProdItem[];
-}
+export class StoreDetailItem {
+  constructor(
+    readonly storeNo: string,
+    readonly storeName: string,
+    readonly prodTypeDesc: string,
+    readonly area: string,
+    readonly bizStartTime: string,
+    readonly bizEndTime: string,
+    readonly images: string[],
+    readonly contactInfo: string,
+    readonly latitude: string,
+    readonly longitude: string,
+    readonly address: string,
+    readonly travelInfo: TravelInfo,
+    readonly voucherProds: VoucherProdItem[],
+  ) {}
 
-export const StoreDetailItem = {
   /** Every picture in its 320 × 320 form; a missing entry counts as empty. */
-  dealListImage(value: unknown): string[] {
+  static dealListImage(value: unknown): string[] {
     return (Array.isArray(value) ? value : []).map((u) => dealImageUrl(typeof u === 'string' ? u : '', 320, 320));
-  },
-  fromMap(m: unknown): StoreDetailItem {
-    return {
-      storeNo: str(m, 'storeNo'),
-      storeName: str(m, 'storeName'),
-      prodTypeDesc: str(m, 'prodTypeDesc'),
-      area: str(m, 'area'),
-      bizStartTime: str(m, 'bizStartTime'),
-      bizEndTime: str(m, 'bizEndTime'),
-      images: StoreDetailItem.dealListImage(list(m, 'images')),
-      contactInfo: str(m, 'contactInfo'),
-      latitude: str(m, 'latitude'),
-      longitude: str(m, 'longitude'),
-      address: str(m, 'address'),
-      travelInfo: TravelInfo.fromMap(map(m, 'travelInfo')),
-      voucherProds: VoucherProdItem.fromList(list(m, 'voucherProds')),
-    };
-  },
-};
+  }
+
+  static fromMap(m: unknown): StoreDetailItem {
+    return new StoreDetailItem(
+      str(m, 'storeNo'),
+      str(m, 'storeName'),
+      str(m, 'prodTypeDesc'),
+      str(m, 'area'),
+      str(m, 'bizStartTime'),
+      str(m, 'bizEndTime'),
+      StoreDetailItem.dealListImage(list(m, 'images')),
+      str(m, 'contactInfo'),
+      str(m, 'latitude'),
+      str(m, 'longitude'),
+      str(m, 'address'),
+      TravelInfo.fromMap(map(m, 'travelInfo')),
+      VoucherProdItem.fromList(list(m, 'voucherProds')),
+    );
+  }
+}

@@ -1,7 +1,7 @@
 // The texts of the store and voucher pages and the voucher purchase's coupon
 // arithmetic (one product line: the voucher at its sale price, `count` times).
-import type { Coupon } from '../account';
 import {
+  type Coupon,
   buildSpecRecords,
   cashDiscount,
   payableAmount,

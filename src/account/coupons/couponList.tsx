@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { PagedFlatList, rpx, usePagedList, type FooterTexts, type PagedList, type RefreshTexts } from '../../foundation';
 import * as api from '../api';
-import type { Coupon } from '../models';
-import { CouponView } from '../views/CouponView';
+import { CouponView, type Coupon } from '../../checkout';
 
 export const COUPON_REFRESH_TEXTS: RefreshTexts = {
   idle: '下拉刷新',

@@ -2,8 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { App, AppBar, HtmlView, rpx, ScreenState, sp, Text, useScreenState, type JsonMap } from '../../foundation';
 import * as api from '../api';
-import type { Coupon, CouponDetail } from '../models';
-import { CouponView } from '../views/CouponView';
+import { CouponView, type Coupon, type CouponDetail } from '../../checkout';
 
 export interface CouponDetailScreenProps {
   /** The coupon's "id". */

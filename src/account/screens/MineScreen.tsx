@@ -1,8 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RecommendProductView } from '../../catalogue';
-import { RecommendPages } from '../../checkout';
+import { RecommendPages, RecommendProductView } from '../../checkout';
 import {
   HitArea,
   SlopPressable,

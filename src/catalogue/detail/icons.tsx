@@ -1,3 +1,4 @@
+import { FloatingIcon } from '../../foundation/kit/icons';
 import Svg, { Circle, Path } from '../../foundation/kit/svg';
 import { App } from '../../foundation/App';
 
@@ -6,32 +7,13 @@ interface IconProps {
   color?: string;
 }
 
-/** The round back button floating over the pictures. */
-export function RoundBackIcon({ size = 32 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 32 32">
-      <Circle cx={16} cy={16} r={16} fill="rgba(0,0,0,0.35)" />
-      <Path d="M18.5 9.5 L12 16 L18.5 22.5" stroke={App.whiteColor} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
-  );
-}
-
 /** The round cart button floating over the pictures. */
 export function RoundCartIcon({ size = 32 }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 32 32">
-      <Circle cx={16} cy={16} r={16} fill="rgba(0,0,0,0.35)" />
-      <Path
-        d="M8 10 H10.5 L12.6 19.2 H21.6 L23.5 12.5 H11.3"
-        stroke={App.whiteColor}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+    <FloatingIcon size={size} d="M8 10 H10.5 L12.6 19.2 H21.6 L23.5 12.5 H11.3" strokeWidth={1.8}>
       <Circle cx={13.5} cy={22.5} r={1.4} fill={App.whiteColor} />
       <Circle cx={20.5} cy={22.5} r={1.4} fill={App.whiteColor} />
-    </Svg>
+    </FloatingIcon>
   );
 }
 

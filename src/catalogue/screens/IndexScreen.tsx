@@ -29,7 +29,7 @@ import { BannerSwiper } from '../../foundation/kit/picture/BannerSwiper';
 import { CacheImage } from '../../foundation/kit/picture/CacheImage';
 import { HOME_BAR_HEIGHT, HomeAppBar, badgeText } from '../views/HomeAppBar';
 import { ProdDisplayG } from '../views/ProdDisplayG';
-import { PRODUCT_GRID } from '../views/RecommendProductView';
+import { PRODUCT_GRID } from '../views/productGrid';
 import { SameCityBlock } from '../views/SameCityBlock';
 import { SearchBox } from '../../foundation/kit/form/SearchBox';
 

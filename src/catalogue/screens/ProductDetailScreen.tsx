@@ -17,9 +17,10 @@ import {
   str,
   useRouteScreenState,
   Text,
+  RoundBackIcon,
 } from '../../foundation';
 import { ProductDetailScreenState } from '../detail/ProductDetailScreenState';
-import { CustomerIcon, RoundBackIcon, RoundCartIcon } from '../detail/icons';
+import { CustomerIcon, RoundCartIcon } from '../detail/icons';
 import { isTravel } from '../detail/models';
 import { AddressLayer } from '../detail/views/AddressLayer';
 import { DetailCarousel } from '../detail/views/DetailCarousel';

@@ -16,7 +16,7 @@ import * as api from '../api';
 import type { ProductItem } from '../models';
 import { ProdDisplayG } from '../views/ProdDisplayG';
 import { ProdDisplayL } from '../views/ProdDisplayL';
-import { PRODUCT_GRID } from '../views/RecommendProductView';
+import { PRODUCT_GRID } from '../views/productGrid';
 import { PRODUCT_SORTS, SortBar, nextSort, type SortItem, type SortState } from '../views/SortBar';
 
 export interface ProductListScreenProps {

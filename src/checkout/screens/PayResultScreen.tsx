@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RecommendProductView } from '../../catalogue';
 import {
   App,
   AppBar,
@@ -22,7 +21,8 @@ import {
 } from '../../foundation';
 import * as api from '../api';
 import { notePayResult } from '../payEnds';
-import { RecommendPages } from '../recommendPages';
+import { RecommendPages } from '../recommend/recommendPages';
+import { RecommendProductView } from '../recommend/RecommendProductView';
 import { payImages } from '../views/pay/payImages';
 import { isFinalResult, resultTexts, RESULT_PAYING, type PayKind } from '../views/pay/payModels';
 

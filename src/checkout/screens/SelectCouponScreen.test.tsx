@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Coupon } from '../../account';
+import { Coupon } from '../coupons';
 import { overlay, pop, push } from '../../foundation';
 import { fakeGateway, type FakeGateway } from '../../test/fakeGateway';
 import { renderApp, topScreen } from '../../test/harness';

@@ -1,7 +1,8 @@
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CouponView, type Coupon } from '../../account';
+import type { Coupon } from '../coupons';
+import { CouponView } from '../views/CouponView';
 import { App, AppBar, overlay, pop, rpx, ScreenState, sp, SubmitBar, useScreenState, Text } from '../../foundation';
 import {
   buildSpecRecords,

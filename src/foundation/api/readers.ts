@@ -73,3 +73,6 @@ export function strList(m: unknown, key: string): string[] {
 
 /** The reply's body as a map ({} when it is not one). */
 export const bodyMap = (reply: unknown): JsonMap => map(reply, 'body');
+
+/** The objects of a reply list, in order; anything else in it is skipped. */
+export const objects = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isMap) : []);

@@ -97,3 +97,37 @@ export function CheckBoxIcon({ size = 18, checked, color = App.redColor }: IconP
     </Svg>
   );
 }
+
+/** A button floating over pictures and maps: a white line drawing on a dim disc, and any shapes over it. */
+export function FloatingIcon({
+  size = 32,
+  d,
+  strokeWidth,
+  children,
+}: {
+  size?: number;
+  /** The drawing on the 32-unit grid. */
+  d: string;
+  strokeWidth: number;
+  children?: ReactNode;
+}) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 32 32">
+      <Circle cx={16} cy={16} r={16} fill="rgba(0,0,0,0.35)" />
+      <Path
+        d={d}
+        stroke={App.whiteColor}
+        strokeWidth={strokeWidth}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+      {children}
+    </Svg>
+  );
+}
+
+/** The round back button floating over pictures and maps. */
+export function RoundBackIcon({ size = 32 }: IconProps) {
+  return <FloatingIcon size={size} d="M18.5 9.5 L12 16 L18.5 22.5" strokeWidth={2.2} />;
+}

@@ -1,7 +1,7 @@
 import { Keyboard } from 'react-native';
 
 import { modelBottomSheet, overlay, ScreenState, type JsonMap, type Outcome } from '../../foundation';
-import { showRegionPicker } from '../../orders';
+import { showRegionPicker } from '../../foundation/kit/sheet';
 
 import { showDatePicker, showTimePicker } from './pickers';
 import {

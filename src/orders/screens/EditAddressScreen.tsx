@@ -21,8 +21,7 @@ import {
 } from '../../foundation';
 import * as api from '../api';
 import { contactPicker } from '../../platform/contacts';
-import { showRegionPicker } from '../address/RegionPicker';
-import type { RegionChoice } from '../address/regions';
+import { showRegionPicker, type RegionChoice } from '../../foundation/kit/sheet';
 import { LocateIcon } from '../icons';
 import { ADDRESS_LOCATION_OPTIONS, addressLocator, type AddressFix } from '../../platform/geocoder';
 import { regionText, stripPhoneSeparators, type AddressMap } from '../models';

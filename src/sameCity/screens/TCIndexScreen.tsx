@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BannerItem } from '../../catalogue';
 import {
   App,
   AppBar,
@@ -20,6 +19,7 @@ import {
   BannerSwiper,
   CacheImage,
   SearchBox,
+  BannerItem,
 } from '../../foundation';
 import { positionOf, sameCityApi, type Position } from '../api';
 import { StoreTypeItem } from '../models';

@@ -2,8 +2,18 @@ import { useMemo } from 'react';
 import { Dimensions, FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path, Rect } from '../../foundation/kit/svg';
 
-import { RoundBackIcon } from '../../catalogue';
-import { App, Text, logger, overlay, pop, rpx, str, useScreenState, type JsonMap } from '../../foundation';
+import {
+  App,
+  RoundBackIcon,
+  Text,
+  logger,
+  overlay,
+  pop,
+  rpx,
+  str,
+  useScreenState,
+  type JsonMap,
+} from '../../foundation';
 import { MapView, createMarker, type LatLng, type MapController, type MapMarker } from '../../platform/map';
 import { STANDARD_LOCATION_OPTIONS, locationService } from '../../platform/location';
 import { positionOf } from '../api';

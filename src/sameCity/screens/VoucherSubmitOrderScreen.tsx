@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Coupon } from '../../account';
 import {
+  Coupon,
   CouponSelectArea,
   Prod,
   applyCouponSelection,

@@ -1,6 +1,7 @@
 // Pictures: cached images, the banner carousel, picture slots and upload.
 export { CacheImage, type CacheImageProps } from './CacheImage';
 export { BannerSwiper, type BannerSwiperProps } from './BannerSwiper';
+export { BannerItem } from './bannerItem';
 export {
   UploadItem,
   UploadImageShow,

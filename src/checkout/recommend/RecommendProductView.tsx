@@ -1,17 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ProductItem } from '../models';
-
-import { ProdDisplayG } from './ProdDisplayG';
-
-/** The product grid of the home feed, product lists and recommendations. */
-export const PRODUCT_GRID = {
-  columns: 2,
-  /** Between rows and between columns, in logical pixels. */
-  spacing: 10,
-  /** Width : height of a cell, 340 : 585. */
-  childAspectRatio: 0.5811965811965812,
-} as const;
+// The one feature tie that runs back up: the recommendations are drawn in the
+// catalogue's product cards, while the catalogue reaches checkout through the
+// same-city purchase.
+import { PRODUCT_GRID, ProdDisplayG, ProductItem } from '../../catalogue';
 
 export interface RecommendProductViewProps {
   /**

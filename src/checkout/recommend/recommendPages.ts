@@ -1,6 +1,6 @@
-import { LOAD_FAILED_TEXT, type JsonMap } from '../foundation';
+import { LOAD_FAILED_TEXT, type JsonMap } from '../../foundation';
 
-import * as api from './api';
+import * as api from '../api';
 
 /** Waits for a call only while its screen lives (a screen state's `post`). */
 type WhileLive = <T>(pending: Promise<T>) => Promise<T>;

@@ -1,4 +1,4 @@
-import { Coupon, CouponDetail, CouponFormatError } from './models';
+import { Coupon, CouponDetail, CouponFormatError } from './coupons';
 
 describe('Coupon', () => {
   test('an empty object takes every default', () => {

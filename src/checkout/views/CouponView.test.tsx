@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Coupon } from '../models';
+import { Coupon } from '../coupons';
 
 import { CouponView } from './CouponView';
 

@@ -2,7 +2,11 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HitArea, App, rpx, showLayer, sp, Text } from '../../foundation';
+import { App } from '../../App';
+import { rpx, sp } from '../../layout';
+import { HitArea } from '../HitArea';
+import { showLayer } from '../KitHost';
+import { Text } from '../Text';
 
 import { citiesOf, districtsOf, indexesOf, provinces, type Region, type RegionChoice } from './regions';
 

@@ -13,7 +13,7 @@ import {
   type ScreenName,
   Text,
 } from '../../foundation';
-import type { Coupon } from '../models';
+import type { Coupon } from '../coupons';
 
 const stampImages = {
   used: require('../../../assets/images/used.png') as ImageSourcePropType,

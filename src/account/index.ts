@@ -1,3 +1,0 @@
-// What the other subsystems use of the account subsystem.
-export { Coupon, CouponDetail, CouponFormatError } from './models';
-export { CouponView, getCouponStatusPic, getDes, type CouponViewProps } from './views/CouponView';
