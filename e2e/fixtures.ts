@@ -170,7 +170,10 @@ export async function openAndLogin(page: Page, phone?: string) {
 export const CITY_CENTRE = { latitude: 30.2757, longitude: 120.1602 };
 
 /** Lets the app read the device's position, and puts it at `at`. */
-export async function allowLocation(context: BrowserContext, at: { latitude: number; longitude: number } = CITY_CENTRE) {
+export async function allowLocation(
+  context: BrowserContext,
+  at: { latitude: number; longitude: number } = CITY_CENTRE,
+) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(at);
 }

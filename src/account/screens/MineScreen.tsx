@@ -176,11 +176,7 @@ export function MineScreen() {
 
   const actions = (
     <View style={styles.barActions}>
-      <SlopPressable
-        onPress={() => void push('SettingScreen', {})}
-        accessibilityLabel="设置"
-        testID="mine-settings"
-      >
+      <SlopPressable onPress={() => void push('SettingScreen', {})} accessibilityLabel="设置" testID="mine-settings">
         <Image source={img.set} style={styles.barIcon} />
       </SlopPressable>
       <SlopPressable

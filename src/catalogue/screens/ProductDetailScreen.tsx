@@ -124,11 +124,7 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
       )}
 
       <View style={[styles.topBar, { top: topInset }]} pointerEvents="box-none">
-        <SlopPressable
-          onPress={() => pop()}
-          accessibilityLabel="返回"
-          testID="detail-back"
-        >
+        <SlopPressable onPress={() => pop()} accessibilityLabel="返回" testID="detail-back">
           <RoundBackIcon />
         </SlopPressable>
         <SlopPressable

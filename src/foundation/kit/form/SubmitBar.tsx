@@ -9,7 +9,15 @@ import { rpx } from '../../layout';
  * both ends (a total and its button, a check box and its action). Each page
  * gives its own height and safe-area padding in `style`.
  */
-export function SubmitBar({ style, children, testID }: { style?: StyleProp<ViewStyle>; children: ReactNode; testID?: string }) {
+export function SubmitBar({
+  style,
+  children,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={[styles.bar, style]} testID={testID}>
       {children}
