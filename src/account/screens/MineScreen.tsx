@@ -1,7 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RecommendProductView } from '../../catalogue';
+import { RecommendFooter, RecommendProductView } from '../../catalogue';
 import { RecommendPages } from '../../checkout';
 import {
   HitArea,
@@ -252,15 +252,12 @@ export function MineScreen() {
         <View style={styles.grid}>
           <RecommendProductView list={recommend.list} />
         </View>
-        <Pressable
-          onPress={() => state.onLoading()}
-          disabled={recommend.noMore || recommend.loading}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: recommend.noMore || recommend.loading }}
+        <RecommendFooter
+          pages={recommend}
+          onLoad={() => state.onLoading()}
+          style={styles.footer}
           testID="mine-footer"
-        >
-          <Text style={styles.footer}>{recommend.footerText}</Text>
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );

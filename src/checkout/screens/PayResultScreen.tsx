@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RecommendProductView } from '../../catalogue';
+import { RecommendFooter, RecommendProductView } from '../../catalogue';
 import {
   App,
   AppBar,
@@ -137,15 +137,12 @@ export function PayResultScreen({ result, kind, payOrderNo }: PayResultScreenPro
           <Text style={styles.recommendTitle}>为你推荐</Text>
         </View>
         <RecommendProductView list={state.recommend.list} />
-        <Pressable
-          onPress={() => state.onLoading()}
-          disabled={state.recommend.noMore || state.recommend.loading}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: state.recommend.noMore || state.recommend.loading }}
+        <RecommendFooter
+          pages={state.recommend}
+          onLoad={() => state.onLoading()}
+          style={styles.footer}
           testID="pay-result-footer"
-        >
-          <Text style={styles.footer}>{state.recommend.footerText}</Text>
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );
