@@ -17,6 +17,7 @@ import {
   str,
   useRouteScreenState,
   Text,
+  pinnedBar,
 } from '../../foundation';
 import { ProductDetailScreenState } from '../detail/ProductDetailScreenState';
 import { CustomerIcon, RoundBackIcon, RoundCartIcon } from '../detail/icons';
@@ -236,11 +237,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: App.whiteColor,
+    ...pinnedBar,
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: rpx(24),

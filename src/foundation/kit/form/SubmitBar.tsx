@@ -25,13 +25,18 @@ export function SubmitBar({
   );
 }
 
+/** A white bar pinned to the bottom edge of its page; pages add their own height and layout. */
+export const pinnedBar = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  backgroundColor: App.whiteColor,
+} as const satisfies ViewStyle;
+
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: App.whiteColor,
+    ...pinnedBar,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
