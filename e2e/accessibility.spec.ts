@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openLoggedIn, test } from './fixtures';
+import { expect, test, openAs, allowLocation } from './fixtures';
 
 /*
  * The three tab pages as a screen reader and a fingertip meet them: every
@@ -118,9 +118,8 @@ test.describe('accessibility of the tab pages', () => {
     watch,
   }) => {
     void watch;
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 30.2757, longitude: 120.1602 });
-    await openLoggedIn(page, await sandbox.token());
+    await allowLocation(context);
+    await openAs(page, sandbox);
     const home = page.getByTestId('index-screen');
     await expect(home.getByTestId('banner-image-0')).toBeVisible();
     await expect(home.getByTestId('home-store-S0001')).toBeVisible();
@@ -146,7 +145,7 @@ test.describe('accessibility of the tab pages', () => {
     watch,
   }) => {
     void watch;
-    await openLoggedIn(page, await sandbox.token());
+    await openAs(page, sandbox);
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.getByTestId('mine-screen')).toBeVisible();
     const settings = page.getByRole('button', { name: '设置', exact: true });
@@ -163,7 +162,7 @@ test.describe('accessibility of the tab pages', () => {
 
   test('商户: the service and message icons are buttons', async ({ page, sandbox, watch }) => {
     void watch;
-    await openLoggedIn(page, await sandbox.token('13900000001'));
+    await openAs(page, sandbox, '13900000001');
     await page.getByRole('tab', { name: '商户' }).click();
     await expect(page.getByTestId('merchant-home')).toBeVisible();
     await expect(page.getByRole('button', { name: '客服', exact: true })).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, login, openApp, test } from './fixtures';
+import { expect, openApp, test, allowLocation, openAndLogin } from './fixtures';
 
 /*
  * A screen's address names it and its values: a reload opens the same screen
@@ -43,8 +43,7 @@ test.describe('a screen address survives a reload', () => {
 
   test('a store detail reloads on the same store', async ({ page, context, sandbox, watch }) => {
     void watch;
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 30.2757, longitude: 120.1602 });
+    await allowLocation(context);
     await openApp(page);
     const home = page.getByTestId('index-screen');
     await home.getByTestId('same-city-more').click();
@@ -70,8 +69,7 @@ test.describe('a screen address survives a reload', () => {
     watch,
   }) => {
     void watch;
-    await openApp(page);
-    await login(page);
+    await openAndLogin(page);
     await page.getByTestId('tab-0').click();
     // The page loaded anew on the coupons' address (a change of the hash alone is no load).
     await page.evaluate(() => history.replaceState(null, '', '#/CouponListScreen'));

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openLoggedIn, pushScreen, test, type Sandbox } from './fixtures';
+import { expect, openAs, pushScreen, test } from './fixtures';
 import { ordersRoads } from './robustness/orders';
 
 /*
@@ -18,12 +18,6 @@ const MAIN_STORE = '898330170110001';
 const APPLE_COUPON_NO = '6200123456780001';
 /** The test user's seeded paid voucher order, with one usable code. */
 const VOUCHER_ORDER = { payOrderNo: 'P202601010000009001', orderNo: 'VO2026010100009001' };
-
-async function openAs(page: Page, sandbox: Sandbox, phone?: string) {
-  const token = await sandbox.token(phone);
-  await openLoggedIn(page, token);
-  return token;
-}
 
 /** The shell under the closed screen answers a tap: 我的 opens. */
 async function shellTakesTaps(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, login, openApp, test } from './fixtures';
+import { expect, openApp, test, allowLocation, openAndLogin } from './fixtures';
 
 /** Product numbers of the cards or rows shown, in page order. */
 async function shownProducts(page: Page, kind: 'g' | 'l', within = page.locator('body')) {
@@ -149,8 +149,7 @@ test.describe('browsing', () => {
     watch,
   }) => {
     void watch;
-    await openApp(page);
-    await login(page);
+    await openAndLogin(page);
     const token = await page.evaluate(() => localStorage.getItem('secure:token') ?? '');
     expect(token).not.toBe('');
     await page.getByTestId('tab-0').click();
@@ -204,8 +203,7 @@ test.describe('browsing', () => {
     watch,
   }) => {
     void watch;
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 30.2757, longitude: 120.1602 });
+    await allowLocation(context);
     await openApp(page);
     const home = page.getByTestId('index-screen');
     await expect(home.getByTestId('same-city-more')).toBeVisible();

@@ -4,7 +4,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { METHOD_OF_CODE } from '../sandbox/methods';
 
-import { expect, login, openApp, test } from './fixtures';
+import { expect, test, openAndLogin } from './fixtures';
 
 /** A time-based id of the shape the gateway checks. */
 function timeUuid(): string {
@@ -72,8 +72,7 @@ test('a user fills the cart, swipes a line away, settles, changes a coupon and s
   watch,
 }) => {
   void watch;
-  await openApp(page);
-  await login(page);
+  await openAndLogin(page);
   await saveAddress(page, request);
 
   await page.getByTestId('tab-0').click();

@@ -1,4 +1,4 @@
-import { expect, login, openApp, test } from './fixtures';
+import { expect, openApp, test, openAndLogin } from './fixtures';
 
 /*
  * Product detail from the home feed: a variant, the cart, a delivery address
@@ -13,8 +13,7 @@ const NEW_USER = '13600136000';
 test.describe('product detail', () => {
   test('variant, cart, a new delivery address and buy now', async ({ page, sandbox, watch }) => {
     void watch;
-    await openApp(page);
-    await login(page, NEW_USER);
+    await openAndLogin(page, NEW_USER);
 
     await page.getByTestId('tab-0').click();
     const card = page.getByTestId(`prod-g-${APPLE}`);

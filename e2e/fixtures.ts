@@ -1,4 +1,4 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 import { v1 as uuidv1 } from 'uuid';
 
 import { methodOf } from '../sandbox/methods';
@@ -153,6 +153,31 @@ export async function openLoggedIn(page: Page, token: string) {
   await page.waitForFunction(() => (globalThis as { __qhhBench?: unknown }).__qhhBench !== undefined);
 }
 
+/** Opens the app logged in as the sandbox's user `phone` (its test user by default); returns the token. */
+export async function openAs(page: Page, sandbox: Sandbox, phone?: string) {
+  const token = await sandbox.token(phone);
+  await openLoggedIn(page, token);
+  return token;
+}
+
+/** Opens the app and logs in through its pages, as a person does. */
+export async function openAndLogin(page: Page, phone?: string) {
+  await openApp(page);
+  await login(page, phone);
+}
+
+/** The sandbox's city centre, where its stores stand. */
+export const CITY_CENTRE = { latitude: 30.2757, longitude: 120.1602 };
+
+/** Lets the app read the device's position, and puts it at `at`. */
+export async function allowLocation(
+  context: BrowserContext,
+  at: { latitude: number; longitude: number } = CITY_CENTRE,
+) {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(at);
+}
+
 /** Pushes a registered screen through the app's test hook, as a link into the app would open it. */
 export async function pushScreen(page: Page, name: string, props: object) {
   await page.evaluate(
@@ -209,8 +234,7 @@ export async function payOnCashier(page: Page) {
 
 /** Logs in, then opens the app again with its page hooks (`?bench=1`), back on the shell. */
 export async function loginWithHooks(page: Page, phone?: string) {
-  await openApp(page);
-  await login(page, phone);
+  await openAndLogin(page, phone);
   await page.goto('/?bench=1');
   await expect(page.getByTestId('tab-0')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { isPublicCode } from '../sandbox/methods';
 
-import { expect, login, loginThroughPages, openApp, test } from './fixtures';
+import { expect, loginThroughPages, openApp, test, openAndLogin } from './fixtures';
 
 test.describe('login and the tab shell', () => {
   test('a new user logs in from 我的, stays logged in after a reload and falls back to 首页 after logout', async ({
@@ -109,8 +109,7 @@ test.describe('bad replies', () => {
 
   test('"55555" ends the login: the token goes and the login page opens once', async ({ page, sandbox, watch }) => {
     void watch;
-    await openApp(page);
-    await login(page);
+    await openAndLogin(page);
     await sandbox.fault('D104', '55555', { times: 1 });
     await page.reload();
     await expect(page.getByText('欢迎登陆青禾荟')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, loginThroughPages, openApp, payOnCashier, test } from './fixtures';
+import { expect, loginThroughPages, openApp, payOnCashier, test, allowLocation } from './fixtures';
 
 /*
  * Roads across the subsystems, as a person's day goes: a customer finds a
@@ -96,8 +96,7 @@ async function typeAtTheDesk(page: Page, digits: string, shown: string) {
 
 test.describe('a voucher from the market to the desk', () => {
   test.beforeEach(async ({ context }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 30.2757, longitude: 120.1602 });
+    await allowLocation(context);
   });
 
   test('a customer buys and pays, the store redeems the code at its desk, the order shows it used', async ({

@@ -2,13 +2,12 @@ import type { Page } from '@playwright/test';
 
 import { voucherServiceDefaults } from '../settings/voucherService';
 
-import { expect, login, openApp, test } from './fixtures';
+import { expect, test, openAndLogin } from './fixtures';
 
 const APPROVED = '13900000001';
 
 async function openMerchantTab(page: Page, phone?: string) {
-  await openApp(page);
-  await login(page, phone);
+  await openAndLogin(page, phone);
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('merchant-home')).toBeVisible();
 }

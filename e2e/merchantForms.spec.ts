@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, login, openApp, test } from './fixtures';
+import { expect, test, openAndLogin } from './fixtures';
 import { chooseAlbumPicture, uploadThroughTips } from './merchantPictures';
 
 /** The bottom button ignores a tap within 5 s of the one before. */
@@ -16,8 +16,7 @@ async function pickToday(page: Page, row: string) {
 
 /** From the merchant tab of a plain user to the empty base-info form. */
 async function joinAsNewMerchant(page: Page) {
-  await openApp(page);
-  await login(page);
+  await openAndLogin(page);
   await page.getByTestId('tab-2').click();
   await page.getByTestId('merchant-tile-merchant').click();
   await expect(page.getByTestId('merchant-join-screen')).toBeVisible();

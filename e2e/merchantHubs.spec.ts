@@ -1,14 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, login, openApp, pushScreen, test } from './fixtures';
+import { expect, pushScreen, test, openAndLogin } from './fixtures';
 
 /** A merchant holding three applications filled in and not yet submitted. */
 const COMPLETE = '13900000007';
 const APPROVED = '13900000001';
 
 async function openMerchantTab(page: Page, phone: string) {
-  await openApp(page);
-  await login(page, phone);
+  await openAndLogin(page, phone);
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('merchant-home')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, login, openApp, test, type Sandbox } from './fixtures';
+import { expect, test, type Sandbox, openAndLogin } from './fixtures';
 import { chooseAlbumPicture, uploadThroughTips } from './merchantPictures';
 
 /**
@@ -44,8 +44,7 @@ async function pickRegion(page: Page) {
 
 /** A plain user from the merchant tab through the join page and the type page to the first form. */
 async function joinAs(page: Page, phone: string) {
-  await openApp(page);
-  await login(page, phone);
+  await openAndLogin(page, phone);
   await page.getByTestId('tab-2').click();
   await page.getByTestId('merchant-tile-merchant').click();
   await expect(page.getByTestId('merchant-join-screen')).toBeVisible();

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, login, openApp, test } from './fixtures';
+import { expect, test, openAndLogin } from './fixtures';
 
 /** The approved merchant of the sandbox's merchant world, with its main store ST1001. */
 const APPROVED = '13900000001';
@@ -11,8 +11,7 @@ const PICTURE = join(__dirname, '..', 'assets', 'images', 'requirements.png');
 const back = (page: Page) => page.getByTestId('appbar-back').last().click();
 
 async function openMerchantTab(page: Page) {
-  await openApp(page);
-  await login(page, APPROVED);
+  await openAndLogin(page, APPROVED);
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('merchant-home')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, login, openApp, pushScreen, test } from './fixtures';
+import { expect, pushScreen, test, openAndLogin } from './fixtures';
 
 /** Scrolls a list until `done` holds (its next pages load on the way). */
 async function scrollUntil(page: Page, footer: Locator, done: () => Promise<boolean>) {
@@ -21,8 +21,7 @@ async function back(page: Page) {
 test.describe('messages', () => {
   test('the centre shows the seeded badges; reading a type clears its badge; a reward opens', async ({ page, sandbox, watch }) => {
     void watch;
-    await openApp(page);
-    await login(page);
+    await openAndLogin(page);
     await page.getByTestId('tab-0').click();
     await page.getByTestId('home-message').click();
     const centre = page.getByTestId('message-list');
@@ -67,8 +66,7 @@ test.describe('messages', () => {
 
   test('the service chat answers a suggestion and a typed question', async ({ page, watch }) => {
     void watch;
-    await openApp(page);
-    await login(page);
+    await openAndLogin(page);
     await page.goto('/?bench=1');
     await expect(page.getByTestId('tab-0')).toBeVisible();
     await pushScreen(page, 'ServiceMessageScreen', {});
@@ -88,8 +86,7 @@ test.describe('messages', () => {
 test.describe('bank promotions', () => {
   test('a scanned store code goes with the join made through the bank list', async ({ page, sandbox, watch }) => {
     void watch;
-    await openApp(page);
-    await login(page);
+    await openAndLogin(page);
     await page.goto('/?bench=1');
     await expect(page.getByTestId('tab-0')).toBeVisible();
     // What the scanner hands over for a promotion code (no camera runs headless).
@@ -121,8 +118,7 @@ test.describe('bank promotions', () => {
 
   test('an ended activity is refused with its message and opens nothing', async ({ page, watch }) => {
     void watch;
-    await openApp(page);
-    await login(page);
+    await openAndLogin(page);
     await page.goto('/?bench=1');
     await expect(page.getByTestId('tab-0')).toBeVisible();
     await pushScreen(page, 'FinancialScreen', { code: '' });

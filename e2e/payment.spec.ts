@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { backToApp, openCashier } from './cashier';
-import { expect, login, openApp, test } from './fixtures';
+import { expect, test, openAndLogin } from './fixtures';
 
 /*
  * The buying road from the home feed to the pay result. The cashier page of
@@ -53,8 +53,7 @@ test.describe('paying for an order', () => {
     watch,
   }) => {
     void watch;
-    await openApp(page);
-    await login(page);
+    await openAndLogin(page);
     await buyNow(page, APPLE, 'size-big');
     await addAddress(page);
     // The pre-chosen coupons stay as the server proposed them.
@@ -93,8 +92,7 @@ test.describe('paying for an order', () => {
   }) => {
     void watch;
     test.setTimeout(120_000);
-    await openApp(page);
-    await login(page);
+    await openAndLogin(page);
     await buyNow(page, APPLE, 'size-big');
     await addAddress(page);
     await sandbox.settings({ payDeadlineSeconds: 20 });
@@ -120,8 +118,7 @@ test.describe('paying for an order', () => {
 test.describe('an order that is paid', () => {
   test('back from 支付成功, 提交订单 leads to the result, never to a second payment', async ({ page, sandbox, watch }) => {
     void watch;
-    await openApp(page);
-    await login(page);
+    await openAndLogin(page);
     await buyNow(page, APPLE, 'size-big');
     await addAddress(page);
     await page.getByTestId('confirm-submit').click();
@@ -150,8 +147,7 @@ test.describe('an order that is paid', () => {
 test.describe('a travel product', () => {
   test('needs its tourists before it can be submitted, then pays with WeChat Pay', async ({ page, sandbox, watch }) => {
     void watch;
-    await openApp(page);
-    await login(page);
+    await openAndLogin(page);
     await buyNow(page, DAY_TOUR);
     await expect(page.getByTestId('confirm-address')).toHaveCount(0);
 

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, login, loginWithHooks, openApp, payOnCashier, test } from './fixtures';
+import { expect, loginWithHooks, payOnCashier, test, openAndLogin } from './fixtures';
 import { APPLE, withAddress } from './robustness/setups';
 
 /*
@@ -37,8 +37,7 @@ test('a bought product order: paid, shipped, delivered, a return with a photo an
 }) => {
   void watch;
   test.setTimeout(120_000);
-  await openApp(page);
-  await login(page);
+  await openAndLogin(page);
   const token = await sandbox.token();
   await withAddress({ baseURL: '', call: (code, body) => sandbox.callAs(token, code, body) });
   await page.goto('/?bench=1');

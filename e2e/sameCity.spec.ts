@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, login, openApp, test } from './fixtures';
+import { expect, openApp, test, allowLocation, openAndLogin, payOnCashier } from './fixtures';
 
 /*
  * The same-city market in a browser: from the home tab's nearby block to the
@@ -19,8 +19,7 @@ async function openSameCity(page: Page) {
 
 test.describe('the same-city market', () => {
   test.beforeEach(async ({ context }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 30.2757, longitude: 120.1602 });
+    await allowLocation(context);
   });
 
   test('a store type, 距离, the grid, a keyword search and a store', async ({ page, sandbox, watch }) => {
@@ -96,19 +95,9 @@ test.describe('the same-city market', () => {
   });
 });
 
-/** Headless Chromium keeps every tab visible: the trip to the cashier tab and back is told by hand. */
-async function visibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
-    Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 test.describe('buying a store voucher', () => {
   test.beforeEach(async ({ context }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 30.2757, longitude: 120.1602 });
+    await allowLocation(context);
   });
 
   test('store, voucher, 立即抢购, two vouchers with the recommended coupon, paid with 支付宝', async ({
@@ -117,8 +106,7 @@ test.describe('buying a store voucher', () => {
     watch,
   }) => {
     void watch;
-    await openApp(page);
-    await login(page);
+    await openAndLogin(page);
     await page.getByTestId('tab-0').click();
     const tc = await openSameCity(page);
     await tc.getByTestId('store-g-S0001').click();
@@ -154,17 +142,7 @@ test.describe('buying a store voucher', () => {
     expect((commits[0].body as { prodCouponIds: number[] }).prodCouponIds).toHaveLength(1);
     await expect(page.getByTestId('pay-amount')).toContainText('88.0');
 
-    const popup = page.waitForEvent('popup');
-    await page.getByTestId('pay-now').click();
-    const cashier = await popup;
-    await visibility(page, 'hidden');
-    await cashier.waitForLoadState();
-    await cashier.getByTestId('cashier-pay').click();
-    await expect(cashier.getByTestId('cashier-result')).toHaveText('支付成功');
-    await cashier.close();
-    await page.bringToFront();
-    await visibility(page, 'visible');
-    await expect(page.getByTestId('pay-result-text')).toHaveText('支付成功');
+    await payOnCashier(page);
     expect((await sandbox.calls('O103')).at(-1)?.body).toMatchObject({ payTypeCode: '20' });
   });
 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test, type Sandbox } from './fixtures';
+import { expect, openApp, test, type Sandbox, allowLocation } from './fixtures';
 
 /*
  * The store map in a browser: from a store type's results to the map, its
@@ -41,8 +41,7 @@ async function topMarker(map: Locator): Promise<Locator> {
 test.describe('the store map', () => {
   test.beforeEach(async ({ context }) => {
     // East of the centre, so the western stores lie beyond five kilometres.
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 30.2757, longitude: 120.2 });
+    await allowLocation(context, { latitude: 30.2757, longitude: 120.2 });
   });
 
   test('markers, one store, back to the list, 50km and a store from the panel', async ({ page, sandbox, watch }) => {

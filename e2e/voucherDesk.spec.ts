@@ -1,4 +1,4 @@
-import { expect, login, openApp, test } from './fixtures';
+import { expect, test, openAndLogin } from './fixtures';
 
 const APPROVED = '13900000001';
 const MULTI_USE = '6200000000000022';
@@ -9,8 +9,7 @@ test('a merchant logs a store in, redeems a multi-use voucher twice and finds bo
   watch,
 }) => {
   void watch;
-  await openApp(page);
-  await login(page, APPROVED);
+  await openAndLogin(page, APPROVED);
   await page.getByTestId('tab-2').click();
   await page.getByTestId('merchant-tile-verify').click();
   await expect(page.getByTestId('select-login-shop-screen')).toBeVisible();
@@ -73,8 +72,7 @@ test('every voucher-service fault gives a visible message and leaves the desk us
 }) => {
   test.setTimeout(150_000);
   void watch;
-  await openApp(page);
-  await login(page, APPROVED);
+  await openAndLogin(page, APPROVED);
   await page.getByTestId('tab-2').click();
   await page.getByTestId('merchant-tile-verify').click();
   const transport = ['fail', 'status500', 'html', 'nonjson', 'badPrefix', 'attributedResult', 'noResult'] as const;

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, login, openApp, payOnCashier, test } from './fixtures';
+import { expect, payOnCashier, test, openAndLogin } from './fixtures';
 
 /*
  * Voucher orders in a browser: a bought and paid voucher is listed, its
@@ -52,8 +52,7 @@ test('a paid voucher order: its QR codes, a one-code refund and its progress; an
   watch,
 }) => {
   void watch;
-  await openApp(page);
-  await login(page);
+  await openAndLogin(page);
   await page.goto('/?bench=1');
   await expect(page.getByTestId('tab-0')).toBeVisible();
 

@@ -12,7 +12,11 @@ export * from './models';
 export { readPurchase } from './api';
 // Recommended products, under a pay result and on the membership purchase page.
 export { RecommendPages } from './recommend/recommendPages';
-export { RecommendProductView, type RecommendProductViewProps } from './recommend/RecommendProductView';
+export {
+  RecommendFooter,
+  RecommendProductView,
+  type RecommendProductViewProps,
+} from './recommend/RecommendProductView';
 // A commit's pay order, and how this run last heard it end: the voucher purchase commits the same way.
 export { readPayOrder, type PayOrder } from './api';
 export { payEndOf } from './payEnds';

@@ -48,7 +48,11 @@ describe('one pay order per confirmation', () => {
   test('taps during a commit are ignored, and a failed commit keeps nothing', async () => {
     const one = make();
     let finish: (o: Order | undefined) => void = () => undefined;
-    const slow = { resume: jest.fn(), made: jest.fn(), make: () => new Promise<Order | undefined>((r) => (finish = r)) };
+    const slow = {
+      resume: jest.fn(),
+      made: jest.fn(),
+      make: () => new Promise<Order | undefined>((r) => (finish = r)),
+    };
     const pending = one.commit(slow);
     const tap = steps({ no: 'P9' });
     await one.commit(tap);

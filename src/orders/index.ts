@@ -10,13 +10,7 @@ export {
   searchReceipteAddress,
 } from './api';
 // The order views, the reason sheet and the payment countdown every order screen shares.
-export {
-  OrderInfoView,
-  ProdInfoView,
-  getSpecInfo,
-  orderInfoColumn,
-  COPIED_TEXT,
-} from './views/OrderViews';
+export { OrderInfoView, ProdInfoView, getSpecInfo, orderInfoColumn, COPIED_TEXT } from './views/OrderViews';
 export { showReasonSheet, PICK_REASON_TEXT } from './ReasonSheet';
 export { PayCountdown, titleTime } from './payCountdown';
 export {

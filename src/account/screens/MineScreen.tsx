@@ -1,7 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RecommendPages, RecommendProductView } from '../../checkout';
+import { RecommendFooter, RecommendPages, RecommendProductView } from '../../checkout';
 import {
   HitArea,
   SlopPressable,
@@ -175,11 +175,7 @@ export function MineScreen() {
 
   const actions = (
     <View style={styles.barActions}>
-      <SlopPressable
-        onPress={() => void push('SettingScreen', {})}
-        accessibilityLabel="设置"
-        testID="mine-settings"
-      >
+      <SlopPressable onPress={() => void push('SettingScreen', {})} accessibilityLabel="设置" testID="mine-settings">
         <Image source={img.set} style={styles.barIcon} />
       </SlopPressable>
       <SlopPressable
@@ -255,15 +251,12 @@ export function MineScreen() {
         <View style={styles.grid}>
           <RecommendProductView list={recommend.list} />
         </View>
-        <Pressable
-          onPress={() => state.onLoading()}
-          disabled={recommend.noMore || recommend.loading}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: recommend.noMore || recommend.loading }}
+        <RecommendFooter
+          pages={recommend}
+          onLoad={() => state.onLoading()}
+          style={styles.footer}
           testID="mine-footer"
-        >
-          <Text style={styles.footer}>{recommend.footerText}</Text>
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );

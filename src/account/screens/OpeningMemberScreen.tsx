@@ -1,7 +1,7 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { RecommendPages, RecommendProductView } from '../../checkout';
+import { RecommendFooter, RecommendPages, RecommendProductView } from '../../checkout';
 import { App, AppBar, push, rpx, sp, Text, useScreenState } from '../../foundation';
 import type { MemberOrderRequest } from '../api';
 import { MemberOrderState } from '../membership/memberOrder';
@@ -93,15 +93,12 @@ export function OpeningMemberScreen({ id }: OpeningMemberScreenProps) {
         <View style={styles.grid}>
           <RecommendProductView list={state.recommend.list} />
         </View>
-        <Pressable
-          onPress={() => state.onLoading()}
-          disabled={state.recommend.noMore || state.recommend.loading}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: state.recommend.noMore || state.recommend.loading }}
+        <RecommendFooter
+          pages={state.recommend}
+          onLoad={() => state.onLoading()}
+          style={styles.footer}
           testID="opening-member-footer"
-        >
-          <Text style={styles.footer}>{state.recommend.footerText}</Text>
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );

@@ -18,6 +18,7 @@ import {
   useRouteScreenState,
   Text,
   RoundBackIcon,
+  pinnedBar,
 } from '../../foundation';
 import { ProductDetailScreenState } from '../detail/ProductDetailScreenState';
 import { CustomerIcon, RoundCartIcon } from '../detail/icons';
@@ -125,11 +126,7 @@ export function ProductDetailScreen({ productNo }: ProductDetailScreenProps) {
       )}
 
       <View style={[styles.topBar, { top: topInset }]} pointerEvents="box-none">
-        <SlopPressable
-          onPress={() => pop()}
-          accessibilityLabel="返回"
-          testID="detail-back"
-        >
+        <SlopPressable onPress={() => pop()} accessibilityLabel="返回" testID="detail-back">
           <RoundBackIcon />
         </SlopPressable>
         <SlopPressable
@@ -241,11 +238,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: App.whiteColor,
+    ...pinnedBar,
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingHorizontal: rpx(24),

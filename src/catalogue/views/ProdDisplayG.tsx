@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { App } from '../../foundation/App';
 import { push } from '../../foundation/navigation/navigation';
@@ -20,6 +20,50 @@ export function StarTag() {
     <View style={tagStyles.tag}>
       <Text style={tagStyles.text}>星卡</Text>
     </View>
+  );
+}
+
+type TextStyleProp = StyleProp<TextStyle>;
+
+/** The texts a product card and row both show, each in the caller's style. */
+export function ProductName({ item, style }: { item: ProductItem; style: TextStyleProp }) {
+  return (
+    <Text style={style} numberOfLines={2} ellipsizeMode="tail">
+      {item.name}
+    </Text>
+  );
+}
+
+export function SalePrice({
+  item,
+  style,
+  yenStyle,
+}: {
+  item: ProductItem;
+  style: TextStyleProp;
+  yenStyle: TextStyleProp;
+}) {
+  return (
+    <Text style={style} numberOfLines={1}>
+      <Text style={yenStyle}>¥</Text>
+      {App.dealFenToYuan(item.preferentialPrice)}
+    </Text>
+  );
+}
+
+export function MemberPrice({ item, style }: { item: ProductItem; style: TextStyleProp }) {
+  return (
+    <Text style={style} numberOfLines={1}>
+      ¥{App.dealFenToYuan(item.memberPrice)}
+    </Text>
+  );
+}
+
+export function BuyerCount({ item, style }: { item: ProductItem; style: TextStyleProp }) {
+  return (
+    <Text style={style} numberOfLines={1}>
+      {item.salesVolume}人付款
+    </Text>
   );
 }
 
@@ -56,22 +100,13 @@ export function ProdDisplayG({ item }: { item: ProductItem }) {
     <ProductPressable item={item} style={styles.card} testID={`prod-g-${item.productNo}`}>
       <CacheImage image={item.image} style={styles.picture} testID={`prod-g-image-${item.productNo}`} />
       <View style={styles.info}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {item.name}
-        </Text>
-        <Text style={styles.price} numberOfLines={1}>
-          <Text style={styles.yen}>¥</Text>
-          {App.dealFenToYuan(item.preferentialPrice)}
-        </Text>
+        <ProductName item={item} style={styles.name} />
+        <SalePrice item={item} style={styles.price} yenStyle={styles.yen} />
         <View style={styles.memberLine} testID="member-line">
           <StarTag />
-          <Text style={styles.memberPrice} numberOfLines={1}>
-            ¥{App.dealFenToYuan(item.memberPrice)}
-          </Text>
+          <MemberPrice item={item} style={styles.memberPrice} />
         </View>
-        <Text style={styles.sales} numberOfLines={1}>
-          {item.salesVolume}人付款
-        </Text>
+        <BuyerCount item={item} style={styles.sales} />
       </View>
     </ProductPressable>
   );

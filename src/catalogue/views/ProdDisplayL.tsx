@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { App, rpx, Text } from '../../foundation';
+import { App, rpx } from '../../foundation';
 import type { ProductItem } from '../models';
 
 import { CacheImage } from '../../foundation/kit/picture/CacheImage';
-import { ProductPressable, StarTag } from './ProdDisplayG';
+import { BuyerCount, MemberPrice, ProductName, ProductPressable, SalePrice, StarTag } from './ProdDisplayG';
 
 /** The list row of a product: picture left, name, prices and buyers right. */
 export function ProdDisplayL({ item }: { item: ProductItem }) {
@@ -12,24 +12,15 @@ export function ProdDisplayL({ item }: { item: ProductItem }) {
     <ProductPressable item={item} style={styles.row} testID={`prod-l-${item.productNo}`}>
       <CacheImage image={item.image} style={styles.picture} testID={`prod-l-image-${item.productNo}`} />
       <View style={styles.info}>
-        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-          {item.name}
-        </Text>
+        <ProductName item={item} style={styles.name} />
         <View style={styles.priceLine}>
-          <Text style={styles.price} numberOfLines={1}>
-            <Text style={styles.yen}>¥</Text>
-            {App.dealFenToYuan(item.preferentialPrice)}
-          </Text>
+          <SalePrice item={item} style={styles.price} yenStyle={styles.yen} />
           <View style={styles.tag}>
             <StarTag />
           </View>
-          <Text style={styles.memberPrice} numberOfLines={1}>
-            ¥{App.dealFenToYuan(item.memberPrice)}
-          </Text>
+          <MemberPrice item={item} style={styles.memberPrice} />
         </View>
-        <Text style={styles.sales} numberOfLines={1}>
-          {item.salesVolume}人付款
-        </Text>
+        <BuyerCount item={item} style={styles.sales} />
       </View>
     </ProductPressable>
   );

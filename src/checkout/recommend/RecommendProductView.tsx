@@ -1,4 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { Text } from '../../foundation/kit/Text';
 
 // The one feature tie that runs back up: the recommendations are drawn in the
 // catalogue's product cards, while the catalogue reaches checkout through the
@@ -49,3 +51,36 @@ const styles = StyleSheet.create({
   cell: { flex: 1, aspectRatio: PRODUCT_GRID.childAspectRatio },
   colGap: { marginLeft: PRODUCT_GRID.spacing },
 });
+
+/** What the footer under a grid of recommendations reads of its pages. */
+export interface RecommendFooterPages {
+  footerText: string;
+  noMore: boolean;
+  loading: boolean;
+}
+
+/** The footer under recommendations: it says how loading stands, and a tap asks for the next page. */
+export function RecommendFooter({
+  pages,
+  onLoad,
+  style,
+  testID,
+}: {
+  pages: RecommendFooterPages;
+  onLoad: () => void;
+  style: StyleProp<TextStyle>;
+  testID: string;
+}) {
+  const off = pages.noMore || pages.loading;
+  return (
+    <Pressable
+      onPress={onLoad}
+      disabled={off}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: off }}
+      testID={testID}
+    >
+      <Text style={style}>{pages.footerText}</Text>
+    </Pressable>
+  );
+}

@@ -22,7 +22,7 @@ import {
 import * as api from '../api';
 import { notePayResult } from '../payEnds';
 import { RecommendPages } from '../recommend/recommendPages';
-import { RecommendProductView } from '../recommend/RecommendProductView';
+import { RecommendFooter, RecommendProductView } from '../recommend/RecommendProductView';
 import { payImages } from '../views/pay/payImages';
 import { isFinalResult, resultTexts, RESULT_PAYING, type PayKind } from '../views/pay/payModels';
 
@@ -137,15 +137,12 @@ export function PayResultScreen({ result, kind, payOrderNo }: PayResultScreenPro
           <Text style={styles.recommendTitle}>为你推荐</Text>
         </View>
         <RecommendProductView list={state.recommend.list} />
-        <Pressable
-          onPress={() => state.onLoading()}
-          disabled={state.recommend.noMore || state.recommend.loading}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: state.recommend.noMore || state.recommend.loading }}
+        <RecommendFooter
+          pages={state.recommend}
+          onLoad={() => state.onLoading()}
+          style={styles.footer}
           testID="pay-result-footer"
-        >
-          <Text style={styles.footer}>{state.recommend.footerText}</Text>
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );

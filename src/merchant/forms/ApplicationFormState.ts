@@ -97,6 +97,11 @@ export abstract class ApplicationFormState extends ScreenState {
   /** Sends the form's load (again after a failure); forms without one leave it empty. */
   reload(): void {}
 
+  /** A form loads on opening as it does on a retry. */
+  initState(): void {
+    this.reload();
+  }
+
   get showForm(): boolean {
     return this.loadStatus === 'ready';
   }

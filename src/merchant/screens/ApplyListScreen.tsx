@@ -121,10 +121,7 @@ export function ApplyListScreen() {
         title="券的申请列表"
         shadow={false}
         actions={
-          <SlopPressable
-            onPress={() => void state.newApplication()}
-            testID="apply-list-new"
-          >
+          <SlopPressable onPress={() => void state.newApplication()} testID="apply-list-new">
             <Text style={styles.action}>我要发券</Text>
           </SlopPressable>
         }

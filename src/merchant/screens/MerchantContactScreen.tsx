@@ -58,11 +58,7 @@ export class MerchantContactScreenState extends ApplicationFormState {
     return [this.personItems, this.contactItems];
   }
 
-  initState(): void {
-    void this.queryMerchantInfo();
-  }
-
-  reload(): void {
+  override reload(): void {
     void this.queryMerchantInfo();
   }
 

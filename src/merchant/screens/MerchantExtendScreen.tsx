@@ -42,11 +42,7 @@ export class MerchantExtendScreenState extends ApplicationFormState {
     return { ...this.body, groupMerchant: this.groupMerchant };
   }
 
-  initState(): void {
-    void this.queryMerchantInfo();
-  }
-
-  reload(): void {
+  override reload(): void {
     void this.queryMerchantInfo();
   }
 

@@ -117,10 +117,7 @@ export function ShopListScreen({ customerType }: ShopListScreenProps) {
         title="选择店铺"
         actions={
           !isStoreAccount && (
-            <SlopPressable
-              onPress={() => state.createStore()}
-              testID="shop-list-create"
-            >
+            <SlopPressable onPress={() => state.createStore()} testID="shop-list-create">
               <Text style={styles.action}>创建门店</Text>
             </SlopPressable>
           )

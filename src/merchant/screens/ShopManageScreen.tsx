@@ -263,10 +263,7 @@ export function ShopManageScreen(props: ShopManageScreenProps) {
         color={App.whiteColor}
         shadow={false}
         actions={
-          <SlopPressable
-            onPress={() => void state.switchStore()}
-            testID="shop-manage-switch"
-          >
+          <SlopPressable onPress={() => void state.switchStore()} testID="shop-manage-switch">
             <Text style={styles.switch}>切换门店</Text>
           </SlopPressable>
         }
@@ -302,11 +299,7 @@ export function ShopManageScreen(props: ShopManageScreenProps) {
             )}
           </View>
         </View>
-        <SlopPressable
-          onPress={() => state.viewInfo()}
-          style={styles.info}
-          testID="shop-manage-info"
-        >
+        <SlopPressable onPress={() => state.viewInfo()} style={styles.info} testID="shop-manage-info">
           <Text style={styles.infoText}>查看资料</Text>
           <ArrowRightIcon size={sp(24)} />
         </SlopPressable>

@@ -1,8 +1,6 @@
-import { View } from 'react-native';
-
-import { Text, TzNetWorkImage, str, type JsonMap } from '../../foundation';
+import { str, type JsonMap } from '../../foundation';
 import { messageImages } from '../images';
-import { HeadingDot, MessageTypeList, MessageTypeState, cardStyles } from '../views/MessageTypeList';
+import { HeadedCard, MessageTypeList, MessageTypeState } from '../views/MessageTypeList';
 
 export interface MercMessageScreenProps {
   /** The message centre row's type ("3"). */
@@ -25,22 +23,7 @@ export class MercMessageState extends MessageTypeState {
   }
 
   getItem(message: JsonMap) {
-    return (
-      <View style={cardStyles.card}>
-        <View style={cardStyles.heading}>
-          <HeadingDot />
-          <Text style={cardStyles.headingText}>{str(message, 'subject')}</Text>
-        </View>
-        <View style={cardStyles.body}>
-          <View style={cardStyles.square}>
-            <TzNetWorkImage url={str(message, 'image')} />
-          </View>
-          <Text style={cardStyles.content} numberOfLines={3}>
-            {str(message, 'content')}
-          </Text>
-        </View>
-      </View>
-    );
+    return <HeadedCard heading={str(message, 'subject')} message={message} />;
   }
 }
 

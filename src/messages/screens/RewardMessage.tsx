@@ -1,8 +1,6 @@
-import { Pressable, View } from 'react-native';
-
-import { Text, TzNetWorkImage, push, str, type JsonMap } from '../../foundation';
+import { push, str, type JsonMap } from '../../foundation';
 import { messageImages } from '../images';
-import { HeadingDot, MessageTypeList, MessageTypeState, cardStyles } from '../views/MessageTypeList';
+import { HeadedCard, MessageTypeList, MessageTypeState } from '../views/MessageTypeList';
 
 /** Reward messages: a refused page leaves the footer as it was. */
 export class RewardMessageState extends MessageTypeState {
@@ -22,25 +20,13 @@ export class RewardMessageState extends MessageTypeState {
 
   getItem(message: JsonMap, index: number) {
     return (
-      <View style={cardStyles.card}>
-        <View style={cardStyles.heading} testID={`reward-heading-${index}`}>
-          <HeadingDot />
-          <Text style={cardStyles.headingText}>奖励到账</Text>
-        </View>
-        <Pressable
-          style={cardStyles.body}
-          onPress={() => this.openReward(message)}
-          accessibilityRole="button"
-          testID={`reward-open-${index}`}
-        >
-          <View style={cardStyles.square}>
-            <TzNetWorkImage url={str(message, 'image')} />
-          </View>
-          <Text style={cardStyles.content} numberOfLines={3}>
-            {str(message, 'content')}
-          </Text>
-        </Pressable>
-      </View>
+      <HeadedCard
+        heading="奖励到账"
+        message={message}
+        headingTestID={`reward-heading-${index}`}
+        onOpen={() => this.openReward(message)}
+        openTestID={`reward-open-${index}`}
+      />
     );
   }
 }

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import {
   App,
@@ -8,6 +8,7 @@ import {
   PagedFlatList,
   ScreenState,
   Text,
+  TzNetWorkImage,
   rpx,
   str,
   usePagedList,
@@ -83,6 +84,50 @@ export function MessageTypeList({ make }: { make: (rebuild: () => void) => Messa
 /** The red dot in front of a card's heading. */
 export function HeadingDot() {
   return <View style={cardStyles.dot} />;
+}
+
+/**
+ * A card with a dotted heading over a picture and up to three lines of its
+ * message; with `onOpen` the body is the card's button.
+ */
+export function HeadedCard({
+  heading,
+  message,
+  headingTestID,
+  onOpen,
+  openTestID,
+}: {
+  heading: string;
+  message: JsonMap;
+  headingTestID?: string;
+  onOpen?: () => void;
+  openTestID?: string;
+}) {
+  const body = (
+    <>
+      <View style={cardStyles.square}>
+        <TzNetWorkImage url={str(message, 'image')} />
+      </View>
+      <Text style={cardStyles.content} numberOfLines={3}>
+        {str(message, 'content')}
+      </Text>
+    </>
+  );
+  return (
+    <View style={cardStyles.card}>
+      <View style={cardStyles.heading} testID={headingTestID}>
+        <HeadingDot />
+        <Text style={cardStyles.headingText}>{heading}</Text>
+      </View>
+      {onOpen ? (
+        <Pressable style={cardStyles.body} onPress={onOpen} accessibilityRole="button" testID={openTestID}>
+          {body}
+        </Pressable>
+      ) : (
+        <View style={cardStyles.body}>{body}</View>
+      )}
+    </View>
+  );
 }
 
 export const cardStyles = StyleSheet.create({

@@ -16,6 +16,7 @@ import {
   str,
   useScreenState,
   Text,
+  pinnedBar,
 } from '../../foundation';
 import * as api from '../api';
 import { PencilIcon, PositioningIcon } from '../icons';
@@ -185,11 +186,7 @@ const styles = StyleSheet.create({
   actionText: { fontSize: sp(26), color: App.greyColor },
   spacer: { flex: 1 },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: App.whiteColor,
+    ...pinnedBar,
     paddingHorizontal: rpx(30),
     justifyContent: 'center',
   },

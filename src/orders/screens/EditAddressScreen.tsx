@@ -215,10 +215,7 @@ export function EditAddressScreen({ address }: EditAddressScreenProps) {
                 testID="address-name"
               />,
               contactPicker.available ? (
-                <SlopPressable
-                  onPress={() => void state.pickContact()}
-                  testID="address-contacts"
-                >
+                <SlopPressable onPress={() => void state.pickContact()} testID="address-contacts">
                   <Text style={styles.trail}>+ 通讯录</Text>
                 </SlopPressable>
               ) : null,
@@ -254,11 +251,7 @@ export function EditAddressScreen({ address }: EditAddressScreenProps) {
                   {state.region}
                 </Text>
               </Pressable>,
-              <SlopPressable
-                onPress={() => state.pickRegion()}
-                style={styles.arrow}
-                accessibilityLabel="选择地区"
-              >
+              <SlopPressable onPress={() => state.pickRegion()} style={styles.arrow} accessibilityLabel="选择地区">
                 <ArrowRightIcon />
               </SlopPressable>,
             )}

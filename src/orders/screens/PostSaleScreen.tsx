@@ -23,6 +23,7 @@ import {
   useScreenState,
   type JsonMap,
   RoundWrapView,
+  pinnedBar,
 } from '../../foundation';
 import { type OrderReason, type ReasonCode } from '../api';
 import { PositioningIcon } from '../icons';
@@ -429,11 +430,7 @@ const styles = StyleSheet.create({
   plusText: { fontSize: rpx(60), color: App.lightGreyColor },
   tail: { height: rpx(40) },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: App.whiteColor,
+    ...pinnedBar,
     paddingHorizontal: rpx(24),
     justifyContent: 'center',
   },

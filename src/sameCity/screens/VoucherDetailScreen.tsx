@@ -18,6 +18,7 @@ import {
   str,
   useScreenState,
   type JsonMap,
+  pinnedBar,
 } from '../../foundation';
 import { hasIdentity, sameCityApi } from '../api';
 import { PriceLine, getIconAndTitle } from '../views/VoucherViews';
@@ -207,11 +208,7 @@ const styles = StyleSheet.create({
   note: { marginTop: rpx(8), marginLeft: rpx(40), fontSize: rpx(26), color: App.greyColor },
   rules: { marginTop: rpx(8), marginLeft: rpx(40) },
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: App.whiteColor,
+    ...pinnedBar,
     paddingHorizontal: rpx(24),
     minHeight: rpx(100),
     justifyContent: 'center',

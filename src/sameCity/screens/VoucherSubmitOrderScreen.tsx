@@ -231,7 +231,8 @@ export class VoucherSubmitOrderScreenState extends ScreenState {
         return o.ok ? o.body : undefined;
       },
       made: (order) => {
-        if (order.amount === 0) void replace('PayResultScreen', { result: '', kind: 'voucher', payOrderNo: order.payOrderNo });
+        if (order.amount === 0)
+          void replace('PayResultScreen', { result: '', kind: 'voucher', payOrderNo: order.payOrderNo });
         else this.openPayment(order);
       },
     });

@@ -226,11 +226,7 @@ export function VerifyVoucherScreen(props: VerifyVoucherScreenProps) {
             selection={{ start: state.typedNumber.length, end: state.typedNumber.length }}
             testID="voucher-number"
           />
-          <SlopPressable
-            onPress={() => state.clearNumber()}
-            accessibilityLabel="清除"
-            testID="voucher-clear"
-          >
+          <SlopPressable onPress={() => state.clearNumber()} accessibilityLabel="清除" testID="voucher-clear">
             <Text style={styles.clear}>✕</Text>
           </SlopPressable>
         </Pressable>

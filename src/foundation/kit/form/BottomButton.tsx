@@ -8,6 +8,8 @@ import { rpx } from '../../layout';
 import { useCommitGuard } from '../list/PreventTwoClick';
 import { Text } from '../Text';
 
+import { pinnedBar } from './SubmitBar';
+
 /** A tap within this long of the previous tap that sent something (or was ignored) is ignored. */
 export const BOTTOM_BUTTON_GUARD_MS = 5000;
 
@@ -86,11 +88,7 @@ export function BottomButtonB({ title, onTap, hidden = false, testID = 'bottom-b
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: App.whiteColor,
+    ...pinnedBar,
     alignItems: 'center',
     justifyContent: 'center',
   },

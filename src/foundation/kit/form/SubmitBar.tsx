@@ -9,7 +9,15 @@ import { rpx } from '../../layout';
  * both ends (a total and its button, a check box and its action). Each page
  * gives its own height and safe-area padding in `style`.
  */
-export function SubmitBar({ style, children, testID }: { style?: StyleProp<ViewStyle>; children: ReactNode; testID?: string }) {
+export function SubmitBar({
+  style,
+  children,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={[styles.bar, style]} testID={testID}>
       {children}
@@ -17,13 +25,18 @@ export function SubmitBar({ style, children, testID }: { style?: StyleProp<ViewS
   );
 }
 
+/** A white bar pinned to the bottom edge of its page; pages add their own height and layout. */
+export const pinnedBar = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  backgroundColor: App.whiteColor,
+} as const satisfies ViewStyle;
+
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: App.whiteColor,
+    ...pinnedBar,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

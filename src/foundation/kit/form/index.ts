@@ -25,7 +25,7 @@ export {
   BOTTOM_BUTTON_GUARD_MS,
   type BottomButtonProps,
 } from './BottomButton';
-export { SubmitBar } from './SubmitBar';
+export { SubmitBar, pinnedBar } from './SubmitBar';
 export { TBWidget, type TBWidgetProps } from './TBWidget';
 export { dismissOutsideFields } from './dismissOutsideFields';
 export { CheckboxGroupItem, CheckboxItem, type CheckboxGroupItemProps, type CheckboxItemProps } from './CheckboxGroup';
