@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- the record type shares its name with its readers */
-import { int, isMap, str, type JsonMap } from '../foundation';
+import { int, isMap, str } from '../foundation';
+
+import type { TouristBody } from './api';
 
 /** "touristSex" codes. */
 export const SEX_MALE = '1';
@@ -41,7 +43,7 @@ export const TouristModel = {
   },
 
   /** A fresh object for the edit form, which sends it back as its request; the voucher number stays out. */
-  toJson(t: TouristModel): JsonMap {
+  toJson(t: TouristModel): TouristBody {
     return {
       id: t.id,
       touristName: t.touristName,
