@@ -99,25 +99,104 @@ export const queryMerchantInfo = (merchantNo: string, type: 1 | 2 | 3 | 4, flags
 /** "M203": one of a store's saved steps (5 base info, 6 contact). */
 export const queryStoreInfo = (storeNo: string, type: 5 | 6) => call('M203', { storeNo, type });
 
+/**
+ * A form step's request body over the keys its rows and slots write: each
+ * optional, of the value the row holds; the keys a load brought and no row
+ * shows go back as they came.
+ */
+export type StepForm<K extends string> = { [P in K]?: unknown };
+
+type RegionKey = 'province' | 'city' | 'area';
+type LicenceKey = `${'business' | 'hygienic' | 'foodSafety' | 'health' | 'accountOpening'}Data${'Url' | 'No'}`;
+type ContactKey = 'contactName' | 'contactMobile' | 'contactTelephone' | 'address' | 'post' | RegionKey;
+
+export type MerchantBaseInfoKey =
+  | 'merchantNo'
+  | 'mainProdType'
+  | 'referenceMobile'
+  | 'cnName'
+  | 'shortName'
+  | 'enName'
+  | 'settledStartDate'
+  | 'settledEndDate'
+  | 'logo'
+  | LicenceKey;
+export type MerchantContactKey =
+  | 'merchantNo'
+  | 'artificialPersonName'
+  | 'artificialPersonConcat'
+  | 'artificialPersonIdNo'
+  | 'idCardFront'
+  | 'idCardBack'
+  | ContactKey;
+export type MerchantBankKey =
+  | 'merchantNo'
+  | 'settlementBankName'
+  | 'settlementName'
+  | 'settlementAddress'
+  | 'settlementTelephone'
+  | 'settlementBankCard'
+  | 'settlementBankNo'
+  | 'settlementBankNoType';
+export type MerchantExtendKey =
+  | 'merchantNo'
+  | 'groupMerchant'
+  | 'fatherMerchantNo'
+  | 'fatherMerchantName'
+  | 'showMedia'
+  | 'synopsis';
+export type StoreBaseInfoKey =
+  | 'merchantNo'
+  | 'storeNo'
+  | 'mainStore'
+  | 'cnName'
+  | 'shortName'
+  | 'enName'
+  | 'prodTypeDesc'
+  | 'openStartDate'
+  | 'openEndDate'
+  | 'bizStartTime'
+  | 'bizEndTime'
+  | 'businessLicense'
+  | 'showImg';
+export type StoreContactKey = 'merchantNo' | 'storeNo' | ContactKey;
+export type ProductApplyKey =
+  | 'productNo'
+  | 'productName'
+  | 'price'
+  | 'facePrice'
+  | 'expireStartDate'
+  | 'expireEndDate'
+  | 'stock'
+  | 'description'
+  | 'useRuleDesc'
+  | 'productImage';
+
+/** "M114"'s body: the form's fields in fen, the product kind and the stores it is used at. */
+export type ProductApplyBody = StepForm<ProductApplyKey> & {
+  type: '1000';
+  storeList: { storeName: string; storeNo: string }[];
+};
+
 /** "M102": the base info; the reply names the new or confirmed merchant. */
-export const merchantEditBasicInfo = (body: JsonMap) =>
+export const merchantEditBasicInfo = (body: StepForm<MerchantBaseInfoKey>) =>
   call('M102', body, { hideLoading: false });
 
 /** "M103": the contact step. */
-export const merchantEditContactInfo = (body: JsonMap) => call('M103', body, { hideLoading: false });
+export const merchantEditContactInfo = (body: StepForm<MerchantContactKey>) => call('M103', body, { hideLoading: false });
 
 /** "M104": the bank step. */
-export const merchantEditBankInfo = (body: JsonMap) => call('M104', body, { hideLoading: false });
+export const merchantEditBankInfo = (body: StepForm<MerchantBankKey>) => call('M104', body, { hideLoading: false });
 
 /** "M105": the extension step. */
-export const merchantEditExtendInfo = (body: JsonMap) => call('M105', body, { hideLoading: false });
+export const merchantEditExtendInfo = (body: StepForm<MerchantExtendKey>) => call('M105', body, { hideLoading: false });
 
 /** "M200": a store's base info; the reply names the new or confirmed store. */
-export const merchantEditStoreInfo = (body: JsonMap) =>
+export const merchantEditStoreInfo = (body: StepForm<StoreBaseInfoKey>) =>
   call('M200', body, { hideLoading: false });
 
 /** "M201": a store's contact step. */
-export const merchantEditStoreContactInfo = (body: JsonMap) => call('M201', body, { hideLoading: false });
+export const merchantEditStoreContactInfo = (body: StepForm<StoreContactKey>) => call('M201', body, { hideLoading: false });
 
 /** "M106": the whole merchant application goes to review. */
 export const merchantCommitExamine = (merchantNo: string) => call('M106', { merchantNo });
@@ -259,7 +338,7 @@ export const merchantApplyProductDetail = (productNo: string) =>
   call('M116', { productNo });
 
 /** "M114": files a coupon-product application, under the loading overlay. */
-export const merchantApplyProduct = (body: JsonMap) => call('M114', body, { hideLoading: false });
+export const merchantApplyProduct = (body: ProductApplyBody) => call('M114', body, { hideLoading: false });
 
 /** The store QR's address; a reply without one is bad data. */
 const readQrUrl: BodyReader<string> = (body) => str(body, 'url') || undefined;
@@ -273,12 +352,12 @@ interface MerchantCodes {
   M001: Endpoint<NoBody, MerchantProductType[]>;
   M107: Endpoint<Merchant & { type: 1 | 2 | 3 | 4 }, JsonMap>;
   M203: Endpoint<Store & { type: 5 | 6 }, JsonMap>;
-  M102: Endpoint<JsonMap, JsonMap>;
-  M103: Endpoint<JsonMap, JsonMap>;
-  M104: Endpoint<JsonMap, JsonMap>;
-  M105: Endpoint<JsonMap, JsonMap>;
-  M200: Endpoint<JsonMap, JsonMap>;
-  M201: Endpoint<JsonMap, JsonMap>;
+  M102: Endpoint<StepForm<MerchantBaseInfoKey>, JsonMap>;
+  M103: Endpoint<StepForm<MerchantContactKey>, JsonMap>;
+  M104: Endpoint<StepForm<MerchantBankKey>, JsonMap>;
+  M105: Endpoint<StepForm<MerchantExtendKey>, JsonMap>;
+  M200: Endpoint<StepForm<StoreBaseInfoKey>, JsonMap>;
+  M201: Endpoint<StepForm<StoreContactKey>, JsonMap>;
   M106: Endpoint<Merchant, JsonMap>;
   M202: Endpoint<Store, JsonMap>;
   M108: Endpoint<NoBody, JsonMap[]>;
@@ -293,7 +372,7 @@ interface MerchantCodes {
   M115: Endpoint<{ status: string; size: number; page: number }, JsonMap[]>;
   M101: Endpoint<NoBody, JsonMap[]>;
   M116: Endpoint<{ productNo: string }, JsonMap>;
-  M114: Endpoint<JsonMap, JsonMap>;
+  M114: Endpoint<ProductApplyBody, JsonMap>;
 }
 declare module '../foundation/api/gateway' {
   interface GatewayCodes extends MerchantCodes {}
