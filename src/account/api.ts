@@ -132,8 +132,20 @@ export const exchangeCoupon = (voucherNo: string): Promise<Outcome<string>> =>
 
 // ---- the user centre ----------------------------------------------------------
 
-/** The user's profile. */
-export const customerInfo = (): Promise<Outcome<JsonMap>> => call('C102', {});
+/** What the user centre and the settings show of the profile; "" where the reply lacks it. */
+export interface Profile {
+  avatar: string;
+  mobile: string;
+  nickname: string;
+}
+
+/** The user's profile; without the login number it names nobody. */
+export const readProfile: BodyReader<Profile> = (body, reply) => {
+  const m = mapWithKeys('mobile')(body, reply);
+  return m && { avatar: str(m, 'avatar'), mobile: str(m, 'mobile'), nickname: str(m, 'nickname') };
+};
+
+export const customerInfo = (): Promise<Outcome<Profile>> => call('C102', {});
 
 /** "C103": the profile as edited; the mobile is sent back unchanged. */
 export interface UpdateInfoRequest {
@@ -150,11 +162,17 @@ export const appMemberJudge = foundationApi.appMemberJudge;
 
 export const COUNTER_KEYS = ['scanProductCount', 'notUsedVoucherCount', 'rewardCount', 'couponCount'] as const;
 
-/** The four counters; a reply naming none of them counts nothing and is bad data. */
-export const readCounters: BodyReader<JsonMap> = (body) =>
-  isMap(body) && COUNTER_KEYS.some((k) => str(body, k) !== '') ? body : undefined;
+/** Each counter's text; "" where the reply lacks it. */
+export type Counters = Record<(typeof COUNTER_KEYS)[number], string>;
 
-export const appCustomerCapitalCount = (): Promise<Outcome<JsonMap>> => call('C126', {});
+/** The four counters; a reply naming none of them counts nothing and is bad data. */
+export const readCounters: BodyReader<Counters> = (body) => {
+  if (!isMap(body) || !COUNTER_KEYS.some((k) => str(body, k) !== '')) return undefined;
+  const [scanProductCount, notUsedVoucherCount, rewardCount, couponCount] = COUNTER_KEYS.map((k) => str(body, k));
+  return { scanProductCount, notUsedVoucherCount, rewardCount, couponCount };
+};
+
+export const appCustomerCapitalCount = (): Promise<Outcome<Counters>> => call('C126', {});
 
 /** "C110", shared with the mall home and the merchant tab: the foundation owns it. */
 export const messageUnreadCount = foundationApi.messageUnreadCount;
@@ -191,9 +209,6 @@ export type RemoveScanRequest = { cleanAll: 1 } | { ids: number[] };
 export const removeScanProduct = (request: RemoveScanRequest): Promise<Outcome<JsonMap>> =>
   call('C117', request, OVERLAY);
 
-/** The user's profile; without the login number it names nobody. */
-const readProfile = mapWithKeys('mobile');
-
 interface AccountCodes {
   B100: Endpoint<MemberOrderRequest, PayOrder>;
   B103: Endpoint<{ page: number; size: number }, JsonMap[]>;
@@ -203,9 +218,9 @@ interface AccountCodes {
   C127: Endpoint<CouponListRequest, Coupon[]>;
   C128: Endpoint<{ id: number }, CouponDetailData>;
   C129: Endpoint<{ voucherNo: string }, string>;
-  C102: Endpoint<NoBody, JsonMap>;
+  C102: Endpoint<NoBody, Profile>;
   C103: Endpoint<UpdateInfoRequest, JsonMap>;
-  C126: Endpoint<NoBody, JsonMap>;
+  C126: Endpoint<NoBody, Counters>;
   C116: Endpoint<{ month: string }, ScanDay[]>;
   C117: Endpoint<RemoveScanRequest, JsonMap>;
 }

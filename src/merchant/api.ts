@@ -287,9 +287,29 @@ export const shopStoreList = () =>
     }),
   );
 
-/** "M111": the dashboard's header record ("image", "name", "progressStatus") of one store. */
-export const merchantSearchStoreNo = (storeNo: string) =>
-  call('M111', { storeNo }, { hideLoading: false });
+/** The dashboard's header of one store; "" where the reply lacks a value. */
+export interface StoreHeader {
+  storeNo: string;
+  name: string;
+  image: string;
+  progressStatus: string;
+}
+
+/** A header names its store; without the number it is bad data. */
+const readStoreHeader: BodyReader<StoreHeader> = (body, reply) => {
+  const m = mapWithKeys('storeNo')(body, reply);
+  return (
+    m && {
+      storeNo: str(m, 'storeNo'),
+      name: str(m, 'name'),
+      image: str(m, 'image'),
+      progressStatus: str(m, 'progressStatus'),
+    }
+  );
+};
+
+/** "M111": the dashboard's header record of one store. */
+export const merchantSearchStoreNo = (storeNo: string) => call('M111', { storeNo }, { hideLoading: false });
 
 /** "M205": the store's QR picture address. */
 export const merchantQrCode = (storeNo: string) =>
@@ -365,7 +385,7 @@ interface MerchantCodes {
   M204: Endpoint<Store, JsonMap>;
   M113: Endpoint<Store, JsonMap>;
   M112: Endpoint<Store & { reason: string }, JsonMap>;
-  M111: Endpoint<Store, JsonMap>;
+  M111: Endpoint<Store, StoreHeader>;
   M205: Endpoint<Store, string>;
   M206: Endpoint<StoreRecordsRequest, JsonMap[]>;
   M207: Endpoint<StoreRecordsRequest, JsonMap[]>;
@@ -396,7 +416,7 @@ owns<MerchantCodes>('merchant', {
   M204: progressBody('storeNo'),
   M113: applyModifyBody,
   M112: anyBody,
-  M111: mapWithKeys('storeNo'),
+  M111: readStoreHeader,
   M205: readQrUrl,
   M206: readCardRecords,
   M207: readStoreRewards,

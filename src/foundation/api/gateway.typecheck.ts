@@ -8,9 +8,11 @@ import { call } from './call';
 import type { BodyOf, GatewayCode, GatewayCodes, ReplyOf } from './gateway';
 import type { TransCode } from './methods';
 
-// Every code of the map is a code the gateway knows.
+// Every code of the map is a code the gateway knows, and every code it knows has an owner.
 type Strays = Exclude<keyof GatewayCodes, TransCode>;
 export const noStrays: [Strays] extends [never] ? true : false = true;
+type Unowned = Exclude<TransCode, keyof GatewayCodes>;
+export const noUnowned: [Unowned] extends [never] ? true : false = true;
 
 // A body is checked against its code; a right one compiles.
 const search: BodyOf<'H102'> = { order: '1', orderType: '1', latitude: null, longitude: null, page: 1, size: 10 };
