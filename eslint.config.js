@@ -112,6 +112,24 @@ const deviceSdks = {
   message: 'Device SDKs are called only from a layer in src/platform/.',
 };
 
+// Gateway calls go out only from api modules, through the typed map; a screen
+// or view calls its owner's function. The api modules, the foundation's barrel,
+// the entry's bench hooks and the desk's SOAP client (which shares the submit
+// time's format) are the only importers of `call` and `Http`.
+const API_MODULES = [
+  'src/*/api.ts',
+  'src/*/*Api.ts',
+  'src/foundation/api/**',
+  'src/foundation/index.ts',
+  'src/foundation/main.ts',
+  'src/voucherDesk/*Xml.ts',
+];
+const gatewayImports = {
+  group: ['**/foundation', '**/foundation/index', '**/api/call', '**/api/Http'],
+  importNames: ['call', 'callNow', 'callWith', 'callNowWith', 'Http'],
+  message: "Gateway codes are sent only from an api module: call the owner's typed function.",
+};
+
 // A tappable view or text with no role is missing from the accessibility tree (and
 // from the browser roads, which find controls by role and name). A view that
 // only catches taps — a backdrop, a keyboard-dismissing body — says so with
@@ -172,7 +190,7 @@ module.exports = defineConfig([
           zones: [...layerZones, appZone],
         },
       ],
-      'no-restricted-imports': ['error', { paths: [textImports], patterns: [deviceSdks] }],
+      'no-restricted-imports': ['error', { paths: [textImports], patterns: [deviceSdks, gatewayImports] }],
       'a11y/pressable-role': 'error',
       'no-restricted-syntax': [
         'error',
@@ -199,6 +217,14 @@ module.exports = defineConfig([
     // A test may mount the whole app.
     files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
+  {
+    files: API_MODULES,
+    rules: {
+      'no-restricted-imports': ['error', { paths: [textImports], patterns: [deviceSdks] }],
+      // An owner adds its codes to the gateway map as `interface GatewayCodes extends OwnerCodes {}`.
+      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+    },
   },
   {
     // The platform layers and the test set-up reach the SDKs themselves.

@@ -2,16 +2,21 @@
 import {
   anyBody,
   call,
+  foundationApi,
   isMap,
   logger,
   mapWithKeys,
   optInt,
-  optStr,
+  owns,
+  readPayOrder,
   str,
   usableRows,
   type BodyReader,
+  type Endpoint,
   type JsonMap,
+  type NoBody,
   type Outcome,
+  type PayOrder,
 } from '../foundation';
 
 import { Coupon, CouponDetail, CouponFormatError } from '../checkout/coupons';
@@ -20,28 +25,12 @@ const OVERLAY = { hideLoading: false } as const;
 
 // ---- membership ---------------------------------------------------------------
 
-/** A membership pay order: its number, what is left to pay, and the whole body for the payment screen. */
-export interface MemberOrder {
-  payOrderNo: string;
-  /** Fen; 0 when nothing is left to pay. */
-  amount: number;
-  payInfo: JsonMap;
-}
-
-/** Without its number and amount a pay order cannot be paid or looked up. */
-export const readMemberOrder: BodyReader<MemberOrder> = (body) => {
-  if (!isMap(body)) return undefined;
-  const payOrderNo = optStr(body, 'payOrderNo');
-  const amount = optInt(body, 'amount');
-  if (!payOrderNo || amount === undefined) return undefined;
-  return { payOrderNo, amount, payInfo: body };
-};
-
 /** "B100": {} renews the card; {"id": null} buys it; {"id": n} exchanges member coupon n for it. */
-export type MemberOrderRequest = Record<string, never> | { id: number | null };
+export type MemberOrderRequest = NoBody | { id: number | null };
 
-export const appMemberOrder = (request: MemberOrderRequest): Promise<Outcome<MemberOrder>> =>
-  call('B100', request, readMemberOrder, OVERLAY);
+/** A membership pay order is read as every pay order is: without its number and amount it cannot be paid. */
+export const appMemberOrder = (request: MemberOrderRequest): Promise<Outcome<PayOrder>> =>
+  call('B100', request, OVERLAY);
 
 /** A page body whose "list" holds maps; a page without its list is bad data. */
 export const readPage: BodyReader<JsonMap[]> = (body) => {
@@ -51,7 +40,7 @@ export const readPage: BodyReader<JsonMap[]> = (body) => {
 
 /** "B103": one page of the card's purchase records. */
 export const appMemberOpenLog = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
-  call('B103', { page, size }, readPage);
+  call('B103', { page, size });
 
 // ---- card rewards -------------------------------------------------------------
 
@@ -63,7 +52,7 @@ export const readRewardPage: BodyReader<JsonMap[]> = (body, reply) => {
 
 /** "C104": one page of the user's card rewards. */
 export const rewardList = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
-  call('C104', { page, size }, readRewardPage);
+  call('C104', { page, size });
 
 /** A detail names its reward and its face value in fen; without them it shows nothing worth having. */
 export const readRewardDetail: BodyReader<JsonMap> = (body, reply) => {
@@ -73,7 +62,7 @@ export const readRewardDetail: BodyReader<JsonMap> = (body, reply) => {
 
 /** "C105" for the user's own reward, "M208" for a reward of the merchant's store. */
 export const rewardDetail = (logNo: string, from: string): Promise<Outcome<JsonMap>> =>
-  call(from === 'shop' ? 'M208' : 'C105', { logNo }, readRewardDetail);
+  call(from === 'shop' ? 'M208' : 'C105', { logNo });
 
 // ---- coupons ------------------------------------------------------------------
 
@@ -109,7 +98,7 @@ export const readCouponPage: BodyReader<Coupon[]> = (body) => {
 };
 
 export const customerCouponList = (request: CouponListRequest): Promise<Outcome<Coupon[]>> =>
-  call('C127', request, readCouponPage);
+  call('C127', request);
 
 /** The detail's card and its dates and rules; a body either record refuses is bad data. */
 export interface CouponDetailData {
@@ -132,19 +121,31 @@ export const readCouponDetail: BodyReader<CouponDetailData> = (body) => {
 
 /** "C128": one of the user's coupons. */
 export const customerCouponDetail = (id: number): Promise<Outcome<CouponDetailData>> =>
-  call('C128', { id }, readCouponDetail);
+  call('C128', { id });
 
 /** The exchange answers with the kind of the coupon just added. */
 export const readCouponKind: BodyReader<string> = (body) => (body === '10' || body === '20' ? body : undefined);
 
 /** "C129": binds the coupon of a 16-digit number to the user, with the overlay. */
 export const exchangeCoupon = (voucherNo: string): Promise<Outcome<string>> =>
-  call('C129', { voucherNo }, readCouponKind, OVERLAY);
+  call('C129', { voucherNo }, OVERLAY);
 
 // ---- the user centre ----------------------------------------------------------
 
+/** What the user centre and the settings show of the profile; "" where the reply lacks it. */
+export interface Profile {
+  avatar: string;
+  mobile: string;
+  nickname: string;
+}
+
 /** The user's profile; without the login number it names nobody. */
-export const customerInfo = (): Promise<Outcome<JsonMap>> => call('C102', {}, mapWithKeys('mobile'));
+export const readProfile: BodyReader<Profile> = (body, reply) => {
+  const m = mapWithKeys('mobile')(body, reply);
+  return m && { avatar: str(m, 'avatar'), mobile: str(m, 'mobile'), nickname: str(m, 'nickname') };
+};
+
+export const customerInfo = (): Promise<Outcome<Profile>> => call('C102', {});
 
 /** "C103": the profile as edited; the mobile is sent back unchanged. */
 export interface UpdateInfoRequest {
@@ -154,33 +155,27 @@ export interface UpdateInfoRequest {
 }
 
 export const updateInfo = (request: UpdateInfoRequest): Promise<Outcome<JsonMap>> =>
-  call('C103', request, anyBody, OVERLAY);
+  call('C103', request, OVERLAY);
 
-/** The member state; an absent body is a user without a card. */
-export interface MemberJudge {
-  member: boolean;
-  /** yyyyMMdd, or "". */
-  expireDate: string;
-}
-
-export const readMemberJudge: BodyReader<MemberJudge> = (body) => {
-  if (body !== undefined && body !== null && !isMap(body)) return undefined;
-  return { member: str(body, 'result') === '1', expireDate: str(body, 'expireDate') };
-};
-
-export const appMemberJudge = (): Promise<Outcome<MemberJudge>> => call('B102', {}, readMemberJudge);
+/** "B102", shared with the mall's member prices: the foundation owns it. */
+export const appMemberJudge = foundationApi.appMemberJudge;
 
 export const COUNTER_KEYS = ['scanProductCount', 'notUsedVoucherCount', 'rewardCount', 'couponCount'] as const;
 
+/** Each counter's text; "" where the reply lacks it. */
+export type Counters = Record<(typeof COUNTER_KEYS)[number], string>;
+
 /** The four counters; a reply naming none of them counts nothing and is bad data. */
-export const readCounters: BodyReader<JsonMap> = (body) =>
-  isMap(body) && COUNTER_KEYS.some((k) => str(body, k) !== '') ? body : undefined;
+export const readCounters: BodyReader<Counters> = (body) => {
+  if (!isMap(body) || !COUNTER_KEYS.some((k) => str(body, k) !== '')) return undefined;
+  const [scanProductCount, notUsedVoucherCount, rewardCount, couponCount] = COUNTER_KEYS.map((k) => str(body, k));
+  return { scanProductCount, notUsedVoucherCount, rewardCount, couponCount };
+};
 
-export const appCustomerCapitalCount = (): Promise<Outcome<JsonMap>> => call('C126', {}, readCounters);
+export const appCustomerCapitalCount = (): Promise<Outcome<Counters>> => call('C126', {});
 
-/** The unread count; a reply without one leaves the badge as it was. */
-export const messageUnreadCount = (): Promise<Outcome<{ count: number | undefined }>> =>
-  call('C110', {}, (body) => (isMap(body) ? { count: optInt(body, 'count') } : undefined));
+/** "C110", shared with the mall home and the merchant tab: the foundation owns it. */
+export const messageUnreadCount = foundationApi.messageUnreadCount;
 
 /** One day of the browsing history: its day key and the products viewed that day. */
 export interface ScanDay {
@@ -206,10 +201,45 @@ export const readScanDays: BodyReader<ScanDay[]> = (body) => {
 
 /** "C116": the history of one month, asked for as "yyyy年MM月"; `quiet` keeps the mask off. */
 export const searchScanProduct = (month: string, quiet = false): Promise<Outcome<ScanDay[]>> =>
-  call('C116', { month }, readScanDays, quiet ? undefined : OVERLAY);
+  call('C116', { month }, quiet ? undefined : OVERLAY);
 
 /** "C117": all of the history, or the records of these ids. */
 export type RemoveScanRequest = { cleanAll: 1 } | { ids: number[] };
 
 export const removeScanProduct = (request: RemoveScanRequest): Promise<Outcome<JsonMap>> =>
-  call('C117', request, anyBody, OVERLAY);
+  call('C117', request, OVERLAY);
+
+interface AccountCodes {
+  B100: Endpoint<MemberOrderRequest, PayOrder>;
+  B103: Endpoint<{ page: number; size: number }, JsonMap[]>;
+  C104: Endpoint<{ page: number; size: number }, JsonMap[]>;
+  C105: Endpoint<{ logNo: string }, JsonMap>;
+  M208: Endpoint<{ logNo: string }, JsonMap>;
+  C127: Endpoint<CouponListRequest, Coupon[]>;
+  C128: Endpoint<{ id: number }, CouponDetailData>;
+  C129: Endpoint<{ voucherNo: string }, string>;
+  C102: Endpoint<NoBody, Profile>;
+  C103: Endpoint<UpdateInfoRequest, JsonMap>;
+  C126: Endpoint<NoBody, Counters>;
+  C116: Endpoint<{ month: string }, ScanDay[]>;
+  C117: Endpoint<RemoveScanRequest, JsonMap>;
+}
+declare module '../foundation/api/gateway' {
+  interface GatewayCodes extends AccountCodes {}
+}
+owns<AccountCodes>('account', {
+  B100: readPayOrder,
+  B103: readPage,
+  C104: readRewardPage,
+  C105: readRewardDetail,
+  // The merchant's reward of a store is shown by the same detail page.
+  M208: readRewardDetail,
+  C127: readCouponPage,
+  C128: readCouponDetail,
+  C129: readCouponKind,
+  C102: readProfile,
+  C103: anyBody,
+  C126: readCounters,
+  C116: readScanDays,
+  C117: anyBody,
+});

@@ -15,6 +15,7 @@ import {
   usableRows,
   type BodyReader,
 } from '../foundation/api/call';
+import { owns, type Endpoint, type NoBody } from '../foundation/api/gateway';
 import { str, type JsonMap } from '../foundation/api/readers';
 
 import { ProductDetailItem } from './detail/models';
@@ -34,11 +35,11 @@ const listOf =
 
 export const readBanners = listOf(BannerItem.fromList);
 /** "D100": the home banners. */
-export const indexBanner = () => call('D100', {}, readBanners);
+export const indexBanner = () => call('D100', {});
 
 export const readTopics = listOf(TopicModel.fromList);
 /** "D103": the home topics. */
-export const indexTopic = () => call('D103', {}, readTopics);
+export const indexTopic = () => call('D103', {});
 
 export interface StoreShowBody {
   typeCode: string;
@@ -53,19 +54,7 @@ export const readStores: BodyReader<JsonMap[]> = (body, reply) => {
   return rows && usableRows(rows, (s) => str(s, 'storeNo') !== '');
 };
 /** "D102": the nearby stores of the home block. */
-export const indexStoreShow = (body: StoreShowBody) => call('D102', body, readStores);
-
-export interface StoreSearchBody {
-  size: number;
-  page: number;
-  order: string;
-  orderType: string;
-  name: string;
-  latitude: number | null;
-  longitude: number | null;
-}
-/** "H102": a page of the store search, as the home search's results show it. */
-export const storeSearch = (body: StoreSearchBody) => call('H102', body, readStores);
+export const indexStoreShow = (body: StoreShowBody) => call('D102', body);
 
 /** The product search's filters; the feed sends one of its two flags, the lists a category, brand or keyword. */
 export interface ProductSearchBody {
@@ -85,13 +74,13 @@ export const readProducts: BodyReader<ProductItem[]> = (body, reply) => {
   return page && usableRows(ProductItem.fromList(page.list), (p) => p.productNo !== '');
 };
 /** "D101": one page of products. */
-export const productSearch = (body: ProductSearchBody) => call('D101', body, readProducts);
+export const productSearch = (body: ProductSearchBody) => call('D101', body);
 /** "D101" answered already (the start's early request), or undefined. */
-export const productSearchNow = (body: ProductSearchBody) => callNow('D101', body, readProducts);
+export const productSearchNow = (body: ProductSearchBody) => callNow('D101', body);
 
 export const readTypeTree = listOf(ProductTypeItem.fromList);
 /** "P100": the category tree. */
-export const productTypeInfo = () => call('P100', {}, readTypeTree, SHOWN);
+export const productTypeInfo = () => call('P100', {}, SHOWN);
 
 /** A detail is the product it names. */
 export const readProductDetail = modelBody(ProductDetailItem.fromMap, 'productNo');
@@ -100,24 +89,52 @@ export interface ProductNoBody {
   productNo: string;
 }
 /** "P101": one product's detail. */
-export const productDetail = (body: ProductNoBody) => call('P101', body, readProductDetail, SHOWN);
+export const productDetail = (body: ProductNoBody) => call('P101', body, SHOWN);
 
 export interface DetailBySpecBody {
   productNo: string;
   specInfos: SpecChoice[];
 }
 /** "P103": the detail of the variant a spec choice names. */
-export const productDetailBySpec = (body: DetailBySpecBody) => call('P103', body, readProductDetail, SHOWN);
+export const productDetailBySpec = (body: DetailBySpecBody) => call('P103', body, SHOWN);
 
 /** "C115": records a view in the browsing history; the reply is not read. */
-export const logScanProduct = (body: ProductNoBody) => call('C115', body, anyBody);
+export const logScanProduct = (body: ProductNoBody) => call('C115', body);
 
 export interface ProductCountBody {
   productNo: string;
   count: number;
 }
 /** "C118": puts a product in the cart. */
-export const addProductToCar = (body: ProductCountBody) => call('C118', body, anyBody);
+export const addProductToCar = (body: ProductCountBody) => call('C118', body);
 
 /** "C123": buy now; the body is the order to confirm. */
-export const nowBuy = (body: ProductCountBody) => call('C123', body, mapBody, SHOWN);
+export const nowBuy = (body: ProductCountBody) => call('C123', body, SHOWN);
+
+interface CatalogueCodes {
+  D100: Endpoint<NoBody, BannerItem[]>;
+  D101: Endpoint<ProductSearchBody, ProductItem[]>;
+  D102: Endpoint<StoreShowBody, JsonMap[]>;
+  D103: Endpoint<NoBody, TopicModel[]>;
+  P100: Endpoint<NoBody, ProductTypeItem[]>;
+  P101: Endpoint<ProductNoBody, ProductDetailItem>;
+  P103: Endpoint<DetailBySpecBody, ProductDetailItem>;
+  C115: Endpoint<ProductNoBody, JsonMap>;
+  C118: Endpoint<ProductCountBody, JsonMap>;
+  C123: Endpoint<ProductCountBody, JsonMap>;
+}
+declare module '../foundation/api/gateway' {
+  interface GatewayCodes extends CatalogueCodes {}
+}
+owns<CatalogueCodes>('catalogue', {
+  D100: readBanners,
+  D101: readProducts,
+  D102: readStores,
+  D103: readTopics,
+  P100: readTypeTree,
+  P101: readProductDetail,
+  P103: readProductDetail,
+  C115: anyBody,
+  C118: anyBody,
+  C123: mapBody,
+});

@@ -3,13 +3,19 @@ import {
   anyBody,
   call,
   isMap,
+  narrow,
   optInt,
   optStr,
+  owns,
+  readPayOrder,
   str,
   usableRows,
   type BodyReader,
+  type Endpoint,
   type JsonMap,
+  type NoBody,
   type Outcome,
+  type PayOrder,
 } from '../foundation';
 
 import { purchaseOf } from './models';
@@ -35,15 +41,15 @@ export const readCart: BodyReader<CartData> = (body) => {
   return { amount, total, prods: body.prods.filter(isMap) };
 };
 
-export const searchShoppingCar = (): Promise<Outcome<CartData>> => call('C122', {}, readCart);
+export const searchShoppingCar = (): Promise<Outcome<CartData>> => call('C122', {});
 
 export const selectProductInCar = (id: unknown, selected: '1' | '0'): Promise<Outcome<CartData>> =>
-  call('C120', { id, selected }, readCart);
+  call('C120', { id, selected });
 
 export const optCountInCar = (id: unknown, count: number): Promise<Outcome<CartData>> =>
-  call('C119', { id, count }, readCart);
+  call('C119', { id, count });
 
-export const removeShoppingCar = (ids: unknown[]): Promise<Outcome<CartData>> => call('C121', { ids }, readCart);
+export const removeShoppingCar = (ids: unknown[]): Promise<Outcome<CartData>> => call('C121', { ids });
 
 /**
  * A buy-now or settlement body the confirmation can show: its totals and its
@@ -52,7 +58,7 @@ export const removeShoppingCar = (ids: unknown[]): Promise<Outcome<CartData>> =>
 export const readPurchase: BodyReader<JsonMap> = (body) => (isMap(body) && purchaseOf(body) ? body : undefined);
 
 /** "C124": the ticked lines as an order to confirm. */
-export const settleShoppingCar = (): Promise<Outcome<JsonMap>> => call('C124', {}, readPurchase, OVERLAY);
+export const settleShoppingCar = (): Promise<Outcome<JsonMap>> => call('C124', {}, OVERLAY);
 
 // ---- tourists ---------------------------------------------------------------
 
@@ -63,12 +69,23 @@ export const readTourists: BodyReader<JsonMap[]> = (body) => {
 };
 
 export const customerSearchTourist = (withOverlay = false): Promise<Outcome<JsonMap[]>> =>
-  call('C132', {}, readTourists, withOverlay ? OVERLAY : undefined);
+  call('C132', {}, withOverlay ? OVERLAY : undefined);
+
+/** "C131"'s body: the form's fields, and the edited record's own keys when editing (a new one has none). */
+export interface TouristBody {
+  id?: unknown;
+  touristName?: string;
+  touristSex?: string;
+  touristAge?: string;
+  touristPhone?: string;
+  travelStatus?: string;
+  lastDesc?: string;
+}
 
 /** "C131": the form's body as it stands; adding sends only the keys the user set. */
-export const customerEditTourist = (body: JsonMap): Promise<Outcome<JsonMap>> => call('C131', body, anyBody, OVERLAY);
+export const customerEditTourist = (body: TouristBody): Promise<Outcome<JsonMap>> => call('C131', body, OVERLAY);
 
-export const customerRemoveTourist = (id: number): Promise<Outcome<JsonMap>> => call('C133', { id }, anyBody);
+export const customerRemoveTourist = (id: number): Promise<Outcome<JsonMap>> => call('C133', { id });
 
 // ---- order commit and payment ------------------------------------------------
 
@@ -88,26 +105,10 @@ export interface CartCommit {
   cashCouponIds: number[];
 }
 
-/** A new pay order: what the payment screen needs to pay it. */
-export interface PayOrder {
-  payOrderNo: string;
-  /** Fen. */
-  amount: number;
-  /** The whole reply body, handed to the payment screen. */
-  payInfo: JsonMap;
-}
-
-/** An order reply must name its pay order and its amount. */
-export const readPayOrder: BodyReader<PayOrder> = (body) => {
-  if (!isMap(body)) return undefined;
-  const payOrderNo = optStr(body, 'payOrderNo');
-  const amount = optInt(body, 'amount');
-  if (!payOrderNo || amount === undefined) return undefined;
-  return { payOrderNo, amount, payInfo: body };
-};
+export { readPayOrder, type PayOrder };
 
 export const orderCommit = (request: BuyNowCommit | CartCommit): Promise<Outcome<PayOrder>> =>
-  call('O100', request, readPayOrder, OVERLAY);
+  call('O100', request, OVERLAY);
 
 /** "O101": the remaining time must be a number of seconds. */
 export const readUnpaidInfo: BodyReader<{ second: number }> = (body) => {
@@ -116,14 +117,19 @@ export const readUnpaidInfo: BodyReader<{ second: number }> = (body) => {
 };
 
 export const appOrderSearchUnpaidInfo = (payOrderNo: string): Promise<Outcome<{ second: number }>> =>
-  call('O101', { payOrderNo }, readUnpaidInfo);
+  call('O101', { payOrderNo });
+
+interface PayRequest {
+  payOrderNo: string;
+  payTypeCode: string;
+}
 
 /**
  * "O103" (or "B101" for membership): the pay app's parameters, a text whose
  * form the chosen pay app decides; the screen checks it.
  */
 export const orderPay = (kind: PayKind, payOrderNo: string, payTypeCode: string): Promise<Outcome<{ raw: unknown }>> =>
-  call(isMemberKind(kind) ? 'B101' : 'O103', { payOrderNo, payTypeCode }, (raw) => ({ raw }), OVERLAY);
+  call(isMemberKind(kind) ? 'B101' : 'O103', { payOrderNo, payTypeCode }, OVERLAY);
 
 /** A pay result must be a map; a "result" the app does not know, or none, reads as still paying. */
 export const readPayCheck: BodyReader<{ result: string }> = (body) =>
@@ -133,9 +139,10 @@ export const readPayCheck: BodyReader<{ result: string }> = (body) =>
  * The result screen exists to show the "result": a reply without one is a
  * failed load there. A "result" the app does not know reads as still paying.
  */
-export const readPayResult: BodyReader<{ result: string }> = (body) => {
-  const result = optStr(body, 'result');
-  return result === undefined || result === '' ? undefined : { result };
+const resultOf = (check: { result: string }) => (check.result === '' ? undefined : check);
+export const readPayResult: BodyReader<{ result: string }> = (body, reply) => {
+  const check = readPayCheck(body, reply);
+  return check && resultOf(check);
 };
 
 /**
@@ -149,8 +156,8 @@ export const payResult = (
   on: 'payScreen' | 'resultScreen',
 ): Promise<Outcome<{ result: string }>> =>
   on === 'payScreen'
-    ? call(isMemberKind(kind) ? 'B104' : 'O111', { payOrderNo }, readPayCheck, OVERLAY)
-    : call(isMemberKind(kind) ? 'B104' : 'O111', { payOrderNo }, readPayResult);
+    ? call(isMemberKind(kind) ? 'B104' : 'O111', { payOrderNo }, OVERLAY)
+    : call(isMemberKind(kind) ? 'B104' : 'O111', { payOrderNo }).then((o) => narrow(o, resultOf));
 
 /**
  * A page of recommendations: a map whose "list" is a list; a missing list
@@ -164,4 +171,47 @@ export const readRecommendations: BodyReader<JsonMap[]> = (body) => {
 
 /** "O116": one page of recommended products. */
 export const orderRecommendProduct = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
-  call('O116', { page, size }, readRecommendations);
+  call('O116', { page, size });
+
+/** What the pay app is handed: its parameters, checked by the screen. */
+const readPayParams: BodyReader<{ raw: unknown }> = (raw) => ({ raw });
+
+type CartLine = { id: unknown };
+interface CheckoutCodes {
+  C122: Endpoint<NoBody, CartData>;
+  C120: Endpoint<CartLine & { selected: '1' | '0' }, CartData>;
+  C119: Endpoint<CartLine & { count: number }, CartData>;
+  C121: Endpoint<{ ids: unknown[] }, CartData>;
+  C124: Endpoint<NoBody, JsonMap>;
+  C132: Endpoint<NoBody, JsonMap[]>;
+  C131: Endpoint<TouristBody, JsonMap>;
+  C133: Endpoint<{ id: number }, JsonMap>;
+  O100: Endpoint<BuyNowCommit | CartCommit, PayOrder>;
+  O101: Endpoint<{ payOrderNo: string }, { second: number }>;
+  O103: Endpoint<PayRequest, { raw: unknown }>;
+  B101: Endpoint<PayRequest, { raw: unknown }>;
+  O111: Endpoint<{ payOrderNo: string }, { result: string }>;
+  B104: Endpoint<{ payOrderNo: string }, { result: string }>;
+  O116: Endpoint<{ page: number; size: number }, JsonMap[]>;
+}
+declare module '../foundation/api/gateway' {
+  interface GatewayCodes extends CheckoutCodes {}
+}
+owns<CheckoutCodes>('checkout', {
+  C122: readCart,
+  C120: readCart,
+  C119: readCart,
+  C121: readCart,
+  C124: readPurchase,
+  C132: readTourists,
+  C131: anyBody,
+  C133: anyBody,
+  O100: readPayOrder,
+  O101: readUnpaidInfo,
+  O103: readPayParams,
+  B101: readPayParams,
+  // The payment screen's check; the result screen narrows it to a reply with its result.
+  O111: readPayCheck,
+  B104: readPayCheck,
+  O116: readRecommendations,
+});

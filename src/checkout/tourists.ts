@@ -1,4 +1,6 @@
-import { int, objects, str, type JsonMap } from '../foundation';
+import { int, objects, str } from '../foundation';
+
+import type { TouristBody } from './api';
 
 /** "touristSex" codes. */
 export const SEX_MALE = '1';
@@ -40,7 +42,7 @@ export class TouristModel {
   }
 
   /** A fresh object for the edit form, which sends it back as its request; the voucher number stays out. */
-  static toJson(t: TouristModel): JsonMap {
+  static toJson(t: TouristModel): TouristBody {
     return {
       id: t.id,
       touristName: t.touristName,

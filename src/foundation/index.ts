@@ -18,12 +18,16 @@ export {
   mapWithKeys,
   modelBody,
   usableRows,
+  narrow,
+  readPayOrder,
+  type PayOrder,
   type Outcome,
   type Succeeded,
   type Refused,
   type NoReply,
   type BodyReader,
 } from './api/call';
+export { owns, type Endpoint, type NoBody } from './api/gateway';
 /** The foundation's own codes (S100, C100, X100–X102, D104, Z100), one typed function each. */
 export * as foundationApi from './api/foundation';
 export { ScreenState, useScreenState, useRouteScreenState, type SessionGate } from './screenState';

@@ -9,11 +9,14 @@ import {
   mapWithKeys,
   mapList,
   optStr,
+  owns,
   pageRows,
   str,
   usableRows,
   type BodyReader,
+  type Endpoint,
   type JsonMap,
+  type NoBody,
   type Outcome,
 } from '../foundation';
 
@@ -65,10 +68,10 @@ export const readMessageAll: BodyReader<JsonMap> = (body) => {
 };
 
 /** "C106": the three message summaries, behind the overlay. */
-export const messageAll = (): Promise<Outcome<JsonMap>> => call('C106', {}, readMessageAll, { hideLoading: false });
+export const messageAll = (): Promise<Outcome<JsonMap>> => call('C106', {}, { hideLoading: false });
 
 /** "C109": a message type has been read; its reply is not used. */
-export const messageReadType = (type: string): Promise<Outcome<JsonMap>> => call('C109', { type }, anyBody);
+export const messageReadType = (type: string): Promise<Outcome<JsonMap>> => call('C109', { type });
 
 export interface MessageTypeRequest {
   type: string;
@@ -77,7 +80,7 @@ export interface MessageTypeRequest {
 }
 
 /** "C107": one page of one type's messages. */
-export const messageType = (req: MessageTypeRequest): Promise<Outcome<JsonMap[]>> => call('C107', req, readMessages);
+export const messageType = (req: MessageTypeRequest): Promise<Outcome<JsonMap[]>> => call('C107', req);
 
 export interface ServiceRequest {
   first: boolean;
@@ -101,11 +104,11 @@ export const readAnswer: BodyReader<JsonMap> = mapWithKeys('content');
 
 /** "S101": the assistant's greeting (first) or its answer to a question. Always sent without a token. */
 export const messageCustomerService = (req: ServiceRequest): Promise<Outcome<JsonMap>> =>
-  call('S101', req, req.first ? readGreeting : readAnswer);
+  call('S101', req);
 
 /** "M100": one page of banks. */
 export const searchBank = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
-  call('M100', { page, size }, readBanks);
+  call('M100', { page, size });
 
 export interface ActivityListRequest {
   page: number;
@@ -116,7 +119,7 @@ export interface ActivityListRequest {
 
 /** "A100": one page of bank activities. */
 export const activityList = (req: ActivityListRequest): Promise<Outcome<ActivityItem[]>> =>
-  call('A100', req, readActivities);
+  call('A100', req);
 
 export interface JoinRequest {
   actNo: string;
@@ -125,4 +128,30 @@ export interface JoinRequest {
 
 /** "C108": joins an activity, behind the overlay. */
 export const customerJoinActivity = (req: JoinRequest): Promise<Outcome<JsonMap>> =>
-  call('C108', req, anyBody, { hideLoading: false });
+  call('C108', req, { hideLoading: false });
+
+/** The greeting's reader for a first request, the answer's for a question. */
+const readService = (body: unknown, reply: JsonMap, req: ServiceRequest) =>
+  req.first ? readGreeting(body, reply) : readAnswer(body, reply);
+
+interface MessageCodes {
+  C106: Endpoint<NoBody, JsonMap>;
+  C109: Endpoint<{ type: string }, JsonMap>;
+  C107: Endpoint<MessageTypeRequest, JsonMap[]>;
+  S101: Endpoint<ServiceRequest, JsonMap>;
+  M100: Endpoint<{ page: number; size: number }, JsonMap[]>;
+  A100: Endpoint<ActivityListRequest, ActivityItem[]>;
+  C108: Endpoint<JoinRequest, JsonMap>;
+}
+declare module '../foundation/api/gateway' {
+  interface GatewayCodes extends MessageCodes {}
+}
+owns<MessageCodes>('messages', {
+  C106: readMessageAll,
+  C109: anyBody,
+  C107: readMessages,
+  S101: readService,
+  M100: readBanks,
+  A100: readActivities,
+  C108: anyBody,
+});

@@ -1,5 +1,5 @@
 // The gateway calls of the address book, which product detail and order confirmation share, and the order actions.
-import { anyBody, call, isMap, str, type BodyReader, type JsonMap, type Outcome } from '../foundation';
+import { anyBody, call, isMap, owns, str, type BodyReader, type Endpoint, type JsonMap, type NoBody, type Outcome } from '../foundation';
 
 import type { AddressMap } from './models';
 
@@ -12,18 +12,18 @@ export const readAddresses: BodyReader<AddressMap[]> = (body) => {
 };
 
 /** "C113": the user's delivery addresses, in the gateway's order. */
-export const searchReceipteAddress = (): Promise<Outcome<AddressMap[]>> => call('C113', {}, readAddresses);
+export const searchReceipteAddress = (): Promise<Outcome<AddressMap[]>> => call('C113', {});
 
 /** "C112": saves the whole address map (a new one has no "id"), with the overlay. */
 export const editReceipteAddress = (address: AddressMap): Promise<Outcome<JsonMap>> =>
-  call('C112', address, anyBody, OVERLAY);
+  call('C112', address, OVERLAY);
 
 /** "C114": deletes one address. */
-export const removeReceipteAddress = (id: number): Promise<Outcome<JsonMap>> => call('C114', { id }, anyBody);
+export const removeReceipteAddress = (id: number): Promise<Outcome<JsonMap>> => call('C114', { id });
 
 /** "C125": tells the gateway which address the next order goes to, with the overlay. */
 export const chooseReceipteAddress = (address: AddressMap): Promise<Outcome<JsonMap>> =>
-  call('C125', address, anyBody, OVERLAY);
+  call('C125', address, OVERLAY);
 
 // ---- the order actions every order screen shares ----------------------------
 
@@ -47,12 +47,34 @@ export const readReasons: BodyReader<OrderReason[]> = (body) =>
 
 /** "O112": the reasons of one kind. */
 export const orderCancelReason = (code: ReasonCode): Promise<Outcome<OrderReason[]>> =>
-  call('O112', { code }, readReasons);
+  call('O112', { code });
 
 /** "O104": cancels an unpaid order with the chosen reason. */
 export const orderCancel = (payOrderNo: string, code: string): Promise<Outcome<JsonMap>> =>
-  call('O104', { payOrderNo, code }, anyBody);
+  call('O104', { payOrderNo, code });
 
 /** "O115": deletes a closed order. */
 export const orderDeleteCancel = (payOrderNo: string): Promise<Outcome<JsonMap>> =>
-  call('O115', { payOrderNo }, anyBody);
+  call('O115', { payOrderNo });
+
+interface OrderActionCodes {
+  C113: Endpoint<NoBody, AddressMap[]>;
+  C112: Endpoint<AddressMap, JsonMap>;
+  C114: Endpoint<{ id: number }, JsonMap>;
+  C125: Endpoint<AddressMap, JsonMap>;
+  O112: Endpoint<{ code: ReasonCode }, OrderReason[]>;
+  O104: Endpoint<{ payOrderNo: string; code: string }, JsonMap>;
+  O115: Endpoint<{ payOrderNo: string }, JsonMap>;
+}
+declare module '../foundation/api/gateway' {
+  interface GatewayCodes extends OrderActionCodes {}
+}
+owns<OrderActionCodes>('orders', {
+  C113: readAddresses,
+  C112: anyBody,
+  C114: anyBody,
+  C125: anyBody,
+  O112: readReasons,
+  O104: anyBody,
+  O115: anyBody,
+});

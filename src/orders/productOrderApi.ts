@@ -3,10 +3,12 @@ import {
   anyBody,
   call,
   isMap,
+  owns,
   pageRows,
   str,
   usableRows,
   type BodyReader,
+  type Endpoint,
   type JsonMap,
   type Outcome,
 } from '../foundation';
@@ -29,7 +31,7 @@ const readOrderRows: BodyReader<JsonMap[]> = (body, reply) => {
 
 /** "O102": one page of the user's product orders. */
 export const orderSearch = (q: OrderSearch): Promise<Outcome<JsonMap[]>> =>
-  call('O102', { page: q.page, size: q.size, orderStatus: q.orderStatus, search: q.search }, readOrderRows);
+  call('O102', { page: q.page, size: q.size, orderStatus: q.orderStatus, search: q.search });
 
 /** The detail must carry its state, its products and its pay information with the order's numbers. */
 export const readOrderDetail: BodyReader<JsonMap> = (body) => {
@@ -41,7 +43,7 @@ export const readOrderDetail: BodyReader<JsonMap> = (body) => {
 
 /** "O110": one product order with every block of its detail. */
 export const orderDetail = (payOrderNo: string, orderNo: string): Promise<Outcome<JsonMap>> =>
-  call('O110', { payOrderNo, orderNo }, readOrderDetail);
+  call('O110', { payOrderNo, orderNo });
 
 export interface PostSaleRequest {
   orderNo: string;
@@ -74,7 +76,6 @@ export const orderApplyPostSale = (r: PostSaleRequest): Promise<Outcome<JsonMap>
       images: r.images,
       addressId: r.addressId ?? null,
     },
-    anyBody,
   );
 
 /** A request's progress names its product: without it the page has nothing to show. */
@@ -83,4 +84,20 @@ export const readPostSale: BodyReader<JsonMap> = (body) =>
 
 /** "O107": one after-sale request with its progress. */
 export const postSaleDetail = (postSaleNo: string): Promise<Outcome<JsonMap>> =>
-  call('O107', { postSaleNo }, readPostSale);
+  call('O107', { postSaleNo });
+
+interface ProductOrderCodes {
+  O102: Endpoint<OrderSearch, JsonMap[]>;
+  O110: Endpoint<{ payOrderNo: string; orderNo: string }, JsonMap>;
+  O106: Endpoint<PostSaleRequest, JsonMap>;
+  O107: Endpoint<{ postSaleNo: string }, JsonMap>;
+}
+declare module '../foundation/api/gateway' {
+  interface GatewayCodes extends ProductOrderCodes {}
+}
+owns<ProductOrderCodes>('orders/productOrders', {
+  O102: readOrderRows,
+  O110: readOrderDetail,
+  O106: anyBody,
+  O107: readPostSale,
+});

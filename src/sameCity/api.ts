@@ -1,18 +1,25 @@
 // The gateway codes of the same-city market: stores, store detail, voucher
 // detail, the voucher's coupons and the voucher order.
-import { Coupon, CouponFormatError, readPayOrder, type PayOrder } from '../checkout';
+import { Coupon, CouponFormatError } from '../checkout';
 import {
   call,
+  foundationApi,
   isMap,
   listBody,
   logger,
   mapWithKeys,
+  owns,
   pageRows,
   overlay,
+  readPayOrder,
   str,
+  usableRows,
   type BodyReader,
+  type Endpoint,
   type JsonMap,
+  type NoBody,
   type Outcome,
+  type PayOrder,
 } from '../foundation';
 
 import { StoreDetailItem } from './models';
@@ -66,17 +73,22 @@ export interface VoucherCoupons {
   productList: Coupon[];
 }
 
-/** A page of stores: every store must name itself, or the page is bad data (never a card that opens nothing). */
+/**
+ * A page of the store search, for every screen that shows one (the same-city
+ * lists and the mall's search results): a store without its number opens
+ * nothing and is left out; a page that had stores but none with a number is
+ * bad data, never a card that opens nothing.
+ */
 export const storeRows: BodyReader<JsonMap[]> = (body, reply) => {
   const rows = pageRows()(body, reply);
-  return rows && rows.every((r) => typeof r.storeNo === 'string' && r.storeNo !== '') ? rows : undefined;
+  return rows && usableRows(rows, (r) => typeof r.storeNo === 'string' && r.storeNo !== '');
 };
 
 /** The store detail of the store that was asked for; a body about another store is refused. */
-export const storeDetailOf =
-  (storeNo: string): BodyReader<StoreDetailItem> =>
-  (body) =>
-    isMap(body) && str(body, 'storeNo') === storeNo && storeNo !== '' ? StoreDetailItem.fromMap(body) : undefined;
+export const readStoreDetail = (body: unknown, _reply: unknown, request: StoreDetailRequest) =>
+  isMap(body) && str(body, 'storeNo') === request.storeNo && request.storeNo !== ''
+    ? StoreDetailItem.fromMap(body)
+    : undefined;
 
 /** A voucher detail must name its product, its store and its price: the purchase is built from them. */
 export const voucherDetailBody: BodyReader<JsonMap> = mapWithKeys('productNo', 'storeNo', 'salePrice');
@@ -122,23 +134,46 @@ export function hasIdentity(...values: string[]): boolean {
   return false;
 }
 
+export interface VoucherDetailRequest {
+  storeNo: string;
+  productNo: string;
+}
+
 export const sameCityApi = {
   /** Banners of the same-city home. */
-  sameCityBanner: (): Promise<Outcome<JsonMap[]>> => call('H100', {}, listBody),
-  /** The store types. */
-  sameCityStoreType: (): Promise<Outcome<JsonMap[]>> => call('H101', {}, listBody),
-  /** One page of stores. */
-  sameCityStoreSearch: (req: StoreSearchRequest): Promise<Outcome<JsonMap[]>> => call('H102', req, storeRows),
+  sameCityBanner: (): Promise<Outcome<JsonMap[]>> => call('H100', {}),
+  /** The store types, shared with the mall home's chips: the foundation owns the code. */
+  sameCityStoreType: foundationApi.sameCityStoreType,
+  /** One page of stores, of the same-city lists and the mall's search results. */
+  sameCityStoreSearch: (req: StoreSearchRequest): Promise<Outcome<JsonMap[]>> => call('H102', req),
   /** One store with its vouchers. */
-  sameCityStoreDetail: (req: StoreDetailRequest): Promise<Outcome<StoreDetailItem>> =>
-    call('H103', req, storeDetailOf(req.storeNo)),
+  sameCityStoreDetail: (req: StoreDetailRequest): Promise<Outcome<StoreDetailItem>> => call('H103', req),
   /** One voucher product of a store. */
-  voucherProductDetail: (req: { storeNo: string; productNo: string }): Promise<Outcome<JsonMap>> =>
-    call('P102', req, voucherDetailBody),
+  voucherProductDetail: (req: VoucherDetailRequest): Promise<Outcome<JsonMap>> => call('P102', req),
   /** The coupons the user may use on a voucher. */
   customerVoucherCoupon: (req: VoucherCouponsRequest): Promise<Outcome<VoucherCoupons>> =>
-    call('C130', req, voucherCouponsBody, { hideLoading: false }),
+    call('C130', req, { hideLoading: false }),
   /** Commits a voucher order. */
   orderCommitVoucher: (req: VoucherCommitRequest): Promise<Outcome<PayOrder>> =>
-    call('O108', req, readPayOrder, { hideLoading: false }),
+    call('O108', req, { hideLoading: false }),
 };
+
+interface SameCityCodes {
+  H100: Endpoint<NoBody, JsonMap[]>;
+  H102: Endpoint<StoreSearchRequest, JsonMap[]>;
+  H103: Endpoint<StoreDetailRequest, StoreDetailItem>;
+  P102: Endpoint<VoucherDetailRequest, JsonMap>;
+  C130: Endpoint<VoucherCouponsRequest, VoucherCoupons>;
+  O108: Endpoint<VoucherCommitRequest, PayOrder>;
+}
+declare module '../foundation/api/gateway' {
+  interface GatewayCodes extends SameCityCodes {}
+}
+owns<SameCityCodes>('sameCity', {
+  H100: listBody,
+  H102: storeRows,
+  H103: readStoreDetail,
+  P102: voucherDetailBody,
+  C130: voucherCouponsBody,
+  O108: readPayOrder,
+});

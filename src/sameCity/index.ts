@@ -5,3 +5,4 @@ export { StoreDisplayG, type StoreDisplayGProps } from './views/StoreDisplayG';
 export { VoucherRow } from './views/VoucherRow';
 export { storeMapApi, type StoreDistanceRequest } from './mapApi';
 export { GoBaiDuMap, GoTel, gotoBaiduMap } from './views/StoreButtons';
+export { sameCityApi, type StoreSearchRequest } from './api';

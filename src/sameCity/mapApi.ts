@@ -1,5 +1,5 @@
 // The store map's one gateway code.
-import { call, listBody, type JsonMap, type Outcome } from '../foundation';
+import { call, listBody, owns, type Endpoint, type JsonMap, type Outcome } from '../foundation';
 
 /** Keys in the order the gateway reads them. */
 export interface StoreDistanceRequest {
@@ -17,7 +17,14 @@ export const storeMapApi = {
     call(
       'H104',
       { latitude: req.latitude, longitude: req.longitude, km: req.km, name: req.name, typeCode: req.typeCode },
-      // A body that is not the list is a failed load (the error toast); the stores stay as they were.
-      listBody,
     ),
 };
+
+interface StoreMapCodes {
+  H104: Endpoint<StoreDistanceRequest, JsonMap[]>;
+}
+declare module '../foundation/api/gateway' {
+  interface GatewayCodes extends StoreMapCodes {}
+}
+// A body that is not the list is a failed load (the error toast); the stores stay as they were.
+owns<StoreMapCodes>('sameCity/map', { H104: listBody });

@@ -1,5 +1,17 @@
 // The gateway codes of the voucher orders: the list, the detail, a code's refund and its progress.
-import { call, isMap, pageRows, str, usableRows, type BodyReader, type JsonMap, type Outcome } from '../foundation';
+import {
+  anyBody,
+  call,
+  isMap,
+  owns,
+  pageRows,
+  str,
+  usableRows,
+  type BodyReader,
+  type Endpoint,
+  type JsonMap,
+  type Outcome,
+} from '../foundation';
 
 export interface VoucherOrderSearch {
   page: number;
@@ -11,7 +23,7 @@ export interface VoucherOrderSearch {
 
 /** "O113": one page of the user's voucher orders. */
 export const sameCityVoucher = (q: VoucherOrderSearch): Promise<Outcome<JsonMap[]>> =>
-  call('O113', { page: q.page, size: q.size, orderStatus: q.orderStatus, search: q.search }, readOrderRows);
+  call('O113', { page: q.page, size: q.size, orderStatus: q.orderStatus, search: q.search });
 
 /** An order row opens its detail by its numbers: rows without them are left out. */
 const readOrderRows: BodyReader<JsonMap[]> = (body, reply) => {
@@ -33,12 +45,28 @@ export const readVoucherOrder: BodyReader<JsonMap> = (body) => {
 
 /** "O109": one voucher order with its codes and stores. */
 export const orderDetailVoucher = (payOrderNo: string, orderNo: string): Promise<Outcome<JsonMap>> =>
-  call('O109', { payOrderNo, orderNo }, readVoucherOrder);
+  call('O109', { payOrderNo, orderNo });
 
 /** "O105": asks a refund of exactly one code. */
 export const voucherRefund = (orderNo: string, reasonType: string, voucherNo: string): Promise<Outcome<JsonMap>> =>
-  call('O105', { orderNo, reasonType, voucherNos: [voucherNo] }, (b) => (isMap(b) ? b : {}));
+  call('O105', { orderNo, reasonType, voucherNos: [voucherNo] });
 
 /** "O114": a refund's detail and progress. */
 export const voucherRefundDetail = (refundOrderNo: string): Promise<Outcome<JsonMap>> =>
-  call('O114', { refundOrderNo }, readRefundDetail);
+  call('O114', { refundOrderNo });
+
+interface VoucherOrderCodes {
+  O113: Endpoint<VoucherOrderSearch, JsonMap[]>;
+  O109: Endpoint<{ payOrderNo: string; orderNo: string }, JsonMap>;
+  O105: Endpoint<{ orderNo: string; reasonType: string; voucherNos: string[] }, JsonMap>;
+  O114: Endpoint<{ refundOrderNo: string }, JsonMap>;
+}
+declare module '../foundation/api/gateway' {
+  interface GatewayCodes extends VoucherOrderCodes {}
+}
+owns<VoucherOrderCodes>('sameCity/orders', {
+  O113: readOrderRows,
+  O109: readVoucherOrder,
+  O105: anyBody,
+  O114: readRefundDetail,
+});

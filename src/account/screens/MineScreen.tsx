@@ -13,10 +13,8 @@ import {
   rpx,
   ScreenState,
   sp,
-  str,
   Text,
   useRouteScreenState,
-  type JsonMap,
 } from '../../foundation';
 import * as api from '../api';
 import { Avatar } from '../views/Avatar';
@@ -49,9 +47,9 @@ export function unreadText(count: number): string {
 const openOrderList = (status: string) => void push('OrderListScreen', { status });
 
 export class MineScreenState extends ScreenState {
-  customer: JsonMap = { avatar: '', mobile: '' };
+  customer: api.Profile = { avatar: '', mobile: '', nickname: '' };
   unread = '0';
-  counters: JsonMap = {};
+  counters: api.Counters | undefined;
   /** Until "C126" has answered, the counters show grey blocks, not zeros. */
   countersRead = false;
   member = false;
@@ -119,8 +117,8 @@ export class MineScreenState extends ScreenState {
   openMember(): void {
     if (this.member) {
       void push('MemberScreen', {
-        avatar: str(this.customer, 'avatar'),
-        mobile: str(this.customer, 'mobile'),
+        avatar: this.customer.avatar,
+        mobile: this.customer.mobile,
         expireDate: this.expireDate,
       });
     } else void push('OpeningMemberScreen', { id: -1 });
@@ -132,7 +130,7 @@ export class MineScreenState extends ScreenState {
         <HitArea />
         {this.countersRead ? (
           <Text style={styles.counterNumber} testID={`mine-count-${key}-value`}>
-            {str(this.counters, key) || '0'}
+            {this.counters?.[key] || '0'}
           </Text>
         ) : (
           <Placeholder

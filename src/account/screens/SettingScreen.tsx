@@ -15,10 +15,8 @@ import {
   ScreenState,
   showLayer,
   sp,
-  str,
   Text,
   useScreenState,
-  type JsonMap,
   type ScreenName,
   type ScreenProps,
 } from '../../foundation';
@@ -28,7 +26,7 @@ import { Avatar } from '../views/Avatar';
 import { LoadFailed } from '../views/LoadFailed';
 
 export class SettingScreenState extends ScreenState {
-  profile: JsonMap | null = null;
+  profile: api.Profile | null = null;
   loadFailed = false;
   /** Bytes. */
   cacheSize = 0;
@@ -120,14 +118,14 @@ export class SettingScreenState extends ScreenState {
     );
   }
 
-  buildContent(profile: JsonMap) {
+  buildContent(profile: api.Profile) {
     return (
       <View style={styles.block}>
         <Pressable style={styles.profile} onPress={() => void push('MineInfoScreen', {})} accessibilityRole="button" testID="setting-profile">
           <Avatar avatar={profile.avatar} size={rpx(80)} testID="setting-avatar" />
           <View style={styles.profileText}>
-            <Text style={styles.nickname} testID="setting-nickname">{`昵称：${str(profile, 'nickname') || '暂无'}`}</Text>
-            <Text style={styles.mobile}>{str(profile, 'mobile')}</Text>
+            <Text style={styles.nickname} testID="setting-nickname">{`昵称：${profile.nickname || '暂无'}`}</Text>
+            <Text style={styles.mobile}>{profile.mobile}</Text>
           </View>
           <ArrowRightIcon />
         </Pressable>

@@ -1,4 +1,4 @@
-import { App, ScreenState, anyBody, call, isMap, overlay, push, str, type JsonMap } from '../../foundation';
+import { App, ScreenState, foundationApi, isMap, overlay, push, str, type JsonMap } from '../../foundation';
 import { editReceipteAddress, searchReceipteAddress } from '../../orders';
 import * as api from '../api';
 
@@ -103,9 +103,9 @@ export class ProductDetailScreenState extends ScreenState {
 
   /** The member check; the detail is loaded after it whatever its outcome. */
   async appMemberJudge(): Promise<void> {
-    const outcome = await this.post(call('B102', {}, anyBody));
+    const outcome = await this.post(foundationApi.appMemberJudge());
     if (outcome.ok) {
-      this.isMember = str(outcome.body, 'result') === '1';
+      this.isMember = outcome.body.member;
       this.rebuild();
     }
     await this.productDetail();

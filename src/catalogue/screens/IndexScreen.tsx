@@ -7,9 +7,8 @@ import { PagedFlashList, gridCellPadding } from '../../foundation/list/PagedFlas
 import { ScreenState, useRouteScreenState } from '../../foundation/screenState';
 import { appWidth, rpx } from '../../foundation/layout';
 import { bannerJump } from '../../foundation/links/bannerJump';
-import { call, listBody, mapBody } from '../../foundation/api/call';
+import { messageUnreadCount, sameCityStoreType } from '../../foundation/api/foundation';
 import { logger } from '../../core/logger';
-import { optInt } from '../../foundation/api/readers';
 import { overlay } from '../../foundation/overlay/overlay';
 import { push } from '../../foundation/navigation/navigation';
 import { startup } from '../../foundation/startup';
@@ -101,7 +100,7 @@ export class IndexScreenState extends ScreenState {
       if (o.ok) this.banners = o.body;
       this.rebuild();
     });
-    void this.post(call('H101', {}, listBody)).then((o) => {
+    void this.post(sameCityStoreType()).then((o) => {
       if (o.ok) this.types = StoreTypeItem.fromList(o.body);
       this.rebuild();
     });
@@ -167,9 +166,9 @@ export class IndexScreenState extends ScreenState {
 
   async messageUnreadCount(): Promise<void> {
     if (!App.isLogin) return;
-    const outcome = await this.post(call('C110', {}, mapBody));
+    const outcome = await this.post(messageUnreadCount());
     if (!outcome.ok) return;
-    const count = optInt(outcome.body, 'count');
+    const { count } = outcome.body;
     if (count === undefined) return;
     this.badge = badgeText(count);
     this.rebuild();

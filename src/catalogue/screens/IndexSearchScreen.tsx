@@ -16,7 +16,7 @@ import {
   type PagedList,
   Text,
 } from '../../foundation';
-import { StoreDisplayL } from '../../sameCity';
+import { StoreDisplayL, sameCityApi } from '../../sameCity';
 import * as api from '../api';
 import type { ProductItem } from '../models';
 import { ProdDisplayL } from '../views/ProdDisplayL';
@@ -61,7 +61,7 @@ export function IndexSearchScreen({ name, latitude, longitude }: IndexSearchScre
   const stores = usePagedList<JsonMap>({
     size: 10,
     load: (page, size) =>
-      api.storeSearch({
+      sameCityApi.sameCityStoreSearch({
         size,
         page,
         order: '1',

@@ -15,20 +15,20 @@ import {
   str,
   useScreenState,
   type FieldDescriptor,
-  type JsonMap,
   Text,
 } from '../../foundation';
 import * as api from '../api';
+import type { TouristBody } from '../api';
 import { SEX_FEMALE, SEX_MALE } from '../tourists';
 import { RadioIcon } from '../views/tourist/touristIcons';
 
 export interface TouristAddScreenProps {
   /** The tourist to edit, as `TouristModel.toJson` made it for this push; null or absent to add one. */
-  item?: JsonMap | null;
+  item?: TouristBody | null;
 }
 
 /** The form's rows, in order; the sex row is the slot at position 0. */
-export function touristFields(): FieldDescriptor[] {
+export function touristFields(): FieldDescriptor<keyof TouristBody>[] {
   return [
     { type: 'txt', title: '姓名', dkey: 'touristName', require: true, hideLine: true, maxLength: 18, val: '' },
     { type: 'slot', title: '性别', dkey: 'touristSex', require: true, index: 0, val: '' },
@@ -40,26 +40,25 @@ export function touristFields(): FieldDescriptor[] {
 /** The form's state: the request body, the rows and the title. */
 export class TouristAddScreenState extends ScreenState {
   /** Empty when adding; the handed-in object itself when editing (it was made for this push alone). */
-  readonly body: JsonMap;
-  readonly items: FieldDescriptor[];
+  readonly body: TouristBody;
+  readonly items: FieldDescriptor<keyof TouristBody>[];
   readonly title: string;
   private saving = false;
 
-  constructor(item: JsonMap | null | undefined, rebuild: () => void) {
+  constructor(item: TouristBody | null | undefined, rebuild: () => void) {
     super(rebuild);
     this.body = item ?? {};
     this.title = item ? '编辑游客' : '新增游客';
     this.items = touristFields();
     if (item) {
       for (const d of this.items) {
-        const key = d.dkey as string;
-        if (key in item) d.val = str(item, key);
+        if (d.dkey && d.dkey in item) d.val = str(item, d.dkey);
       }
     }
   }
 
   /** A text row was edited: kept in the body and the row, without a redraw. */
-  onChanged(dkey: string | null, text: string, index: number): void {
+  onChanged(dkey: keyof TouristBody | null, text: string, index: number): void {
     if (dkey === null) return;
     this.body[dkey] = text;
     this.items[index].val = text;

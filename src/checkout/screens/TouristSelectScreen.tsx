@@ -16,6 +16,7 @@ import {
   Text,
 } from '../../foundation';
 import * as api from '../api';
+import type { TouristBody } from '../api';
 import { TouristModel } from '../tourists';
 import { EditIcon } from '../views/tourist/touristIcons';
 
@@ -46,7 +47,7 @@ export class TouristSelectScreenState extends ScreenState {
   }
 
   /** Opens the form, to edit `item` or to add; a save brings the list up to date. */
-  async jumpPage({ item }: { item?: JsonMap } = {}): Promise<void> {
+  async jumpPage({ item }: { item?: TouristBody } = {}): Promise<void> {
     const saved = await this.whileLive(push('TouristAddScreen', { item: item ?? null }));
     if (saved != null) void this.customerSearchTourist();
   }

@@ -1,8 +1,9 @@
 import { overlay } from '../overlay';
 
+import { readerOf, type BodyOf, type GatewayCode, type ReplyOf } from './gateway';
 import { BAD_REPLY_TEXT, Http, type PostFlags, type Reply } from './Http';
 import type { TransCode } from './methods';
-import { isMap, str, type JsonMap } from './readers';
+import { isMap, optInt, optStr, str, type JsonMap } from './readers';
 
 /** The gateway answered "00000" with a body the caller could read. */
 export interface Succeeded<T> {
@@ -40,12 +41,24 @@ export type BodyReader<T> = (body: unknown, reply: Reply) => T | undefined;
 export const NO_REPLY: NoReply = { ok: false, kind: 'noReply' };
 
 /**
- * Sends one transaction and sorts its answer. Toasts, the overlay and the
- * login rules stay `Http.post`'s; this only adds the typed outcome.
+ * Sends one transaction and sorts its answer with the reader its owner
+ * registered: the body is checked against the code, and the outcome carries
+ * that code's reply. Toasts, the overlay and the login rules stay
+ * `Http.post`'s; this only adds the typed outcome.
  */
-export async function call<T>(
+export async function call<C extends GatewayCode>(
+  code: C,
+  body: BodyOf<C>,
+  flags?: PostFlags,
+): Promise<Outcome<ReplyOf<C>>> {
+  const read = readerOf(code);
+  return callWith(code, body, (b, r) => read(b, r, body), flags);
+}
+
+/** `call` with a reader of the caller's: for tests of the transport and of the list rules. */
+export async function callWith<T>(
   code: TransCode,
-  body: object | string,
+  body: unknown,
   read: BodyReader<T>,
   flags?: PostFlags,
 ): Promise<Outcome<T>> {
@@ -58,10 +71,31 @@ export async function call<T>(
  * request of the start), read now; undefined when there is none, and the
  * caller sends it with `call`, which adopts that reply if it is still coming.
  */
-export function callNow<T>(code: TransCode, body: object, read: BodyReader<T>): Succeeded<T> | undefined {
+export function callNow<C extends GatewayCode>(code: C, body: BodyOf<C>): Succeeded<ReplyOf<C>> | undefined {
+  const read = readerOf(code);
+  return callNowWith(code, body, (b, r) => read(b, r, body));
+}
+
+/** `callNow` with a reader of the caller's, for tests. */
+export function callNowWith<T>(code: TransCode, body: unknown, read: BodyReader<T>): Succeeded<T> | undefined {
   let value: T | undefined;
   const reply = Http.replyNow(code, body, (r) => (value = read(r.body, r)) !== undefined);
   return reply !== undefined && value !== undefined ? { ok: true, kind: 'ok', body: value, reply } : undefined;
+}
+
+/**
+ * A success read further by one caller that needs more of the reply than its
+ * code's reader asks (a screen that exists to show one field): undefined is a
+ * failed load with the error toast, as a reader's would be.
+ */
+export function narrow<T, U>(outcome: Outcome<T>, read: (body: T) => U | undefined): Outcome<U> {
+  if (!outcome.ok) return outcome;
+  const value = read(outcome.body);
+  if (value === undefined) {
+    overlay.showError(BAD_REPLY_TEXT);
+    return NO_REPLY;
+  }
+  return { ...outcome, body: value };
 }
 
 /** The outcome of a reply that `Http` already handled (toasts shown). */
@@ -125,3 +159,21 @@ export const modelBody =
     const m = mapWithKeys(...required)(body, {} as Reply);
     return m === undefined ? undefined : fromMap(m);
   };
+
+/** A new pay order: what the payment screen needs to pay it. */
+export interface PayOrder {
+  payOrderNo: string;
+  /** Fen; 0 when nothing is left to pay. */
+  amount: number;
+  /** The whole reply body, handed to the payment screen. */
+  payInfo: JsonMap;
+}
+
+/** An order reply (goods, voucher or membership) must name its pay order and its amount. */
+export const readPayOrder: BodyReader<PayOrder> = (body) => {
+  if (!isMap(body)) return undefined;
+  const payOrderNo = optStr(body, 'payOrderNo');
+  const amount = optInt(body, 'amount');
+  if (!payOrderNo || amount === undefined) return undefined;
+  return { payOrderNo, amount, payInfo: body };
+};

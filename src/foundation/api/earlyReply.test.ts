@@ -3,7 +3,7 @@ import { fakeGateway, failReply, okReply, type FakeAnswer, type FakeGateway } fr
 import * as nav from '../navigation/navigation';
 import { overlay } from '../overlay';
 
-import { callNow, call, pageRows } from './call';
+import { callNowWith, callWith, pageRows } from './call';
 import { earlyRepliesRead, EARLY_FRESH_MS } from './earlyReply';
 import { Http } from './Http';
 
@@ -105,7 +105,7 @@ describe('a reply at hand for the first render', () => {
 
   test('a success is read at once and taken', async () => {
     holder.__qhhEarly = [early({ reply: ROWS })];
-    expect(callNow('D101', BODY, read)).toMatchObject({ ok: true, body: [{ productNo: 'P1' }] });
+    expect(callNowWith('D101', BODY, read)).toMatchObject({ ok: true, body: [{ productNo: 'P1' }] });
     expect(holder.__qhhEarly).toHaveLength(0);
     expect(gw.calls).toHaveLength(0);
   });
@@ -117,10 +117,10 @@ describe('a reply at hand for the first render', () => {
     ['a reply not read yet', early()],
   ])('%s is left for the call, which handles it as its own', async (_name, record) => {
     holder.__qhhEarly = [record];
-    expect(callNow('D101', BODY, read)).toBeUndefined();
+    expect(callNowWith('D101', BODY, read)).toBeUndefined();
     expect(holder.__qhhEarly).toHaveLength(1);
     if (record.text === undefined) return;
-    const outcome = await call('D101', BODY, read);
+    const outcome = await callWith('D101', BODY, read);
     expect(outcome.ok).toBe(false);
     expect(gw.calls).toHaveLength(0);
     // The login page opens on the next turn.

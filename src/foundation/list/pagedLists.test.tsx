@@ -11,7 +11,7 @@ import {
   type FakeHandler,
 } from '../../test/fakeGateway';
 import { flush } from '../../test/harness';
-import { call, mapWithList } from '../api/call';
+import { callWith, mapWithList } from '../api/call';
 import { str } from '../api/readers';
 import { Text } from '../kit/Text';
 
@@ -40,7 +40,7 @@ type ListForm = ComponentType<{
 function Feed({ Form, columns, firstCells }: { Form: ListForm; columns: number; firstCells?: number }) {
   const list = usePagedList<Row>({
     load: (page, size) =>
-      call('D101', { page, size }, (body, reply) =>
+      callWith('D101', { page, size }, (body, reply) =>
         mapWithList('list')(body, reply)?.list.map((m) => ({ id: str(m, 'id') })),
       ),
   });
@@ -192,7 +192,7 @@ describe('the footer shows one state at a time', () => {
   function HeaderFeed({ header }: { header: boolean }) {
     const list = usePagedList<Row>({
       load: (page, size) =>
-        call('D101', { page, size }, (body, reply) =>
+        callWith('D101', { page, size }, (body, reply) =>
           mapWithList('list')(body, reply)?.list.map((m) => ({ id: str(m, 'id') })),
         ),
     });

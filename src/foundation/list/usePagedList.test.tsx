@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { failReply, fakeGateway, okReply, type Envelope, type FakeGateway } from '../../test/fakeGateway';
 import { flush } from '../../test/harness';
-import { call, mapWithList } from '../api/call';
+import { callWith, mapWithList } from '../api/call';
 import { str } from '../api/readers';
 
 import { usePagedList } from './usePagedList';
@@ -17,7 +17,7 @@ function useFeed(tab: string, failedFooter = true) {
     queryKey: tab,
     failedFooter,
     load: (page, size) =>
-      call('D101', { tab, page, size }, (body, reply) =>
+      callWith('D101', { tab, page, size }, (body, reply) =>
         mapWithList('list')(body, reply)?.list.map((m) => ({ id: str(m, 'id') })),
       ),
   });
@@ -157,7 +157,7 @@ describe('usePagedList', () => {
       usePagedList<Row>({
         endsOn: 'empty',
         load: (page, size) =>
-          call('D101', { page, size }, (body, reply) => mapWithList('list')(body, reply)?.list.map((m) => ({ id: str(m, 'id') }))),
+          callWith('D101', { page, size }, (body, reply) => mapWithList('list')(body, reply)?.list.map((m) => ({ id: str(m, 'id') }))),
       }),
     );
     await waitFor(() => expect(result.current.items).toHaveLength(3));

@@ -1,4 +1,5 @@
 import { InputFilters, str, type JsonMap } from '../../foundation';
+import type { ProductApplyKey } from '../api';
 import type { FormField } from '../forms';
 
 /** A yuan amount: at most ten whole digits without a leading zero (or 0), then at most two decimals. */
@@ -39,7 +40,7 @@ export function chooseStores(stores: JsonMap[], selected: readonly string[]): Ch
 export const PICTURE_PLACEHOLDER = 'assets/images/requirements.png';
 
 /** The rows of the card "产品信息", in display and check order. */
-export function productItems(): FormField[] {
+export function productItems(): FormField<ProductApplyKey>[] {
   const price = { keyboardType: 'decimal-pad' as const, formatterList: [priceFilter] };
   return [
     { type: 'txt', title: '产品名称', dkey: 'productName', require: true, val: '' },

@@ -5,12 +5,14 @@ import { showRegionPicker } from '../../foundation/kit/sheet';
 
 import { showDatePicker, showTimePicker } from './pickers';
 import {
+  asFormBody,
   dateDigits,
   firstMissing,
   pickedRegionText,
   timeDigits,
   type FormBody,
   type FormField,
+  type RegionKey,
   type RowCheck,
 } from './model';
 import { showLeaveDialog } from './LeaveDialog';
@@ -36,8 +38,8 @@ function snapshotOf(values: Record<string, unknown>): string {
  * too), the rows' change and picture handlers, the date, time and region
  * slots, the save check and a save that ignores taps while it runs.
  */
-export abstract class ApplicationFormState extends ScreenState {
-  body: FormBody = {};
+export abstract class ApplicationFormState<K extends string = string> extends ScreenState {
+  body: FormBody<K> = {};
   loadStatus: LoadStatus;
   private saving = false;
   /** The values as last loaded or saved; what the user changed since is asked about on leaving. */
@@ -56,7 +58,7 @@ export abstract class ApplicationFormState extends ScreenState {
   }
 
   /** Every card's rows, in page order: the order of the save check. */
-  abstract cards(): FormField[][];
+  abstract cards(): FormField<K>[][];
 
   /** What a save carries: the body, and in some forms choices held beside it. */
   protected values(): Record<string, unknown> {
@@ -111,7 +113,7 @@ export abstract class ApplicationFormState extends ScreenState {
    * body becomes the data, whatever it holds; otherwise the form offers a
    * retry instead of waiting for ever.
    */
-  protected async runLoad(send: () => Promise<Outcome<JsonMap>>, apply: (data: FormBody) => void): Promise<void> {
+  protected async runLoad(send: () => Promise<Outcome<JsonMap>>, apply: (data: FormBody<K>) => void): Promise<void> {
     this.loadStatus = 'loading';
     this.rebuild();
     const out = await this.post(send());
@@ -120,16 +122,17 @@ export abstract class ApplicationFormState extends ScreenState {
       this.rebuild();
       return;
     }
-    apply(out.body);
-    this.body = out.body;
+    const data = asFormBody<K>(out.body);
+    apply(data);
+    this.body = data;
     this.markSaved();
     this.loadStatus = 'ready';
     this.rebuild();
   }
 
   /** The change handler of one card: the body and the row's "val", so a rebuild keeps the text. */
-  onChanged(items: FormField[]) {
-    return (dkey: string | null, text: string, index: number): void => {
+  onChanged(items: FormField<K>[]) {
+    return (dkey: K | null, text: string, index: number): void => {
       if (this.disabled) return;
       if (dkey) this.body[dkey] = text;
       if (items[index]) items[index].val = text;
@@ -137,12 +140,12 @@ export abstract class ApplicationFormState extends ScreenState {
   }
 
   /** The picture handler of one card: the tip sheet, then the picture sheet. */
-  onImageTap(items: FormField[]) {
-    return (index: number, dkey: string | null): void => this.layer(index, dkey, items);
+  onImageTap(items: FormField<K>[]) {
+    return (index: number, dkey: K | null): void => this.layer(index, dkey, items);
   }
 
   /** The upload tip sheet of one picture row; an uploaded picture goes to the body and the row. */
-  layer(index: number, dkey: string | null, items: FormField[]): void {
+  layer(index: number, dkey: K | null, items: FormField<K>[]): void {
     const item = items[index];
     if (this.disabled || !item) return;
     Keyboard.dismiss();
@@ -165,14 +168,14 @@ export abstract class ApplicationFormState extends ScreenState {
   }
 
   /** A slot's own value. */
-  setValue(key: string, value: unknown): void {
+  setValue(key: K, value: unknown): void {
     if (this.disabled) return;
     this.body[key] = value;
     this.rebuild();
   }
 
   /** A date row: yyyyMMdd under `key` on confirm. */
-  pickDate(key: string): void {
+  pickDate(key: K): void {
     if (this.disabled) return;
     Keyboard.dismiss();
     showDatePicker((d) => {
@@ -181,7 +184,7 @@ export abstract class ApplicationFormState extends ScreenState {
   }
 
   /** A time row: HHmmss under `key` on confirm. */
-  pickTime(key: string): void {
+  pickTime(key: K): void {
     if (this.disabled) return;
     Keyboard.dismiss();
     showTimePicker((d) => {
@@ -190,7 +193,7 @@ export abstract class ApplicationFormState extends ScreenState {
   }
 
   /** The region row: "province", "city", "area" on confirm; `picked` gets the names run together. */
-  pickRegion(picked: (text: string) => void): void {
+  pickRegion(this: ApplicationFormState<K | RegionKey>, picked: (text: string) => void): void {
     if (this.disabled) return;
     Keyboard.dismiss();
     showRegionPicker({}, (c) => {
@@ -204,7 +207,7 @@ export abstract class ApplicationFormState extends ScreenState {
   }
 
   /** The save check over `cards()`; the first failure is told, marked and stops the save. */
-  checkRequired(own?: RowCheck): boolean {
+  checkRequired(own?: RowCheck<K>): boolean {
     const failed = firstMissing(this.cards(), this.body, own);
     this.rebuild();
     if (failed) {

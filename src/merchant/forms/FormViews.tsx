@@ -50,16 +50,23 @@ function PickRow({
   );
 }
 
-type BodyPickRowProps = {
-  state: ApplicationFormState;
+type BodyPickRowProps<K extends string> = {
+  state: ApplicationFormState<K>;
   label: string;
-  dkey: string;
+  dkey: K;
   hint: string;
   testID: string;
 };
 
 /** A pick row over the form body's `dkey`, opening the given picker for it. */
-function BodyPickRow({ state, label, dkey, hint, testID, pick }: BodyPickRowProps & { pick: (dkey: string) => void }) {
+function BodyPickRow<K extends string>({
+  state,
+  label,
+  dkey,
+  hint,
+  testID,
+  pick,
+}: BodyPickRowProps<K> & { pick: (dkey: K) => void }) {
   return (
     <PickRow
       label={label}
@@ -73,12 +80,12 @@ function BodyPickRow({ state, label, dkey, hint, testID, pick }: BodyPickRowProp
 }
 
 /** A date row: yyyyMMdd shown as yyyy-MM-dd; its own error line never shows. */
-export function DateRow(props: BodyPickRowProps) {
+export function DateRow<K extends string>(props: BodyPickRowProps<K>) {
   return <BodyPickRow {...props} pick={(dkey) => props.state.pickDate(dkey)} />;
 }
 
 /** A time row: HHmmss shown as HH:mm:ss. */
-export function TimeRow(props: BodyPickRowProps) {
+export function TimeRow<K extends string>(props: BodyPickRowProps<K>) {
   return <BodyPickRow {...props} pick={(dkey) => props.state.pickTime(dkey)} />;
 }
 
@@ -127,7 +134,7 @@ export function FormLoadFailed({ onRetry }: { onRetry: () => void }) {
  * load answers (a retry after a failure), then the scrolling cards with room
  * for the bottom button, hidden when read-only.
  */
-export function FormPage({
+export function FormPage<K extends string>({
   title,
   state,
   children,
@@ -140,7 +147,7 @@ export function FormPage({
   testID,
 }: {
   title: string;
-  state: ApplicationFormState;
+  state: ApplicationFormState<K>;
   children: ReactNode;
   /** Pinned above the scrolling cards (the sync bar). */
   top?: ReactNode;

@@ -6,33 +6,33 @@ import { queryMerchantInfo, queryStoreInfo } from '../api';
 
 import { ApplicationFormState } from './ApplicationFormState';
 import { FormPage } from './FormViews';
-import type { FormField } from './model';
+import type { FormBody, FormField } from './model';
 import type { ShopFormProps } from './props';
-import { mergeInto } from './sync';
+import { mergeInto, type SyncKeys } from './sync';
 
 /** How one store form loads its part of the store and what 同步 copies in. */
-export type StoreFormParts = {
+export type StoreFormParts<K extends string> = {
   /** The part of the store the form edits, as `queryStoreInfo` numbers it. */
   storePart: Parameters<typeof queryStoreInfo>[1];
   /** The part of the merchant that 同步 reads, as `queryMerchantInfo` numbers it. */
   merchantPart: Parameters<typeof queryMerchantInfo>[1];
   /** Store key, merchant key: what 同步 copies. */
-  syncKeys: readonly (readonly [storeKey: string, merchantKey: string])[];
+  syncKeys: SyncKeys<K>;
 };
 
 /** One card of store rows, loaded when the store exists, with the merchant's values on offer through 同步. */
-export abstract class StoreFormState extends ApplicationFormState {
-  abstract readonly items: FormField[];
+export abstract class StoreFormState<K extends string> extends ApplicationFormState<K> {
+  abstract readonly items: FormField<K>[];
 
   constructor(
     readonly props: ShopFormProps,
     rebuild: () => void,
-    private readonly parts: StoreFormParts,
+    private readonly parts: StoreFormParts<K>,
   ) {
     super(rebuild, props.disabled, props.storeNo !== '');
   }
 
-  cards(): FormField[][] {
+  cards(): FormField<K>[][] {
     return [this.items];
   }
 
@@ -51,7 +51,7 @@ export abstract class StoreFormState extends ApplicationFormState {
     );
   }
 
-  abstract getValueFromJson(data: Record<string, unknown>): void;
+  abstract getValueFromJson(data: FormBody<K>): void;
 
   /** 下一步: check the rows, then save them; whether the save was sent. */
   abstract onNext(): boolean;
@@ -76,7 +76,7 @@ export abstract class StoreFormState extends ApplicationFormState {
 }
 
 /** A store form page: the sync bar pinned on top, then the card of rows. */
-export function StoreFormPage({
+export function StoreFormPage<K extends string>({
   state,
   title,
   syncText,
@@ -86,7 +86,7 @@ export function StoreFormPage({
   testID,
   partTestID,
 }: {
-  state: StoreFormState;
+  state: StoreFormState<K>;
   title: string;
   syncText: string;
   slots: ReactNode[];

@@ -1,10 +1,14 @@
 import type { FieldDescriptor, JsonMap } from '../../foundation';
 
 /**
- * The request body of one form: replaced whole by a load, changed by every
- * edit, and sent back whole (keys no row shows included) by the save.
+ * The request body of one form, over the keys `K` its rows and slots write:
+ * replaced whole by a load, changed by every edit, and sent back whole (keys
+ * no row shows included) by the save.
  */
-export type FormBody = JsonMap;
+export type FormBody<K extends string = string> = { [P in K]?: unknown };
+
+/** A loaded map as a form body: every key of a body is optional and of any value, so any map reads as one. */
+export const asFormBody = <K extends string>(m: JsonMap): FormBody<K> => m as FormBody<K>;
 
 /** One entry of an upload tip card: a requirement line or an example picture. */
 export interface TipEntry {
@@ -18,8 +22,8 @@ export interface TipEntry {
 /** The entries shown together on one white card of the upload tip sheet. */
 export type TipGroup = TipEntry[];
 
-/** A row of an application form; "tip" holds the upload tip sheet of a picture row. */
-export interface FormField extends FieldDescriptor {
+/** A row of an application form over the body keys `K`; "tip" holds the upload tip sheet of a picture row. */
+export interface FormField<K extends string = string> extends FieldDescriptor<K> {
   tip?: TipGroup[];
 }
 
@@ -40,11 +44,15 @@ export interface FillOptions {
 }
 
 /** Copies loaded data into the rows' "val"; rows without a key keep theirs. */
-export function fillFromBody(items: FormField[], data: FormBody, { skipSlots, emptyWhenMissing }: FillOptions = {}) {
+export function fillFromBody<K extends string>(
+  items: FormField<K>[],
+  data: FormBody<K>,
+  { skipSlots, emptyWhenMissing }: FillOptions = {},
+) {
   for (const item of items) {
     if (skipSlots && item.type === 'slot') continue;
-    const key = typeof item.dkey === 'string' && item.dkey !== '' ? item.dkey : null;
-    if (key === null) continue;
+    const key = item.dkey;
+    if (!key) continue;
     const v = data[key];
     if (loaded(v)) item.val = v;
     else if (emptyWhenMissing) item.val = '';
@@ -56,7 +64,7 @@ export function fillFromBody(items: FormField[], data: FormBody, { skipSlots, em
  * own): a message stops the check, null passes, undefined leaves the row to
  * the plain rule.
  */
-export type RowCheck = (item: FormField, card: number, row: number) => string | null | undefined;
+export type RowCheck<K extends string = string> = (item: FormField<K>, card: number, row: number) => string | null | undefined;
 
 /** Where the save check stopped. */
 export interface CheckFailure {
@@ -71,7 +79,11 @@ export interface CheckFailure {
  * passing required row has it cleared. The body alone counts: a picture row
  * still showing its placeholder has no value.
  */
-export function firstMissing(cards: FormField[][], body: FormBody, own?: RowCheck): CheckFailure | null {
+export function firstMissing<K extends string>(
+  cards: FormField<K>[][],
+  body: FormBody<K>,
+  own?: RowCheck<K>,
+): CheckFailure | null {
   for (let c = 0; c < cards.length; c++) {
     const items = cards[c];
     for (let r = 0; r < items.length; r++) {
@@ -80,8 +92,7 @@ export function firstMissing(cards: FormField[][], body: FormBody, own?: RowChec
       if (typeof mine === 'string') return { message: mine, card: c, row: r };
       if (mine === null) continue;
       if (item.require !== true) continue;
-      const key = typeof item.dkey === 'string' ? item.dkey : '';
-      if (!hasValue(body[key])) {
+      if (!hasValue(item.dkey ? body[item.dkey] : undefined)) {
         item.errShow = true;
         return { message: requiredMessage(item.title), card: c, row: r };
       }
@@ -100,8 +111,11 @@ export const timeDigits = (d: Date): string =>
   `${String(d.getHours()).padStart(2, '0')}${String(d.getMinutes()).padStart(2, '0')}${String(d.getSeconds()).padStart(2, '0')}`;
 
 /** The region row's text after a load: province and city run together, a blank, the district. */
-export const loadedRegionText = (body: FormBody): string | undefined =>
+export const loadedRegionText = (body: FormBody<RegionKey>): string | undefined =>
   loaded(body.province) ? `${textOf(body.province)}${textOf(body.city)} ${textOf(body.area)}` : undefined;
+
+/** The keys the region row writes. */
+export type RegionKey = 'province' | 'city' | 'area';
 
 /** The region row's text after a pick: the three names without a blank. */
 export const pickedRegionText = (c: { province?: string; city?: string; area?: string }): string =>

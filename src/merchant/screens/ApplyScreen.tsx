@@ -20,6 +20,7 @@ import {
   type JsonMap,
 } from '../../foundation';
 import * as api from '../api';
+import type { ProductApplyKey } from '../api';
 import { chooseStores, productItems, yuanTransFen, type ChosenStore } from '../coupons/applyForm';
 import {
   ApplicationFormState,
@@ -43,8 +44,8 @@ export const SUBMITTED_TEXT = '券申请提交成功';
 export const NO_STORES_TEXT = '可用门店为为必填项';
 export const END_BEFORE_START_TEXT = '产品结束日期不能早于产品起始日期';
 
-export class ApplyScreenState extends ApplicationFormState {
-  readonly productItems: FormField[] = productItems();
+export class ApplyScreenState extends ApplicationFormState<ProductApplyKey> {
+  readonly productItems: FormField<ProductApplyKey>[] = productItems();
   stores: JsonMap[] = [];
   /** The ticks of the store dialog while it is open. */
   selectedStoreNos: string[] = [];
@@ -60,7 +61,7 @@ export class ApplyScreenState extends ApplicationFormState {
     super(rebuild, props.view, props.productNo !== '');
   }
 
-  cards(): FormField[][] {
+  cards(): FormField<ProductApplyKey>[][] {
     return [this.productItems];
   }
 

@@ -12,7 +12,7 @@ import {
   UploadImageShow,
   useScreenState,
 } from '../../foundation';
-import { merchantEditBankInfo, queryMerchantInfo } from '../api';
+import { merchantEditBankInfo, queryMerchantInfo, type MerchantBankKey } from '../api';
 import {
   ApplicationFormState,
   fillFromBody,
@@ -29,12 +29,12 @@ const CARD_PLACEHOLDER = 'assets/images/merchant_upload_bankcard.png';
 const CORPORATE = '2';
 
 /** "银行信息": the settlement account with its card number and picture. */
-export class MerchantBankInfoScreenState extends ApplicationFormState {
+export class MerchantBankInfoScreenState extends ApplicationFormState<MerchantBankKey> {
   settlementBankNoType = CORPORATE;
   settlementBankCard = CARD_PLACEHOLDER;
   bankNoError = false;
 
-  readonly items: FormField[] = [
+  readonly items: FormField<MerchantBankKey>[] = [
     { type: 'txt', title: '银行名称', dkey: 'settlementBankName', require: true, hideLine: true, val: '' },
     { type: 'txt', title: '商户结算名称', dkey: 'settlementName', val: '' },
     { type: 'txt', title: '开票地址', dkey: 'settlementAddress', val: '' },
@@ -48,7 +48,7 @@ export class MerchantBankInfoScreenState extends ApplicationFormState {
     super(rebuild, props.disabled, props.merchantNo !== '');
   }
 
-  cards(): FormField[][] {
+  cards(): FormField<MerchantBankKey>[][] {
     return [this.items];
   }
 

@@ -1,5 +1,5 @@
 import { App, BaseInfoPart, overlay, replace, useScreenState } from '../../foundation';
-import { merchantEditBasicInfo, queryMerchantInfo } from '../api';
+import { merchantEditBasicInfo, queryMerchantInfo, type MerchantBaseInfoKey } from '../api';
 import {
   ApplicationFormState,
   DateRow,
@@ -23,7 +23,7 @@ const licenceTips = (example: string): TipGroup[] => [
   ],
 ];
 
-const licence = (title: string, dkey: string, file: string, require?: boolean): FormField => ({
+const licence = (title: string, dkey: MerchantBaseInfoKey, file: string, require?: boolean): FormField<MerchantBaseInfoKey> => ({
   type: 'image',
   title,
   dkey,
@@ -33,7 +33,7 @@ const licence = (title: string, dkey: string, file: string, require?: boolean): 
   tip: licenceTips(file),
 });
 
-const licenceNo = (title: string, dkey: string, require?: boolean): FormField => ({
+const licenceNo = (title: string, dkey: MerchantBaseInfoKey, require?: boolean): FormField<MerchantBaseInfoKey> => ({
   type: 'txt',
   title,
   dkey,
@@ -45,8 +45,8 @@ const licenceNo = (title: string, dkey: string, require?: boolean): FormField =>
 export const END_BEFORE_START = '入驻结束日期不能早于入驻开始日期';
 
 /** "商户基础信息": names, settlement period, logo and licences; its save creates a new merchant. */
-export class MerchantBaseInfoScreenState extends ApplicationFormState {
-  readonly shopInfoItems: FormField[] = [
+export class MerchantBaseInfoScreenState extends ApplicationFormState<MerchantBaseInfoKey> {
+  readonly shopInfoItems: FormField<MerchantBaseInfoKey>[] = [
     {
       type: 'txt',
       title: '推荐人手机号',
@@ -80,7 +80,7 @@ export class MerchantBaseInfoScreenState extends ApplicationFormState {
     },
   ];
 
-  readonly certificateItems: FormField[] = [
+  readonly certificateItems: FormField<MerchantBaseInfoKey>[] = [
     licence('营业执照', 'businessDataUrl', 'merchant_upload_business.png', true),
     licenceNo('信用代码', 'businessDataNo', true),
     licence('卫生许可证', 'hygienicDataUrl', 'merchant_upload_hygienic.png', false),
@@ -100,7 +100,7 @@ export class MerchantBaseInfoScreenState extends ApplicationFormState {
     super(rebuild, props.disabled, props.merchantNo !== '');
   }
 
-  cards(): FormField[][] {
+  cards(): FormField<MerchantBaseInfoKey>[][] {
     return [this.shopInfoItems, this.certificateItems];
   }
 

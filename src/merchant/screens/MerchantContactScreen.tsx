@@ -1,7 +1,7 @@
 import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { BaseInfoPart, replace, rpx, UploadImageShow, useScreenState } from '../../foundation';
-import { merchantEditContactInfo, queryMerchantInfo } from '../api';
+import { merchantEditContactInfo, queryMerchantInfo, type MerchantContactKey } from '../api';
 import {
   ApplicationFormState,
   fillFromBody,
@@ -18,13 +18,13 @@ const ID_FRONT = 'assets/images/merchant_upload_idcard_front.png';
 const ID_BACK = 'assets/images/merchant_upload_idcard_reverse.png';
 
 /** "商户联系人": the legal person with both sides of the identity card, the contact and the address. */
-export class MerchantContactScreenState extends ApplicationFormState {
+export class MerchantContactScreenState extends ApplicationFormState<MerchantContactKey> {
   idCardFront = ID_FRONT;
   idCardBack = ID_BACK;
   regionText = '选择省市区';
   addressError = false;
 
-  readonly personItems: FormField[] = [
+  readonly personItems: FormField<MerchantContactKey>[] = [
     { type: 'txt', title: '法人姓名', dkey: 'artificialPersonName', require: true, hideLine: true, val: '' },
     {
       type: 'txt',
@@ -35,10 +35,10 @@ export class MerchantContactScreenState extends ApplicationFormState {
       val: '',
     },
     { type: 'txt', title: '法人身份证号', dkey: 'artificialPersonIdNo', require: true, maxLength: 18, val: '' },
-    { type: 'slot', title: '身份证', dkey: '', require: true, index: 0 },
+    { type: 'slot', title: '身份证', dkey: null, require: true, index: 0 },
   ];
 
-  readonly contactItems: FormField[] = [
+  readonly contactItems: FormField<MerchantContactKey>[] = [
     { type: 'txt', title: '商户联系人', dkey: 'contactName', require: true, hideLine: true, val: '' },
     { type: 'txt', title: '联系人手机', dkey: 'contactMobile', require: true, keyboardType: 'number-pad', val: '' },
     { type: 'txt', title: '联系人座机', dkey: 'contactTelephone', require: false, val: '' },
@@ -54,7 +54,7 @@ export class MerchantContactScreenState extends ApplicationFormState {
     super(rebuild, props.disabled, true);
   }
 
-  cards(): FormField[][] {
+  cards(): FormField<MerchantContactKey>[][] {
     return [this.personItems, this.contactItems];
   }
 

@@ -13,14 +13,14 @@ import {
   UploadImageShow,
   useScreenState,
 } from '../../foundation';
-import { merchantEditExtendInfo, queryMerchantInfo } from '../api';
+import { merchantEditExtendInfo, queryMerchantInfo, type MerchantExtendKey } from '../api';
 import { ApplicationFormState, FormPage, Radio, textOf, type FormField, type MerchantFormProps } from '../forms';
 
 const SHOW_PLACEHOLDER = 'assets/images/merchant_add.png';
 export const SYNOPSIS_LIMIT = 300;
 
 /** "扩展信息": the group, a description and one show picture, all optional. */
-export class MerchantExtendScreenState extends ApplicationFormState {
+export class MerchantExtendScreenState extends ApplicationFormState<MerchantExtendKey> {
   groupMerchant = '0';
   synopsisLength = 0;
   synopsis = '';
@@ -34,7 +34,7 @@ export class MerchantExtendScreenState extends ApplicationFormState {
   }
 
   /** Nothing here is checked before the save. */
-  cards(): FormField[][] {
+  cards(): FormField<MerchantExtendKey>[][] {
     return [];
   }
 

@@ -1,5 +1,5 @@
 import { overlay, replace, useScreenState } from '../../foundation';
-import { merchantEditStoreInfo } from '../api';
+import { merchantEditStoreInfo, type StoreBaseInfoKey } from '../api';
 import {
   DateRow,
   endsBeforeStart,
@@ -25,8 +25,8 @@ const SYNC_KEYS = [
 ] as const;
 
 /** "门店基础信息": names, product type, opening period, business hours, licence and photo of one store. */
-export class ShopBaseInfoScreenState extends StoreFormState {
-  readonly items: FormField[] = [
+export class ShopBaseInfoScreenState extends StoreFormState<StoreBaseInfoKey> {
+  readonly items: FormField<StoreBaseInfoKey>[] = [
     { type: 'txt', title: '门店中文名', dkey: 'cnName', require: true, hideLine: true, val: '' },
     { type: 'txt', title: '门店简称', dkey: 'shortName', val: '' },
     { type: 'txt', title: '门店英文名', dkey: 'enName', val: '' },

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { App, popToShell, push, rpx, Text, useScreenState } from '../../foundation';
-import { merchantCommitExamine, merchantEditStoreContactInfo, merchantStoreCommit } from '../api';
+import { merchantCommitExamine, merchantEditStoreContactInfo, merchantStoreCommit, type StoreContactKey } from '../api';
 import {
   fillFromBody,
   formImages,
@@ -21,7 +21,7 @@ const SYNC_KEYS = (
 ).map((k) => [k, k] as const);
 
 /** "门店联系人": one store's contact and address, then the offer to submit the application. */
-export class ShopContactScreenState extends StoreFormState {
+export class ShopContactScreenState extends StoreFormState<StoreContactKey> {
   regionText = '选择省市区';
   resultHidden = true;
   addressError = false;
@@ -29,7 +29,7 @@ export class ShopContactScreenState extends StoreFormState {
   submitted = false;
   private submitting = false;
 
-  readonly items: FormField[] = [
+  readonly items: FormField<StoreContactKey>[] = [
     { type: 'txt', title: '门店联系人', dkey: 'contactName', require: true, hideLine: true, val: '' },
     { type: 'txt', title: '联系人手机', dkey: 'contactMobile', require: true, keyboardType: 'number-pad', val: '' },
     { type: 'txt', title: '联系人座机', dkey: 'contactTelephone', val: '' },

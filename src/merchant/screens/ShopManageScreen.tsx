@@ -58,7 +58,7 @@ export const dealMonth = (d: Date) => App.addZero(d.getMonth() + 1);
 type Lists = { cards: PagedList<JsonMap>; rewards: PagedList<JsonMap> };
 
 export class ShopManageScreenState extends ScreenState {
-  body: JsonMap = {};
+  body: api.StoreHeader = { storeNo: '', name: '', image: '', progressStatus: '' };
   tabIndex = 0;
   storeNo: string;
   mainStore: string;
@@ -121,7 +121,7 @@ export class ShopManageScreenState extends ScreenState {
     if (!out.ok) return;
     this.body = out.body;
     this.rebuild();
-    if (this.progressStatus === '' && str(this.body, 'progressStatus') === App.pass) this.loadShownTab();
+    if (this.progressStatus === '' && this.body.progressStatus === App.pass) this.loadShownTab();
   }
 
   getTabItem(index: number): void {
@@ -250,8 +250,8 @@ export function ShopManageScreen(props: ShopManageScreenProps) {
   useEffect(() => state.bindLists({ cards, rewards }), [state, cards, rewards]);
 
   const body = state.body;
-  const status = str(body, 'progressStatus');
-  const image = str(body, 'image');
+  const status = body.progressStatus;
+  const image = body.image;
   const shown = state.tabIndex === 0 ? cards : rewards;
 
   return (
@@ -277,7 +277,7 @@ export function ShopManageScreen(props: ShopManageScreenProps) {
         <View style={styles.headerText}>
           <View style={styles.nameLine}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="shop-manage-name">
-              {str(body, 'name')}
+              {body.name}
             </Text>
             {state.mainStore === '1' && (
               <View style={styles.mainTag} testID="shop-manage-main-tag">

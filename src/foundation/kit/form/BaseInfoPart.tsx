@@ -17,10 +17,10 @@ import { HitArea } from '../HitArea';
 
 /**
  * One row of a field-list form. The form owns the values: it keeps "val"
- * current and stores each edit under "dkey". Keys of the caller's own are
- * carried along untouched.
+ * current and stores each edit under "dkey", a key of the form's request
+ * body (`K`), so a row cannot write a key the body does not have.
  */
-export interface FieldDescriptor {
+export interface FieldDescriptor<K extends string = string> {
   type?: 'txt' | 'image' | 'slot' | string;
   title?: string;
   require?: boolean;
@@ -36,16 +36,16 @@ export interface FieldDescriptor {
   height?: number;
   /** Position in `slots` of the view a "slot" row shows. */
   index?: number | string | null;
-  dkey?: string | null;
-  [key: string]: unknown;
+  /** The body key the row edits; null or absent for a row that edits none (a slot whose view writes its own). */
+  dkey?: K | null;
 }
 
-export interface BaseInfoPartProps {
+export interface BaseInfoPartProps<K extends string = string> {
   /** Header text; "" for no header and no collapsing. */
   title: string;
-  items: FieldDescriptor[];
-  onImageTap?: ((index: number, dkey: string | null) => void) | null;
-  onChanged?: ((dkey: string | null, text: string, index: number) => void) | null;
+  items: FieldDescriptor<K>[];
+  onImageTap?: ((index: number, dkey: K | null) => void) | null;
+  onChanged?: ((dkey: K | null, text: string, index: number) => void) | null;
   readOnly?: boolean;
   slots?: ReactNode[] | null;
   testID?: string;
@@ -57,11 +57,12 @@ export const ARROW_COLLAPSED = 6.28;
 
 const flag = (v: unknown): boolean => v === true;
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v));
-const dkeyOf = (d: FieldDescriptor): string | null => (typeof d.dkey === 'string' ? d.dkey : null);
+const dkeyOf = <K extends string>(d: FieldDescriptor<K>): K | null =>
+  typeof d.dkey === 'string' && d.dkey !== '' ? d.dkey : null;
 const sizeOf = (v: unknown): number | undefined => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 
 /** A white form card of rows built from field descriptors, optionally under a collapsible header. */
-export function BaseInfoPart({
+export function BaseInfoPart<K extends string>({
   title,
   items,
   onImageTap,
@@ -69,11 +70,11 @@ export function BaseInfoPart({
   readOnly = false,
   slots,
   testID = 'base-info-part',
-}: BaseInfoPartProps) {
+}: BaseInfoPartProps<K>) {
   const [collapsed, setCollapsed] = useState(false);
   const [angle, setAngle] = useState(ARROW_OPEN);
 
-  const getPartItem = (d: FieldDescriptor, i: number): ReactNode => {
+  const getPartItem = (d: FieldDescriptor<K>, i: number): ReactNode => {
     const key = `${i}-${dkeyOf(d) ?? ''}`;
     switch (d.type) {
       case 'txt':
