@@ -121,7 +121,7 @@ const API_MODULES = [
   'src/*/*Api.ts',
   'src/foundation/api/**',
   'src/foundation/index.ts',
-  'src/foundation/main.ts',
+  'src/app/main.ts',
   'src/voucherDesk/*Xml.ts',
 ];
 const gatewayImports = {
