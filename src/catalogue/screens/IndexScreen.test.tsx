@@ -121,6 +121,22 @@ describe('IndexScreen', () => {
     clearEarlyFeed();
   });
 
+  test('the pictures of the first screen are asked for first, the others as they near the window', async () => {
+    startup.reset();
+    gw.on(
+      'D101',
+      okReply({ list: products('W').map((p) => ({ ...p, image: `https://img.example.com/${p.productNo}.png` })) }),
+    );
+    await renderApp();
+    await home().findByTestId('prod-g-W9');
+    const priority = (n: number) => home().getByTestId(`prod-g-image-W${n}-picture`).props.priority;
+    expect([0, 1, 2, 3, 4, 9].map(priority)).toEqual(['high', 'high', 'high', 'high', 'normal', 'normal']);
+    // The banner on show at the top, too; the next one waits its turn.
+    await home().findByTestId('banner-image-1-picture');
+    const banner = (n: number) => home().getByTestId(`banner-image-${n}-picture`).props.priority;
+    expect([banner(0), banner(1)]).toEqual(['high', 'normal']);
+  });
+
   test('a first feed page that fails still lets the rest of the home load', async () => {
     startup.reset();
     gw.on('D101', { raw: 'x', status: 500 });

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { startTransition, useEffect, useLayoutEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -68,6 +68,8 @@ const PAD = 10;
 const FEED_PAGE = 10;
 /** Cards in the feed's first render: the one row a phone shows below the header. */
 const FIRST_CARDS = 2;
+/** Cards whose pictures are fetched at once and first: the rows a phone's first screen can show. */
+const EAGER_PICTURES = 4;
 
 /**
  * The home tab's data: the banners, topics and store types, the nearby-store
@@ -99,15 +101,15 @@ export class IndexScreenState extends ScreenState {
   private loadAround(): void {
     void this.post(api.indexBanner()).then((o) => {
       if (o.ok) this.banners = o.body;
-      this.rebuild();
+      this.redrawAround();
     });
     void this.post(call('H101', {}, listBody)).then((o) => {
       if (o.ok) this.types = StoreTypeItem.fromList(o.body);
-      this.rebuild();
+      this.redrawAround();
     });
     void this.post(api.indexTopic()).then((o) => {
       if (o.ok) this.topics = o.body;
-      this.rebuild();
+      this.redrawAround();
     });
 
     void this.whileLive(locationService.requestPermission()).then((granted) => {
@@ -119,6 +121,11 @@ export class IndexScreenState extends ScreenState {
     this.offLocation = locationService.onLocation((result) => {
       if (this.isLive) this.onLocation(result);
     });
+  }
+
+  /** What arrives around the feed redraws the page in a transition: a tap or a frame goes first. */
+  private redrawAround(): void {
+    startTransition(() => this.rebuild());
   }
 
   dispose(): void {
@@ -342,7 +349,7 @@ export function IndexScreen() {
         renderItem={({ item, index }) => (
           <View style={gridCellPadding(index, 2, PRODUCT_GRID.spacing, PAD)}>
             <View style={{ height: cellWidth / PRODUCT_GRID.childAspectRatio }}>
-              <ProdDisplayG item={item} />
+              <ProdDisplayG item={item} priority={index < EAGER_PICTURES} />
             </View>
           </View>
         )}

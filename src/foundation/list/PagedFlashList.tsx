@@ -1,8 +1,15 @@
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Fragment, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { startup } from '../startup';
+import { nextTask, startup, TURN } from '../startup';
 
 import type { RecyclerView } from './recycler';
 import { listWrapStyle, nearListEnd, splitChromeProps, useListChrome, type PagedChromeProps } from './useListChrome';
@@ -24,7 +31,11 @@ export const recyclerCode = {
   load(): Promise<Recycler> {
     if (recycler) return Promise.resolve(recycler);
     pending ??= import('./recycler').then(
-      (m) => (recycler = m.RecyclerView),
+      // The chunk's script and the list's modules (run on first use) are two tasks, not one.
+      async (m) => {
+        await nextTask();
+        return (recycler = m.RecyclerView);
+      },
       (err: unknown) => {
         pending = undefined;
         throw err;
@@ -64,31 +75,39 @@ const RETRY_DISTANCE = 200;
 export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<T>) {
   const [chrome, rest] = splitChromeProps<T, Omit<PagedFlashListProps<T>, 'firstCells'>>(props);
   const { list } = chrome;
+  const [code, setCode] = useState<Recycler | undefined>(recyclerCode.get);
+  // A list out of the page (its screen covered by another) has no size: the
+  // recycling list would find its end reached at once and fetch the next page.
+  // It takes over once the list is in the page again.
+  const [inPage, setInPage] = useState(true);
   const [List, setList] = useState<Recycler | undefined>(recyclerCode.get);
+  if (code && !List && inPage) setList(() => code);
+  const onWrapLayout = (e: LayoutChangeEvent) => setInPage(e.nativeEvent.layout.height > 0);
   const [attempt, setAttempt] = useState(0);
   const loadFailed = useRef(false);
   const offset = useRef(0);
   const listRef = useRef<FlashListRef<T>>(null);
 
   useEffect(() => {
-    if (List) return;
+    if (code) return;
     let live = true;
-    // Fetched once the start's first content is drawn, not in its way.
-    void startup
-      .afterFirstContent()
-      .then(() => recyclerCode.load())
-      .then(
-        (loaded) => {
-          if (live) setList(() => loaded);
+    // Fetched once the start's first content and the navigator are drawn, not
+    // in their way; the takeover renders in a transition the browser can interrupt.
+    void startup.inTurn(TURN.list, () =>
+      recyclerCode.load().then(
+        async (loaded) => {
+          await nextTask();
+          if (live) startTransition(() => setCode(() => loaded));
         },
         () => {
           loadFailed.current = true;
         },
-      );
+      ),
+    );
     return () => {
       live = false;
     };
-  }, [List, attempt]);
+  }, [code, attempt]);
 
   // The list would draw its whole window of rows with the first page; the
   // first paint waits for only the first few, the others come a frame later.
@@ -98,7 +117,7 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
     if (drawAll || !hasRows) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawAll(true), 0);
+      timer = setTimeout(() => startTransition(() => setDrawAll(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -121,7 +140,7 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
       }
     };
     return (
-      <View style={listWrapStyle} {...wrapProps}>
+      <View style={listWrapStyle} {...wrapProps} onLayout={onWrapLayout}>
         <ScrollView
           style={rest.style}
           contentContainerStyle={rest.contentContainerStyle}
