@@ -1,5 +1,5 @@
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import { Fragment, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -92,12 +92,15 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
     if (code) return;
     let live = true;
     // Fetched once the start's first content and the navigator are drawn, not
-    // in their way; the takeover renders in a transition the browser can interrupt.
+    // in their way; the takeover renders in a task of its own. Never in a
+    // transition: the recycling list updates its own bookkeeping while it
+    // renders, so a render of it React drops halfway (as it does with a
+    // transition) leaves that bookkeeping for rows the list does not have.
     void startup.inTurn(TURN.list, () =>
       recyclerCode.load().then(
         async (loaded) => {
           await nextTask();
-          if (live) startTransition(() => setCode(() => loaded));
+          if (live) setCode(() => loaded);
         },
         () => {
           loadFailed.current = true;
@@ -117,7 +120,8 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
     if (drawAll || !hasRows) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setDrawAll(true)), 0);
+      // A plain update, not a transition, for the reason the takeover gives.
+      timer = setTimeout(() => setDrawAll(true), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
