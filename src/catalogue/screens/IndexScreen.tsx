@@ -93,16 +93,22 @@ export class IndexScreenState extends ScreenState {
   private offLocation: (() => void) | undefined;
 
   initState(): void {
+    // The banners come with the first cards when the page asked for them with
+    // the feed: the carousel's picture is the start's largest.
+    const banners = api.indexBannerNow();
+    if (banners) this.banners = banners.body;
     // The feed's first page goes first; the rest of the page follows its cards.
-    void this.whileLive(startup.afterFirstContent()).then(() => this.loadAround());
+    void this.whileLive(startup.afterFirstContent()).then(() => this.loadAround(!banners));
   }
 
-  /** The banners, topics, store types and locating: everything around the feed. */
-  private loadAround(): void {
-    void this.post(api.indexBanner()).then((o) => {
-      if (o.ok) this.banners = o.body;
-      this.redrawAround();
-    });
+  /** The banners (unless in hand), topics, store types and locating: everything around the feed. */
+  private loadAround(banners: boolean): void {
+    if (banners) {
+      void this.post(api.indexBanner()).then((o) => {
+        if (o.ok) this.banners = o.body;
+        this.redrawAround();
+      });
+    }
     void this.post(call('H101', {}, listBody)).then((o) => {
       if (o.ok) this.types = StoreTypeItem.fromList(o.body);
       this.redrawAround();
