@@ -1,5 +1,5 @@
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -64,6 +64,8 @@ export type PagedFlashListProps<T> = Omit<
 
 /** How near the end of the first page a scroll fetches the list's code again after a failed fetch. */
 const RETRY_DISTANCE = 200;
+/** Rows in hand that leave less than this below the window bring the recycling list in without a scroll. */
+const TAKEOVER_DISTANCE = 200;
 
 /**
  * A long list over `usePagedList` that recycles its cells, so a feed scrolled
@@ -80,9 +82,28 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
   // recycling list would find its end reached at once and fetch the next page.
   // It takes over once the list is in the page again.
   const [inPage, setInPage] = useState(true);
+  // The rows in hand stay plain until they no longer do: the list is
+  // scrolled, or they leave its end in sight. Its mount is one long task of
+  // layout, which then comes with what needs it, not in the start's way. A
+  // list with pull-down refresh needs it at once.
+  const [wanted, setWanted] = useState(chrome.refreshTexts !== undefined);
   const [List, setList] = useState<Recycler | undefined>(recyclerCode.get);
-  if (code && !List && inPage) setList(() => code);
-  const onWrapLayout = (e: LayoutChangeEvent) => setInPage(e.nativeEvent.layout.height > 0);
+  if (code && !List && inPage && wanted) setList(() => code);
+  const box = useRef({ height: 0, content: 0, partial: false });
+  // Only the whole first page counts: its first cards alone leave the end in sight.
+  const checkFilled = () => {
+    const { height, content, partial: some } = box.current;
+    if (!some && height > 0 && content > 0 && content - height < TAKEOVER_DISTANCE) setWanted(true);
+  };
+  const onWrapLayout = (e: LayoutChangeEvent) => {
+    box.current.height = e.nativeEvent.layout.height;
+    setInPage(box.current.height > 0);
+    checkFilled();
+  };
+  const onContentSize = (_w: number, h: number) => {
+    box.current.content = h;
+    checkFilled();
+  };
   const [attempt, setAttempt] = useState(0);
   const loadFailed = useRef(false);
   const offset = useRef(0);
@@ -129,14 +150,19 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
     };
   }, [drawAll, hasRows]);
   const partial = !drawAll && firstCells !== undefined && list.items.length > firstCells;
+  useLayoutEffect(() => {
+    box.current.partial = partial;
+  }, [partial]);
   const data = partial ? list.items.slice(0, firstCells) : list.items;
 
-  // No next page until the recycling list can hold it.
-  const { wrapProps, listProps } = useListChrome(chrome, partial || !List);
+  // No next page until the recycling list can hold it: its code is here, and
+  // the list in the page (a covered one has no size and finds its end at once).
+  const { wrapProps, listProps } = useListChrome(chrome, partial || !(List || (code && inPage)));
 
   if (!List) {
     const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = e.nativeEvent.contentOffset.y;
+      if (offset.current > 0) setWanted(true);
       listProps.onScroll(e);
       if (loadFailed.current && nearListEnd(e, RETRY_DISTANCE)) {
         loadFailed.current = false;
@@ -150,6 +176,7 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
           contentContainerStyle={rest.contentContainerStyle}
           showsVerticalScrollIndicator={rest.showsVerticalScrollIndicator}
           onScroll={onScroll}
+          onContentSizeChange={onContentSize}
           scrollEventThrottle={listProps.scrollEventThrottle}
           testID={rest.testID}
         >
