@@ -80,7 +80,11 @@ export class IndexScreenState extends ScreenState {
   located = false;
   locationLabel = '定位';
   badge = '0';
-  banners: BannerItem[] = [];
+  // The banners come with the first cards when the page asked for them with
+  // the feed (taken as the state is made, in the first render): the
+  // carousel's picture is the start's largest.
+  private readonly earlyBanners = api.indexBannerNow();
+  banners: BannerItem[] = this.earlyBanners?.body ?? [];
   types: StoreTypeItem[] = [];
   topics: TopicModel[] = [];
   selectedCode = '';
@@ -93,12 +97,8 @@ export class IndexScreenState extends ScreenState {
   private offLocation: (() => void) | undefined;
 
   initState(): void {
-    // The banners come with the first cards when the page asked for them with
-    // the feed: the carousel's picture is the start's largest.
-    const banners = api.indexBannerNow();
-    if (banners) this.banners = banners.body;
     // The feed's first page goes first; the rest of the page follows its cards.
-    void this.whileLive(startup.afterFirstContent()).then(() => this.loadAround(!banners));
+    void this.whileLive(startup.afterFirstContent()).then(() => this.loadAround(!this.earlyBanners));
   }
 
   /** The banners (unless in hand), topics, store types and locating: everything around the feed. */
