@@ -189,8 +189,9 @@ test.describe('the scripts of the page', () => {
     });
     await openApp(page);
     await expect(page.locator(cards).first()).toBeVisible();
+    // The page's own scripts (deferred); a lazy chunk the loader has added and not yet run may be there too.
     const loadedByPage = await page.evaluate(() =>
-      [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src),
+      [...document.querySelectorAll('script[src][defer]')].map((s) => (s as HTMLScriptElement).src),
     );
     expect(loadedByPage.length).toBeGreaterThan(0);
     const firstLine = async (url: string) => (await (scripts.get(url) ?? Promise.resolve(''))).split('\n')[0];

@@ -26,6 +26,17 @@ function loaderShim(sharedUrl) {
   return `;(function (g, shared) {
   var key = (typeof __METRO_GLOBAL_PREFIX__ !== 'undefined' ? __METRO_GLOBAL_PREFIX__ : '') + ${JSON.stringify(LOADER)};
   var load, ready;
+  var hinted = {};
+  // The network fetches a chunk while the shared one still loads.
+  function fetchAhead(path) {
+    if (hinted[path] || typeof document === 'undefined' || !document.head) return;
+    hinted[path] = true;
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = path;
+    document.head.appendChild(link);
+  }
   Object.defineProperty(g, key, {
     configurable: true,
     get: function () { return load; },
@@ -33,7 +44,13 @@ function loaderShim(sharedUrl) {
       load = function (path) {
         // A failed load of the shared chunk is tried again with the next chunk.
         ready = ready || inner(shared).catch(function (err) { ready = undefined; throw err; });
-        return path === shared ? ready : Promise.all([ready, inner(path)]).then(function () {});
+        if (path === shared) return ready;
+        // A chunk's modules need the shared chunk's, so its script runs only
+        // after that one's: run first, it would let a second import of it made
+        // meanwhile start a module whose dependencies are not there yet, and
+        // the runtime keeps that failure for the life of the page.
+        fetchAhead(path);
+        return ready.then(function () { return inner(path); });
       };
     },
   });

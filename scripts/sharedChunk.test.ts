@@ -101,7 +101,7 @@ describe('the shim in the page', () => {
     expect(head).toEqual([{ rel: 'prefetch', as: 'script', href: `/${SHARED}` }]);
   });
 
-  test('loads the shared chunk once, beside each chunk asked for, and again after a failure', async () => {
+  test('loads the shared chunk once, before each chunk asked for, and again after a failure', async () => {
     const [runtime] = deferShared(exported()) as Artifact[];
     const shim = shimOf(runtime);
     const g: Record<string, unknown> = {};
@@ -117,6 +117,33 @@ describe('the shim in the page', () => {
     failShared = false;
     await load('/b.js');
     await load('/c.js');
-    expect(loaded).toEqual([`/${SHARED}`, '/a.js', `/${SHARED}`, '/b.js', '/c.js']);
+    expect(loaded).toEqual([`/${SHARED}`, `/${SHARED}`, '/b.js', '/c.js']);
+  });
+
+  test('runs a chunk only after the shared one, fetching it meanwhile', async () => {
+    const [runtime] = deferShared(exported()) as Artifact[];
+    const g: Record<string, unknown> = {};
+    const head: Record<string, string>[] = [];
+    const document = { createElement: () => ({}), head: { appendChild: (el: Record<string, string>) => head.push(el) } };
+    new Function('globalThis', 'window', 'document', shimOf(runtime))(g, g, document);
+    const ran: string[] = [];
+    let sharedHere: () => void = () => undefined;
+    g.__loadBundleAsync = (path: string) => {
+      if (!path.includes('__common')) {
+        ran.push(path);
+        return Promise.resolve();
+      }
+      return new Promise<void>((resolve) => (sharedHere = () => (ran.push(path), resolve())));
+    };
+    const load = g.__loadBundleAsync as (path: string) => Promise<void>;
+    // Two imports of one chunk while the shared chunk is on its way: neither runs it early.
+    const first = load('/a.js');
+    const second = load('/a.js');
+    await Promise.resolve();
+    expect(ran).toEqual([]);
+    expect(head).toEqual([{ rel: 'preload', as: 'script', href: '/a.js' }]);
+    sharedHere();
+    await Promise.all([first, second]);
+    expect(ran).toEqual([`/${SHARED}`, '/a.js', '/a.js']);
   });
 });

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { loadNavigator, navigatorHost, provideNavigator, routeObserver, SHELL_RO
 import { opensAwayFromShell } from '../foundation/navigation/startUrl';
 import { OverlayHost } from '../foundation/overlay';
 import { TransPage } from './shell/TransPage';
-import { startup } from '../foundation/startup';
+import { nextTask, startup, TURN } from '../foundation/startup';
 import { App } from '../foundation/App';
 
 // Browsers report no metrics before the provider has measured, and the provider
@@ -26,8 +26,39 @@ const startMetrics: Metrics | null =
       }
     : null);
 
+// Settles once the navigator has drawn (or its chunk failed): the start's next step waits for it.
+let navigatorSettled: () => void = () => undefined;
+const navigatorDone = new Promise<void>((resolve) => (navigatorSettled = resolve));
+
 // The navigator and the screen registry are a chunk of their own, fetched after the first cards.
-provideNavigator(() => import('./navigation/StackHost').then((m) => m.drawStackHost));
+const stackHostCode = () => import('./navigation/StackHost');
+provideNavigator(() =>
+  stackHostCode().then(
+    (m) => m.drawStackHost,
+    (err: unknown) => {
+      navigatorSettled();
+      throw err;
+    },
+  ),
+);
+
+/**
+ * The start's own load of the navigator: its libraries run a piece per task
+ * before its first draw, not all in it. A screen asked for meanwhile loads it
+ * at once instead.
+ */
+async function startNavigator(): Promise<void> {
+  try {
+    const m = await stackHostCode();
+    for (const step of m.warmUp) {
+      await nextTask();
+      await step();
+    }
+  } catch {
+    // The load below reports it and settles the turn.
+  }
+  loadNavigator();
+}
 
 const covered = () => routeObserver.topKey() !== SHELL_ROUTE;
 
@@ -53,9 +84,22 @@ function ShellLayer({ children }: { children: ReactNode }) {
   );
 }
 
-/** The navigator once it is loaded; until then the stack is the shell alone. */
+/**
+ * The navigator once it is loaded; until then the stack is the shell alone.
+ * It mounts in a transition, which the browser can interrupt for frames and
+ * taps, and which a screen pushed meanwhile only waits for.
+ */
 function Navigator() {
-  const draw = useSyncExternalStore(navigatorHost.subscribe, navigatorHost.current, navigatorHost.current);
+  const [draw, setDraw] = useState(navigatorHost.current);
+  useEffect(() => {
+    const show = () => startTransition(() => setDraw(() => navigatorHost.current()));
+    const off = navigatorHost.subscribe(show);
+    show();
+    return off;
+  }, []);
+  useEffect(() => {
+    if (draw) navigatorSettled();
+  }, [draw]);
   useEffect(() => {
     // A start away from the shell needs the stack at once; otherwise it waits for the first cards.
     if (opensAwayFromShell()) {
@@ -63,8 +107,10 @@ function Navigator() {
       return;
     }
     let live = true;
-    void startup.afterFirstContent().then(() => {
-      if (live) loadNavigator();
+    void startup.inTurn(TURN.navigator, async () => {
+      if (!live) return;
+      await startNavigator();
+      await navigatorDone;
     });
     return () => {
       live = false;

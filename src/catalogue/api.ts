@@ -36,6 +36,8 @@ const listOf =
 export const readBanners = listOf(BannerItem.fromList);
 /** "D100": the home banners. */
 export const indexBanner = () => call('D100', {});
+/** The banners the page asked for with the feed, when their reply is at hand. */
+export const indexBannerNow = () => callNow('D100', {});
 
 export const readTopics = listOf(TopicModel.fromList);
 /** "D103": the home topics. */

@@ -8,10 +8,58 @@
 /** Where the feed never shows (a deep link, a stalled gateway), the waiting work starts anyway after this. */
 export const FIRST_CONTENT_DEADLINE_MS = 2500;
 
+/**
+ * The heavy steps after the first cards, in the order they take their turn:
+ * the navigator first (a tap on a card needs it), then the lists' takeover.
+ */
+export const TURN = { navigator: 0, list: 1 } as const;
+
 let reached = false;
 let release: () => void = () => undefined;
 let shown = new Promise<void>((resolve) => (release = resolve));
 let deadline: ReturnType<typeof setTimeout> | undefined;
+
+interface Turn {
+  rank: number;
+  run: () => unknown;
+  done: () => void;
+}
+let turns: Turn[] = [];
+let running = false;
+let generation = 0;
+
+type Yielding = { scheduler?: { yield?: () => Promise<void> } };
+
+/**
+ * Resolves in a later task, so the browser can paint a frame and answer a tap
+ * between two pieces of the start's work.
+ */
+export function nextTask(): Promise<void> {
+  const s = (globalThis as Yielding).scheduler;
+  if (typeof s?.yield === 'function') return s.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Runs the waiting turns one at a time, each from a task of its own, lowest rank first. */
+async function runTurns(): Promise<void> {
+  if (running) return;
+  running = true;
+  const own = generation;
+  while (turns.length > 0 && own === generation) {
+    await nextTask();
+    if (own !== generation) break;
+    turns.sort((a, b) => a.rank - b.rank);
+    const turn = turns.shift();
+    if (!turn) break;
+    try {
+      await turn.run();
+    } catch {
+      // A step's failure is its own to report; the next ones still go.
+    }
+    turn.done();
+  }
+  if (own === generation) running = false;
+}
 
 function reach(): void {
   if (reached) return;
@@ -19,6 +67,7 @@ function reach(): void {
   if (deadline !== undefined) clearTimeout(deadline);
   deadline = undefined;
   release();
+  void runTurns();
 }
 
 export const startup = {
@@ -33,6 +82,20 @@ export const startup = {
     return shown;
   },
 
+  /**
+   * Runs `run` after the first content, alone: the steps asked for wait for
+   * one another (a promise returned holds the next one back until it settles),
+   * lowest `rank` first, each starting in a task of its own. Resolves once
+   * `run` has finished.
+   */
+  inTurn(rank: number, run: () => unknown): Promise<void> {
+    return new Promise<void>((done) => {
+      turns.push({ rank, run, done });
+      if (reached) void runTurns();
+      else void startup.afterFirstContent();
+    });
+  },
+
   get reached(): boolean {
     return reached;
   },
@@ -43,5 +106,8 @@ export const startup = {
     deadline = undefined;
     reached = false;
     shown = new Promise<void>((resolve) => (release = resolve));
+    turns = [];
+    running = false;
+    generation += 1;
   },
 };

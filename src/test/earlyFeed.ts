@@ -15,15 +15,25 @@ const SCRIPT = (() => {
 /**
  * Runs the page's script against the current `fetch` (a fake gateway's) with
  * the app's service origin, and leaves its record where the page would.
+ * Returns the elements it adds to the page's head.
  */
-export function runEarlyFeedScript(origin = serviceOrigin()): void {
+export function runEarlyFeedScript(origin = serviceOrigin()): Record<string, string>[] {
+  const head: Record<string, string>[] = [];
+  // An element keeps what is set on it, as properties or as attributes alike.
+  const element = () => {
+    const el: Record<string, string> = {};
+    Object.defineProperty(el, 'setAttribute', { value: (k: string, v: string) => (el[k] = v) });
+    return el;
+  };
   const win: Record<string, unknown> = {
     location: { origin },
     crypto: webcrypto,
     fetch: (...args: Parameters<typeof fetch>) => fetch(...args),
+    document: { createElement: element, head: { appendChild: (el: Record<string, string>) => head.push({ ...el }) } },
   };
   new Function('window', SCRIPT)(win);
   (globalThis as Record<string, unknown>).__qhhEarly = win.__qhhEarly;
+  return head;
 }
 
 export function clearEarlyFeed(): void {

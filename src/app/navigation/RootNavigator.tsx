@@ -10,7 +10,9 @@ import { holdsLeave, onLeaveGuard, RouteContext } from '../../foundation/navigat
 import { pop, SHELL_ROUTE } from '../../foundation/navigation/navigation';
 import { App } from '../../foundation/App';
 
-const Stack = createNativeStackNavigator();
+let made: ReturnType<typeof createNativeStackNavigator> | undefined;
+/** Made at the first draw (or the start's warm-up), not when the chunk runs. */
+export const stackNavigator = () => (made ??= createNativeStackNavigator());
 
 // The shell draws itself under the navigator (see StackHost); its route only holds its place.
 function ShellPlace() {
@@ -71,6 +73,7 @@ function wrap(name: string, Screen: ComponentType<object>) {
 
 export function RootNavigator() {
   const entries = useMemo(() => Object.entries(screens) as [string, ComponentType<object>][], []);
+  const Stack = stackNavigator();
   return (
     <Stack.Navigator
       initialRouteName={SHELL_ROUTE}

@@ -14,7 +14,7 @@ import { App } from '../../foundation/App';
 import { createAddressing } from '../../foundation/navigation/address';
 import { startHistoryBridge } from '../../foundation/navigation/historyBridge';
 import { attachStack, routeObserver, SHELL_ROUTE } from '../../foundation/navigation/navigation';
-import { RootNavigator } from './RootNavigator';
+import { RootNavigator, stackNavigator } from './RootNavigator';
 
 /**
  * The navigator, loaded after the shell has drawn. It lies over the shell,
@@ -24,13 +24,19 @@ import { RootNavigator } from './RootNavigator';
  * to the shell. Pushed screens are opaque and cover it as any stack would.
  */
 
-const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-
-// Transparent so the shell's place shows the shell; pushed screens paint their own white.
-const theme: Theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: App.whiteColor, background: 'transparent' },
-};
+// Made at the first draw, not when the chunk runs: the libraries they need
+// then run in the start's warm-up steps (see below), a task each.
+function makeParts() {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  // Transparent so the shell's place shows the shell; pushed screens paint their own white.
+  const theme: Theme = {
+    ...DefaultTheme,
+    colors: { ...DefaultTheme.colors, primary: App.whiteColor, background: 'transparent' },
+  };
+  return { ref, theme, mountedStack: { container: ref, actions: StackActions } };
+}
+let parts: ReturnType<typeof makeParts> | undefined;
+const stackParts = () => (parts ??= makeParts());
 
 const addressing = createAddressing(screenAddresses);
 
@@ -54,9 +60,8 @@ function startState() {
 
 const shellAlone = () => routeObserver.topKey() === SHELL_ROUTE;
 
-const mountedStack = { container: ref, actions: StackActions };
-
 export function StackHost() {
+  const { ref, theme, mountedStack } = stackParts();
   const passThrough = useSyncExternalStore(routeObserver.subscribeTop, shellAlone, shellAlone);
   // Read once: later the bridge writes the address from the stack.
   const [initialState] = useState(startState);
@@ -64,7 +69,7 @@ export function StackHost() {
     // A remount of an already ready container gets no second onReady.
     if (ref.isReady()) attachStack(mountedStack);
     return () => attachStack(null);
-  }, []);
+  }, [ref, mountedStack]);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={passThrough ? 'none' : 'auto'} testID="stack-host">
       <NavigationContainer
@@ -86,3 +91,16 @@ export function StackHost() {
 
 /** The app root draws the navigator through this, once the module is here. */
 export const drawStackHost = () => <StackHost />;
+
+/**
+ * The navigator's libraries, run one step at a time before its first draw
+ * (most imports run where first used): each is a short task of its own
+ * instead of a part of one long render. The stack's views draw with the
+ * animated components, a large module of their own, run from a chunk.
+ */
+export const warmUp: (() => unknown)[] = [
+  () => import('./animatedViews'),
+  () => NavigationContainer,
+  stackParts,
+  stackNavigator,
+];

@@ -94,10 +94,18 @@ describe('IndexScreen', () => {
     expect(locationService.startLocation).toHaveBeenCalledTimes(1);
   });
 
-  test("the page's early feed reply is drawn in the first render, and the next page follows it", async () => {
+  test("the page's early feed and banner replies are drawn in the first render, and the next page follows it", async () => {
     startup.reset();
-    runEarlyFeedScript();
+    gw.on('D101', okReply({ list: products('W').map((p) => ({ ...p, image: `https://img.example.com/${p.productNo}.png` })) }));
+    const head = runEarlyFeedScript();
     await earlyFeedRead();
+    // The first screen's pictures are fetched as soon as the replies name them, first.
+    const wanted = (href: string) => ({ rel: 'preload', as: 'image', href, fetchpriority: 'high' });
+    expect(head).toEqual(
+      expect.arrayContaining([0, 1, 2, 3].map((n) => wanted(`https://img.example.com/W${n}.png`))),
+    );
+    expect(head).toContainEqual(wanted('https://img.example.com/b1.png'));
+    expect(head).toHaveLength(5);
     // Read in the first render from the text the page kept: waiting on the
     // response instead would fail the list.
     const [record] = (globalThis as unknown as { __qhhEarly: { response: Promise<unknown> }[] }).__qhhEarly;
@@ -105,6 +113,7 @@ describe('IndexScreen', () => {
     record.response.catch(() => undefined);
     await renderApp();
     expect(home().getByTestId('prod-g-W0')).toBeTruthy();
+    expect(home().getByTestId('banner-image-0')).toBeTruthy();
     expect(home().queryByTestId('list-failed')).toBeNull();
     expect(gw.sent('D101')).toHaveLength(1);
     // To the end of the first page, in the list's measured geometry (the test
@@ -118,7 +127,25 @@ describe('IndexScreen', () => {
     });
     await waitFor(() => expect(gw.sent('D101').map((e) => (e.body as { page: number }).page)).toEqual([1, 2]));
     await home().findByTestId('topic-5');
+    // The banners the page asked for are not asked for again.
+    expect(gw.sent('D100')).toHaveLength(1);
     clearEarlyFeed();
+  });
+
+  test('the pictures of the first screen are asked for first, the others as they near the window', async () => {
+    startup.reset();
+    gw.on(
+      'D101',
+      okReply({ list: products('W').map((p) => ({ ...p, image: `https://img.example.com/${p.productNo}.png` })) }),
+    );
+    await renderApp();
+    await home().findByTestId('prod-g-W9');
+    const priority = (n: number) => home().getByTestId(`prod-g-image-W${n}-picture`).props.priority;
+    expect([0, 1, 2, 3, 4, 9].map(priority)).toEqual(['high', 'high', 'high', 'high', 'normal', 'normal']);
+    // The banner on show at the top, too; the next one waits its turn.
+    await home().findByTestId('banner-image-1-picture');
+    const banner = (n: number) => home().getByTestId(`banner-image-${n}-picture`).props.priority;
+    expect([banner(0), banner(1)]).toEqual(['high', 'normal']);
   });
 
   test('a first feed page that fails still lets the rest of the home load', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { startTransition, useEffect, useLayoutEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,6 +67,8 @@ const PAD = 10;
 const FEED_PAGE = 10;
 /** Cards in the feed's first render: the one row a phone shows below the header. */
 const FIRST_CARDS = 2;
+/** Cards whose pictures are fetched at once and first: the rows a phone's first screen can show. */
+const EAGER_PICTURES = 4;
 
 /**
  * The home tab's data: the banners, topics and store types, the nearby-store
@@ -77,7 +79,11 @@ export class IndexScreenState extends ScreenState {
   located = false;
   locationLabel = '定位';
   badge = '0';
-  banners: BannerItem[] = [];
+  // The banners come with the first cards when the page asked for them with
+  // the feed (taken as the state is made, in the first render): the
+  // carousel's picture is the start's largest.
+  private readonly earlyBanners = api.indexBannerNow();
+  banners: BannerItem[] = this.earlyBanners?.body ?? [];
   types: StoreTypeItem[] = [];
   topics: TopicModel[] = [];
   selectedCode = '';
@@ -91,22 +97,24 @@ export class IndexScreenState extends ScreenState {
 
   initState(): void {
     // The feed's first page goes first; the rest of the page follows its cards.
-    void this.whileLive(startup.afterFirstContent()).then(() => this.loadAround());
+    void this.whileLive(startup.afterFirstContent()).then(() => this.loadAround(!this.earlyBanners));
   }
 
-  /** The banners, topics, store types and locating: everything around the feed. */
-  private loadAround(): void {
-    void this.post(api.indexBanner()).then((o) => {
-      if (o.ok) this.banners = o.body;
-      this.rebuild();
-    });
+  /** The banners (unless in hand), topics, store types and locating: everything around the feed. */
+  private loadAround(banners: boolean): void {
+    if (banners) {
+      void this.post(api.indexBanner()).then((o) => {
+        if (o.ok) this.banners = o.body;
+        this.redrawAround();
+      });
+    }
     void this.post(sameCityStoreType()).then((o) => {
       if (o.ok) this.types = StoreTypeItem.fromList(o.body);
-      this.rebuild();
+      this.redrawAround();
     });
     void this.post(api.indexTopic()).then((o) => {
       if (o.ok) this.topics = o.body;
-      this.rebuild();
+      this.redrawAround();
     });
 
     void this.whileLive(locationService.requestPermission()).then((granted) => {
@@ -118,6 +126,11 @@ export class IndexScreenState extends ScreenState {
     this.offLocation = locationService.onLocation((result) => {
       if (this.isLive) this.onLocation(result);
     });
+  }
+
+  /** What arrives around the feed redraws the page in a transition: a tap or a frame goes first. */
+  private redrawAround(): void {
+    startTransition(() => this.rebuild());
   }
 
   dispose(): void {
@@ -341,7 +354,7 @@ export function IndexScreen() {
         renderItem={({ item, index }) => (
           <View style={gridCellPadding(index, 2, PRODUCT_GRID.spacing, PAD)}>
             <View style={{ height: cellWidth / PRODUCT_GRID.childAspectRatio }}>
-              <ProdDisplayG item={item} />
+              <ProdDisplayG item={item} priority={index < EAGER_PICTURES} />
             </View>
           </View>
         )}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { App } from '../../foundation/App';
@@ -94,11 +94,14 @@ export function ProductPressable({
 
 const pressedStyle = StyleSheet.create({ pressed: { opacity: 0.9 } });
 
-/** The grid card of a product: picture, name, price, member price and buyers. */
-export function ProdDisplayG({ item }: { item: ProductItem }) {
+/**
+ * The grid card of a product: picture, name, price, member price and buyers.
+ * A feed redrawn around its cards (a banner arrived) leaves them as they are.
+ */
+export const ProdDisplayG = memo(function ProdDisplayG({ item, priority }: { item: ProductItem; priority?: boolean }) {
   return (
     <ProductPressable item={item} style={styles.card} testID={`prod-g-${item.productNo}`}>
-      <CacheImage image={item.image} style={styles.picture} testID={`prod-g-image-${item.productNo}`} />
+      <CacheImage image={item.image} style={styles.picture} testID={`prod-g-image-${item.productNo}`} priority={priority} />
       <View style={styles.info}>
         <ProductName item={item} style={styles.name} />
         <SalePrice item={item} style={styles.price} yenStyle={styles.yen} />
@@ -110,7 +113,7 @@ export function ProdDisplayG({ item }: { item: ProductItem }) {
       </View>
     </ProductPressable>
   );
-}
+});
 
 export const tagStyles = StyleSheet.create({
   tag: {

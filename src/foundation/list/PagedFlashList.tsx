@@ -1,8 +1,15 @@
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { startup } from '../startup';
+import { nextTask, startup, TURN } from '../startup';
 
 import type { RecyclerView } from './recycler';
 import { listWrapStyle, nearListEnd, splitChromeProps, useListChrome, type PagedChromeProps } from './useListChrome';
@@ -24,7 +31,11 @@ export const recyclerCode = {
   load(): Promise<Recycler> {
     if (recycler) return Promise.resolve(recycler);
     pending ??= import('./recycler').then(
-      (m) => (recycler = m.RecyclerView),
+      // The chunk's script and the list's modules (run on first use) are two tasks, not one.
+      async (m) => {
+        await nextTask();
+        return (recycler = m.RecyclerView);
+      },
       (err: unknown) => {
         pending = undefined;
         throw err;
@@ -53,6 +64,8 @@ export type PagedFlashListProps<T> = Omit<
 
 /** How near the end of the first page a scroll fetches the list's code again after a failed fetch. */
 const RETRY_DISTANCE = 200;
+/** Rows in hand that leave less than this below the window bring the recycling list in without a scroll. */
+const TAKEOVER_DISTANCE = 200;
 
 /**
  * A long list over `usePagedList` that recycles its cells, so a feed scrolled
@@ -64,31 +77,61 @@ const RETRY_DISTANCE = 200;
 export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<T>) {
   const [chrome, rest] = splitChromeProps<T, Omit<PagedFlashListProps<T>, 'firstCells'>>(props);
   const { list } = chrome;
+  const [code, setCode] = useState<Recycler | undefined>(recyclerCode.get);
+  // A list out of the page (its screen covered by another) has no size: the
+  // recycling list would find its end reached at once and fetch the next page.
+  // It takes over once the list is in the page again.
+  const [inPage, setInPage] = useState(true);
+  // The rows in hand stay plain until they no longer do: the list is
+  // scrolled, or they leave its end in sight. Its mount is one long task of
+  // layout, which then comes with what needs it, not in the start's way. A
+  // list with pull-down refresh needs it at once.
+  const [wanted, setWanted] = useState(chrome.refreshTexts !== undefined);
   const [List, setList] = useState<Recycler | undefined>(recyclerCode.get);
+  if (code && !List && inPage && wanted) setList(() => code);
+  const box = useRef({ height: 0, content: 0, partial: false });
+  // Only the whole first page counts: its first cards alone leave the end in sight.
+  const checkFilled = () => {
+    const { height, content, partial: some } = box.current;
+    if (!some && height > 0 && content > 0 && content - height < TAKEOVER_DISTANCE) setWanted(true);
+  };
+  const onWrapLayout = (e: LayoutChangeEvent) => {
+    box.current.height = e.nativeEvent.layout.height;
+    setInPage(box.current.height > 0);
+    checkFilled();
+  };
+  const onContentSize = (_w: number, h: number) => {
+    box.current.content = h;
+    checkFilled();
+  };
   const [attempt, setAttempt] = useState(0);
   const loadFailed = useRef(false);
   const offset = useRef(0);
   const listRef = useRef<FlashListRef<T>>(null);
 
   useEffect(() => {
-    if (List) return;
+    if (code) return;
     let live = true;
-    // Fetched once the start's first content is drawn, not in its way.
-    void startup
-      .afterFirstContent()
-      .then(() => recyclerCode.load())
-      .then(
-        (loaded) => {
-          if (live) setList(() => loaded);
+    // Fetched once the start's first content and the navigator are drawn, not
+    // in their way; the takeover renders in a task of its own. Never in a
+    // transition: the recycling list updates its own bookkeeping while it
+    // renders, so a render of it React drops halfway (as it does with a
+    // transition) leaves that bookkeeping for rows the list does not have.
+    void startup.inTurn(TURN.list, () =>
+      recyclerCode.load().then(
+        async (loaded) => {
+          await nextTask();
+          if (live) setCode(() => loaded);
         },
         () => {
           loadFailed.current = true;
         },
-      );
+      ),
+    );
     return () => {
       live = false;
     };
-  }, [List, attempt]);
+  }, [code, attempt]);
 
   // The list would draw its whole window of rows with the first page; the
   // first paint waits for only the first few, the others come a frame later.
@@ -98,6 +141,7 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
     if (drawAll || !hasRows) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
+      // A plain update, not a transition, for the reason the takeover gives.
       timer = setTimeout(() => setDrawAll(true), 0);
     });
     return () => {
@@ -106,14 +150,19 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
     };
   }, [drawAll, hasRows]);
   const partial = !drawAll && firstCells !== undefined && list.items.length > firstCells;
+  useLayoutEffect(() => {
+    box.current.partial = partial;
+  }, [partial]);
   const data = partial ? list.items.slice(0, firstCells) : list.items;
 
-  // No next page until the recycling list can hold it.
-  const { wrapProps, listProps } = useListChrome(chrome, partial || !List);
+  // No next page until the recycling list can hold it: its code is here, and
+  // the list in the page (a covered one has no size and finds its end at once).
+  const { wrapProps, listProps } = useListChrome(chrome, partial || !(List || (code && inPage)));
 
   if (!List) {
     const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = e.nativeEvent.contentOffset.y;
+      if (offset.current > 0) setWanted(true);
       listProps.onScroll(e);
       if (loadFailed.current && nearListEnd(e, RETRY_DISTANCE)) {
         loadFailed.current = false;
@@ -121,12 +170,13 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
       }
     };
     return (
-      <View style={listWrapStyle} {...wrapProps}>
+      <View style={listWrapStyle} {...wrapProps} onLayout={onWrapLayout}>
         <ScrollView
           style={rest.style}
           contentContainerStyle={rest.contentContainerStyle}
           showsVerticalScrollIndicator={rest.showsVerticalScrollIndicator}
           onScroll={onScroll}
+          onContentSizeChange={onContentSize}
           scrollEventThrottle={listProps.scrollEventThrottle}
           testID={rest.testID}
         >

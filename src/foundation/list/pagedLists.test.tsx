@@ -171,6 +171,65 @@ describe('before the recycling list has loaded', () => {
     await screen.findByTestId('row-r2-0');
   });
 
+  test.each([
+    [
+      'a scroll',
+      () =>
+        fireEvent.scroll(screen.getByTestId('feed'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 30 },
+            contentSize: { width: 400, height: 850 },
+            layoutMeasurement: { width: 400, height: 300 },
+          },
+        }),
+    ],
+    ['rows that leave their end in sight', () => fireEvent(screen.getByTestId('feed'), 'contentSizeChange', 400, 350)],
+  ])('the loaded recycling list takes over the rows in hand only on %s', async (_case, cue) => {
+    startup.reset();
+    render(<Feed Form={PagedFlashList as unknown as ListForm} columns={2} firstCells={4} />);
+    await screen.findByTestId('row-r1-9');
+    const box = () => {
+      let b = screen.getByTestId('feed').parent;
+      while (b && !b.props.onLayout) b = b.parent;
+      return b!;
+    };
+    fireEvent(box(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 300 } } });
+    fireEvent(screen.getByTestId('feed'), 'contentSizeChange', 400, 850);
+    startup.firstContent();
+    await waitFor(() => expect(recyclerCode.get()).toBeDefined());
+    await flush(50);
+    const Recycler = recyclerCode.get()!;
+    expect(screen.UNSAFE_queryAllByType(Recycler)).toHaveLength(0);
+
+    cue();
+    await waitFor(() => expect(screen.UNSAFE_queryAllByType(Recycler)).toHaveLength(1));
+    expect(screen.getByTestId('row-r1-0')).toBeTruthy();
+  });
+
+  test('a list out of the page (its screen covered) is taken over only once it is back, and asks for no page meanwhile', async () => {
+    startup.reset();
+    render(<Feed Form={PagedFlashList as unknown as ListForm} columns={2} firstCells={4} />);
+    await screen.findByTestId('row-r1-9');
+    /** The list's box as the page lays it out: no height while its screen is covered. */
+    const laidOut = (height: number) => {
+      let box = screen.getByTestId('feed').parent;
+      while (box && !box.props.onLayout) box = box.parent;
+      fireEvent(box!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    };
+    laidOut(0);
+    startup.firstContent();
+    await waitFor(() => expect(recyclerCode.get()).toBeDefined());
+    await flush(50);
+    scrollTo(20, 2);
+    await flush(50);
+    expect(gw.sent('D101').map(pageOf)).toEqual([1]);
+
+    laidOut(300);
+    scrollTo(20, 2);
+    await waitFor(() => expect(gw.sent('D101').map(pageOf)).toEqual([1, 2]));
+    await screen.findByTestId('row-r2-0');
+  });
+
   test('a failed fetch of its code leaves the first page usable and is tried again near its end', async () => {
     const load = jest.spyOn(recyclerCode, 'load').mockRejectedValueOnce(new Error('chunk fetch failed'));
     render(<Feed Form={PagedFlashList as unknown as ListForm} columns={1} />);

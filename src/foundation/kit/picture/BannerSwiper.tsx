@@ -84,7 +84,8 @@ export function BannerSwiper<B extends { imageUrl: string }>({
             accessibilityLabel={`轮播图 ${i + 1}`}
             testID={`banner-${i}`}
           >
-            <CacheImage image={b.imageUrl} style={{ width, height }} testID={`banner-image-${i}`} />
+            {/* The first slide shows as the carousel does: its picture is fetched at once, first. */}
+            <CacheImage image={b.imageUrl} style={{ width, height }} testID={`banner-image-${i}`} priority={i === 0} />
           </Pressable>
         ))}
       </ScrollView>

@@ -15,6 +15,8 @@ export interface CacheImageProps {
   /** The box; the picture is stretched to fill it. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A picture of the first screenful: fetched first. */
+  priority?: boolean;
 }
 
 type LoadState = { kind: 'loading'; loaded: number; total: number } | { kind: 'done' } | { kind: 'failed' };
@@ -36,7 +38,7 @@ const startState = (image: string): LoadState =>
  * (the share downloaded when the size is known, endless otherwise) and an
  * error icon when it cannot be loaded.
  */
-export function CacheImage({ image, hideProgress = false, style, testID = 'cache-image' }: CacheImageProps) {
+export function CacheImage({ image, hideProgress = false, style, testID = 'cache-image', priority }: CacheImageProps) {
   const [shown, setShown] = useState(image);
   const [state, setState] = useState<LoadState>(() => startState(image));
   if (shown !== image) {
@@ -61,6 +63,7 @@ export function CacheImage({ image, hideProgress = false, style, testID = 'cache
           }}
           onError={() => setState({ kind: 'failed' })}
           testID={`${testID}-picture`}
+          priority={priority}
         />
       )}
       {state.kind === 'loading' && (

@@ -9,10 +9,12 @@ export interface NetImageProps {
   onLoad: () => void;
   onError: () => void;
   testID?: string;
+  /** A picture of the first screenful: fetched first, with the page. */
+  priority?: boolean;
 }
 
 /** Phones draw it with the image library, which keeps it in the disk cache and reports progress. */
-export function NetImage({ uri, onLoadStart, onProgress, onLoad, onError, testID }: NetImageProps) {
+export function NetImage({ uri, onLoadStart, onProgress, onLoad, onError, testID, priority }: NetImageProps) {
   return (
     <Image
       source={{ uri }}
@@ -20,6 +22,7 @@ export function NetImage({ uri, onLoadStart, onProgress, onLoad, onError, testID
       contentFit="fill"
       cachePolicy="disk"
       transition={0}
+      priority={priority ? 'high' : 'normal'}
       onLoadStart={onLoadStart}
       onProgress={({ loaded, total }) => onProgress({ loaded, total })}
       onLoad={onLoad}

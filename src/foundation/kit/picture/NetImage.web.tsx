@@ -7,14 +7,16 @@ const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
 /**
  * The browser draws a plain img: its own cache keeps the picture, and it
  * reports no progress, so the box shows its endless ring until the load.
- * Pictures below the window load as they come near it.
+ * Pictures below the window load as they come near it; those of the first
+ * screenful are asked for at once, ahead of the page's other requests.
  */
-export function NetImage({ uri, onLoad, onError, testID }: NetImageProps) {
+export function NetImage({ uri, onLoad, onError, testID, priority }: NetImageProps) {
   return (
     <img
       src={uri}
       alt=""
-      loading="lazy"
+      loading={priority ? 'eager' : 'lazy'}
+      fetchPriority={priority ? 'high' : 'auto'}
       draggable={false}
       style={FILL}
       data-testid={testID}
