@@ -26,6 +26,7 @@ export {
   CANCELLED_TEXT,
   DELETED_TEXT,
   OrderButtons,
+  OrderCardButtons,
   OrderPill,
   wholeOrderActions,
 } from './views/OrderButtons';
