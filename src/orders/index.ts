@@ -41,3 +41,4 @@ export {
   loadReasons,
   whenOverlayClear,
 } from './orderActions';
+export { orderSearchBody, type OrderSearch } from './productOrderApi';
