@@ -1,7 +1,7 @@
 import { App, push, ScreenState, str, type JsonMap, type Outcome } from '../foundation';
 
 import { pageDisabled } from './hubs';
-import type { LoadState } from './views/hubViews';
+import { settleLoad, type LoadState } from './views/hubViews';
 
 /**
  * The state both application hubs share: the progress body and its review
@@ -21,14 +21,13 @@ export abstract class ProgressHubState extends ScreenState {
     void this.loadProgress();
   }
 
-  /** A failed first load offers a retry; a later failure keeps what is shown. */
   protected async loadProgress(): Promise<void> {
     const out = await this.post(this.fetchProgress());
     if (out.ok) {
       this.body = out.body;
       this.progressStatus = str(out.body, 'progressStatus');
-      this.load = 'loaded';
-    } else if (this.load !== 'loaded') this.load = 'failed';
+    }
+    this.load = settleLoad(this.load, out.ok);
     this.rebuild();
   }
 

@@ -26,6 +26,7 @@ export {
   CANCELLED_TEXT,
   DELETED_TEXT,
   OrderButtons,
+  OrderCardButtons,
   OrderPill,
   wholeOrderActions,
 } from './views/OrderButtons';
@@ -40,3 +41,4 @@ export {
   loadReasons,
   whenOverlayClear,
 } from './orderActions';
+export { orderSearchBody, type OrderSearch } from './productOrderApi';

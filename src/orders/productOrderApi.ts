@@ -21,6 +21,14 @@ export interface OrderSearch {
   search: string;
 }
 
+/** The search's own fields only: whatever else the caller's object holds is not sent. */
+export const orderSearchBody = (q: OrderSearch): OrderSearch => ({
+  page: q.page,
+  size: q.size,
+  orderStatus: q.orderStatus,
+  search: q.search,
+});
+
 /** An order card opens its detail and pays by its numbers and lists its products: rows without them are left out. */
 const readOrderRows: BodyReader<JsonMap[]> = (body, reply) => {
   const rows = pageRows()(body, reply);
@@ -31,7 +39,7 @@ const readOrderRows: BodyReader<JsonMap[]> = (body, reply) => {
 
 /** "O102": one page of the user's product orders. */
 export const orderSearch = (q: OrderSearch): Promise<Outcome<JsonMap[]>> =>
-  call('O102', { page: q.page, size: q.size, orderStatus: q.orderStatus, search: q.search });
+  call('O102', orderSearchBody(q));
 
 /** The detail must carry its state, its products and its pay information with the order's numbers. */
 export const readOrderDetail: BodyReader<JsonMap> = (body) => {

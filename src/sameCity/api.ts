@@ -49,6 +49,24 @@ export interface StoreSearchRequest extends Position {
   size: number;
 }
 
+/** One page of stores in a sort around a position; the store results add their type and keyword. */
+export function searchStores(
+  sort: Pick<StoreSearchRequest, 'order' | 'orderType'>,
+  position: Position,
+  page: number,
+  size: number,
+  filter: Pick<StoreSearchRequest, 'typeCode' | 'name'> = {},
+): Promise<Outcome<JsonMap[]>> {
+  return sameCityApi.sameCityStoreSearch({
+    ...filter,
+    order: sort.order,
+    orderType: sort.orderType,
+    ...position,
+    page,
+    size,
+  });
+}
+
 export interface StoreDetailRequest extends Position {
   storeNo: string;
 }

@@ -12,18 +12,10 @@ import {
   type JsonMap,
   type Outcome,
 } from '../foundation';
-
-export interface VoucherOrderSearch {
-  page: number;
-  size: number;
-  /** "" all, "01" unpaid, "02" paid, "03" refunded. */
-  orderStatus: string;
-  search: string;
-}
+import { orderSearchBody, type OrderSearch } from '../orders';
 
 /** "O113": one page of the user's voucher orders. */
-export const sameCityVoucher = (q: VoucherOrderSearch): Promise<Outcome<JsonMap[]>> =>
-  call('O113', { page: q.page, size: q.size, orderStatus: q.orderStatus, search: q.search });
+export const sameCityVoucher = (q: OrderSearch): Promise<Outcome<JsonMap[]>> => call('O113', orderSearchBody(q));
 
 /** An order row opens its detail by its numbers: rows without them are left out. */
 const readOrderRows: BodyReader<JsonMap[]> = (body, reply) => {
@@ -56,7 +48,7 @@ export const voucherRefundDetail = (refundOrderNo: string): Promise<Outcome<Json
   call('O114', { refundOrderNo });
 
 interface VoucherOrderCodes {
-  O113: Endpoint<VoucherOrderSearch, JsonMap[]>;
+  O113: Endpoint<OrderSearch, JsonMap[]>;
   O109: Endpoint<{ payOrderNo: string; orderNo: string }, JsonMap>;
   O105: Endpoint<{ orderNo: string; reasonType: string; voucherNos: string[] }, JsonMap>;
   O114: Endpoint<{ refundOrderNo: string }, JsonMap>;

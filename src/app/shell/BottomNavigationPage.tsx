@@ -4,11 +4,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readPackageInfo } from '../../platform/appInfo';
 import { preferences } from '../../platform/storage';
-import { wechat } from '../../platform/wechat';
+import { registerWechat, wechat } from '../../platform/wechat';
 import { tabPages } from '../tabPages';
 import { indexVersion, type PlatformCode } from '../../foundation/api/foundation';
 import { App } from '../../foundation/App';
-import { config } from '../../core/config';
 import { images } from '../../foundation/images';
 import { AssetIcon } from '../../foundation/kit/AssetIcon';
 import { ErrorBoundary } from '../../foundation/kit/ErrorBoundary';
@@ -90,27 +89,13 @@ export class BottomNavigationPageState extends ScreenState {
     this.offAppState = () => sub.remove();
     // Neither is needed for the first cards: they wait for them.
     void this.whileLive(startup.afterFirstContent()).then(() => {
-      void this.registerWechat();
+      void registerWechat();
       void this.checkVersion();
     });
   }
 
   dispose(): void {
     this.offAppState?.();
-  }
-
-  async registerWechat(): Promise<void> {
-    try {
-      await wechat.registerApp({
-        appId: config.wechatAppId,
-        universalLink: config.wechatUniversalLink,
-        doOnAndroid: true,
-        doOnIOS: true,
-      });
-      logger.log('wechat installed', await wechat.isInstalled());
-    } catch (err) {
-      logger.warn('wechat registration failed', err);
-    }
   }
 
   async appIndexVersion(ownVersion: string): Promise<void> {

@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   App,
   AppBar,
-  config,
   int,
   logger,
   optInt,
@@ -22,7 +21,7 @@ import {
   Text,
 } from '../../foundation';
 import { alipay } from '../../platform/alipay';
-import { wechat } from '../../platform/wechat';
+import { registerWechat, wechat } from '../../platform/wechat';
 import * as api from '../api';
 import { endOfCode, notePayEnd, notePayResult } from '../payEnds';
 import { payImages } from '../views/pay/payImages';
@@ -116,7 +115,7 @@ export class PayOrderScreenState extends ScreenState {
     this.appState = typeof current === 'string' ? current : 'active';
     this.lifecycle = AppState.addEventListener('change', (next) => this.didChangeAppLifecycleState(next));
     if (!this.isMember) void this.appOrderSearchUnpaidInfo();
-    void this.registerWechat();
+    void registerWechat();
     this.unsubscribeWechat = wechat.onResponse(() => {});
   }
 
@@ -155,20 +154,6 @@ export class PayOrderScreenState extends ScreenState {
       this.leaving = true;
       this.stopTimer();
       pop();
-    }
-  }
-
-  private async registerWechat(): Promise<void> {
-    try {
-      await wechat.registerApp({
-        appId: config.wechatAppId,
-        universalLink: config.wechatUniversalLink,
-        doOnAndroid: true,
-        doOnIOS: true,
-      });
-      logger.log(`is installed ${await wechat.isInstalled()}`);
-    } catch (err) {
-      logger.warn('wechat registration failed', err);
     }
   }
 

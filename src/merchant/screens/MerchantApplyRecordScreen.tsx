@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { App, AppBar, num, PartWrap, push, rpx, ScreenState, sp, str, Text, useScreenState, type JsonMap } from '../../foundation';
+import { App, num, PartWrap, push, rpx, ScreenState, sp, str, Text, useScreenState, type JsonMap } from '../../foundation';
 import * as api from '../api';
-import { HubHeader, LoadGate, type LoadState } from '../views/hubViews';
+import { GatedPage, HubHeader, settleLoad, type LoadState } from '../views/hubViews';
 
 /** Label and button text of each review state. */
 export const statusTable: Readonly<Record<string, readonly [string, string]>> = {
@@ -44,10 +44,8 @@ export class MerchantApplyRecordScreenState extends ScreenState {
     const out = await api.merchantApplyProgress();
     if (out.ok && out.body.length > 0 && str(out.body[0], 'progressStatus') !== App.curStatus) App.refresh = true;
     if (!this.isLive) return;
-    if (out.ok) {
-      this.records = out.body;
-      this.load = 'loaded';
-    } else if (this.load !== 'loaded') this.load = 'failed';
+    if (out.ok) this.records = out.body;
+    this.load = settleLoad(this.load, out.ok);
     this.rebuild();
   }
 
@@ -103,24 +101,24 @@ function RecordCard({ record, onOpen, index }: { record: JsonMap; onOpen: () => 
 export function MerchantApplyRecordScreen() {
   const state = useScreenState((rebuild) => new MerchantApplyRecordScreenState(rebuild));
   return (
-    <View style={styles.page} testID="merchant-apply-record-screen">
-      <AppBar title="申请记录" />
-      <LoadGate load={state.load} empty={state.records.length === 0} onRetry={() => state.retry()} testID="records">
-        {() => (
-          <ScrollView contentContainerStyle={styles.content}>
-            {state.records.map((r, i) => (
-              <RecordCard key={`${str(r, 'merchantNo')}-${i}`} record={r} index={i} onOpen={() => state.open(r)} />
-            ))}
-          </ScrollView>
-        )}
-      </LoadGate>
-    </View>
+    <GatedPage
+      title="申请记录"
+      load={state.load}
+      empty={state.records.length === 0}
+      onRetry={() => state.retry()}
+      gateTestID="records"
+      testID="merchant-apply-record-screen"
+    >
+      {() =>
+        state.records.map((r, i) => (
+          <RecordCard key={`${str(r, 'merchantNo')}-${i}`} record={r} index={i} onOpen={() => state.open(r)} />
+        ))
+      }
+    </GatedPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: App.bgColor },
-  content: { paddingBottom: rpx(40) },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: App.borderColor },
   stateRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: rpx(24) },
   stateTexts: { flex: 1 },

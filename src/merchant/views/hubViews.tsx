@@ -26,6 +26,11 @@ const TICK = require('../../../assets/images/merchant_icon_example_right.png');
 /** Where a page's first load stands. */
 export type LoadState = 'loading' | 'failed' | 'loaded';
 
+/** After a load: a failed first load offers a retry; a later failure keeps what is shown. */
+export function settleLoad(load: LoadState, ok: boolean): LoadState {
+  return ok || load === 'loaded' ? 'loaded' : 'failed';
+}
+
 /**
  * What a page shows until its content can: a spinner while the first load
  * runs, "重新加载" after a failed one (a tap loads again) and the empty line
@@ -243,24 +248,59 @@ export function ProgressHubPage({
 }) {
   const { body } = hub;
   return (
+    <GatedPage
+      title={title}
+      actions={actions}
+      load={hub.load}
+      empty={Object.keys(body).length === 0}
+      onRetry={() => hub.retry()}
+      gateTestID="hub"
+      testID={testID}
+    >
+      {() => (
+        <>
+          <PartWrap>
+            <HubHeader
+              logo={body.logo}
+              name={name}
+              mainProduct={str(body, 'mainProduct')}
+              portrait={portrait}
+              testID="hub-header"
+            />
+          </PartWrap>
+          {children()}
+          {hub.canSubmit && <RedButton title="提 交 审 核" onPress={onSubmit} testID="hub-submit" />}
+        </>
+      )}
+    </GatedPage>
+  );
+}
+
+/** A page that waits on its first load: the bar, then the gate, then its scrolling content. */
+export function GatedPage({
+  title,
+  actions,
+  load,
+  empty,
+  onRetry,
+  gateTestID,
+  testID,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode;
+  load: LoadState;
+  empty: boolean;
+  onRetry: () => void;
+  gateTestID: string;
+  testID: string;
+  children: () => ReactNode;
+}) {
+  return (
     <View style={styles.page} testID={testID}>
       <AppBar title={title} actions={actions} />
-      <LoadGate load={hub.load} empty={Object.keys(body).length === 0} onRetry={() => hub.retry()} testID="hub">
-        {() => (
-          <ScrollView contentContainerStyle={styles.content}>
-            <PartWrap>
-              <HubHeader
-                logo={body.logo}
-                name={name}
-                mainProduct={str(body, 'mainProduct')}
-                portrait={portrait}
-                testID="hub-header"
-              />
-            </PartWrap>
-            {children()}
-            {hub.canSubmit && <RedButton title="提 交 审 核" onPress={onSubmit} testID="hub-submit" />}
-          </ScrollView>
-        )}
+      <LoadGate load={load} empty={empty} onRetry={onRetry} testID={gateTestID}>
+        {() => <ScrollView contentContainerStyle={styles.content}>{children()}</ScrollView>}
       </LoadGate>
     </View>
   );

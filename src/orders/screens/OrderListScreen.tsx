@@ -19,7 +19,7 @@ import {
 } from '../../foundation';
 import { markOrderChanged, orderChangeCount } from '../orderChanges';
 import { orderSearch } from '../productOrderApi';
-import { OrderButtons } from '../views/OrderButtons';
+import { OrderCardButtons } from '../views/OrderButtons';
 import { OrderListPage, OrderListState } from '../views/OrderListPage';
 import { ProdInfoView } from '../views/OrderViews';
 
@@ -115,13 +115,7 @@ function orderItemShow(item: JsonMap, index: number, state: OrderListScreenState
         testID={`order-${index}-total`}
       >{`总价：${App.dealFenToYuan(int(item, 'amount'))}`}</Text>
       <View style={styles.space} />
-      <OrderButtons
-        status={str(item, 'status')}
-        onCancel={() => void state.orderCancel(item)}
-        onPay={() => state.pay(item)}
-        onDelete={() => void state.orderDeleteCancel(item)}
-        testPrefix={`order-${index}`}
-      />
+      <OrderCardButtons item={item} state={state} testPrefix={`order-${index}`} />
     </View>
   );
 }

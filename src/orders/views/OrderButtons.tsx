@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, Text, rpx } from '../../foundation';
+import { App, Text, rpx, str, type JsonMap } from '../../foundation';
 
 /** The status tabs of the order lists and the "orderStatus" each sends. */
 export const ORDER_TABS: { label: string; code: string }[] = [
@@ -78,6 +78,34 @@ export function OrderButtons({
         <OrderPill label="删除订单" look="red" onPress={onDelete} testID={`${testPrefix}-delete`} />
       ) : null}
     </View>
+  );
+}
+
+/** What a list card's pills ask of its page. */
+export interface OrderCardActions {
+  orderCancel(item: JsonMap): Promise<void>;
+  pay(item: JsonMap): void;
+  orderDeleteCancel(item: JsonMap): Promise<void>;
+}
+
+/** The pills of one card in an order list, wired to its page. */
+export function OrderCardButtons({
+  item,
+  state,
+  testPrefix,
+}: {
+  item: JsonMap;
+  state: OrderCardActions;
+  testPrefix: string;
+}) {
+  return (
+    <OrderButtons
+      status={str(item, 'status')}
+      onCancel={() => void state.orderCancel(item)}
+      onPay={() => state.pay(item)}
+      onDelete={() => void state.orderDeleteCancel(item)}
+      testPrefix={testPrefix}
+    />
   );
 }
 

@@ -1,3 +1,4 @@
+import { config } from '../../core/config';
 import { logger } from '../../core/logger';
 import { openCashier } from '../cashier';
 
@@ -83,3 +84,18 @@ export const wechat = {
     logger.log('[wechat]', ...args);
   },
 };
+
+/** Registers the app under the configured id; a failure is only logged, so no page waits on WeChat. */
+export async function registerWechat(): Promise<void> {
+  try {
+    await wechat.registerApp({
+      appId: config.wechatAppId,
+      universalLink: config.wechatUniversalLink,
+      doOnAndroid: true,
+      doOnIOS: true,
+    });
+    logger.log('wechat installed', await wechat.isInstalled());
+  } catch (err) {
+    logger.warn('wechat registration failed', err);
+  }
+}

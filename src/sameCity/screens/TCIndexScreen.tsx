@@ -21,7 +21,7 @@ import {
   SearchBox,
   BannerItem,
 } from '../../foundation';
-import { positionOf, sameCityApi, type Position } from '../api';
+import { positionOf, sameCityApi, searchStores, type Position } from '../api';
 import { StoreTypeItem } from '../models';
 import { FIRST_SORT, HOME_SORTS, nextHomeSort, type StoreSort, type StoreSortItem } from '../sort';
 import { HomeSortBar } from '../views/SortBars';
@@ -69,15 +69,7 @@ export class TCIndexScreenState extends ScreenState {
 
   /** One page of nearby stores, with the sort of the moment. */
   sameCityStoreSearch = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
-    this.post(
-      sameCityApi.sameCityStoreSearch({
-        order: this.sort.order,
-        orderType: this.sort.orderType,
-        ...this.position,
-        page,
-        size,
-      }),
-    );
+    this.post(searchStores(this.sort, this.position, page, size));
 
   /** A new sort starts the grid over from page 1 (see the list's query key). */
   tapSort(item: StoreSortItem): void {

@@ -17,7 +17,7 @@ import {
   type Outcome,
   SearchBox,
 } from '../../foundation';
-import { positionOf, sameCityApi, type Position } from '../api';
+import { positionOf, searchStores, type Position } from '../api';
 import { FIRST_SORT, RESULT_SORTS, nextResultSort, type StoreSort, type StoreSortItem } from '../sort';
 import { ResultSortBar } from '../views/SortBars';
 import { StoreDisplayL } from '../views/StoreDisplayL';
@@ -57,15 +57,7 @@ export class VoucherListScreenState extends ScreenState {
 
   sameCityStoreSearch = (page: number, size: number): Promise<Outcome<JsonMap[]>> =>
     this.post(
-      sameCityApi.sameCityStoreSearch({
-        typeCode: this.props.code,
-        name: this.props.name,
-        order: this.sort.order,
-        orderType: this.sort.orderType,
-        ...this.position,
-        page,
-        size,
-      }),
+      searchStores(this.sort, this.position, page, size, { typeCode: this.props.code, name: this.props.name }),
     );
 
   /** A new sort refreshes the list from page 1 (see the list's query key). */

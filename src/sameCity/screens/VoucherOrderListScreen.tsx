@@ -14,7 +14,7 @@ import {
   type JsonMap,
   type Outcome,
 } from '../../foundation';
-import { OrderButtons, OrderListPage, OrderListState } from '../../orders';
+import { OrderCardButtons, OrderListPage, OrderListState } from '../../orders';
 import { sameCityVoucher } from '../orderApi';
 
 export class VoucherOrderListScreenState extends OrderListState {
@@ -91,13 +91,7 @@ function OrderCard({ item, state, index }: { item: JsonMap; state: VoucherOrderL
         </View>
       </Pressable>
       <View style={styles.space} />
-      <OrderButtons
-        status={str(item, 'status')}
-        onCancel={() => void state.orderCancel(item)}
-        onPay={() => state.pay(item)}
-        onDelete={() => void state.orderDeleteCancel(item)}
-        testPrefix={`voucher-order-${index}`}
-      />
+      <OrderCardButtons item={item} state={state} testPrefix={`voucher-order-${index}`} />
     </View>
   );
 }
