@@ -1,5 +1,5 @@
 import type { FlashListProps, FlashListRef } from '@shopify/flash-list';
-import { Fragment, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -88,7 +88,14 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
   // list with pull-down refresh needs it at once.
   const [wanted, setWanted] = useState(chrome.refreshTexts !== undefined);
   const [List, setList] = useState<Recycler | undefined>(recyclerCode.get);
-  if (code && !List && inPage && wanted) setList(() => code);
+  // The list would draw its whole window of rows with the first page; the
+  // first paint waits for only the first few, the others come a frame later.
+  const [drawAll, setDrawAll] = useState(firstCells === undefined);
+  if (code && !List && inPage && wanted) {
+    setList(() => code);
+    // The recycling list comes in with every row in hand, in this plain update.
+    if (!drawAll) setDrawAll(true);
+  }
   const box = useRef({ height: 0, content: 0, partial: false });
   // Only the whole first page counts: its first cards alone leave the end in sight.
   const checkFilled = () => {
@@ -133,16 +140,22 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
     };
   }, [code, attempt]);
 
-  // The list would draw its whole window of rows with the first page; the
-  // first paint waits for only the first few, the others come a frame later.
-  const [drawAll, setDrawAll] = useState(firstCells === undefined);
   const hasRows = list.items.length > 0;
+  const plain = useRef(!List);
+  useLayoutEffect(() => {
+    plain.current = !List;
+  }, [List]);
   useEffect(() => {
     if (drawAll || !hasRows) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      // A plain update, not a transition, for the reason the takeover gives.
-      timer = setTimeout(() => setDrawAll(true), 0);
+      timer = setTimeout(() => {
+        // Plain rows take the rest as a transition, rendered in slices that
+        // leave a tap or a picture's paint through. The recycling list never
+        // does, for the reason the takeover gives.
+        if (plain.current) startTransition(() => setDrawAll(true));
+        else setDrawAll(true);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);

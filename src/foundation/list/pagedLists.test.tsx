@@ -206,6 +206,31 @@ describe('before the recycling list has loaded', () => {
     expect(screen.getByTestId('row-r1-0')).toBeTruthy();
   });
 
+  test('a takeover while only the first cards are drawn brings every row in hand with it, in the same update', async () => {
+    startup.reset();
+    // No frame comes, so the rest of the page can only arrive with the takeover.
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    render(<Feed Form={PagedFlashList as unknown as ListForm} columns={2} firstCells={4} />);
+    await screen.findByTestId('row-r1-0');
+    startup.firstContent();
+    await waitFor(() => expect(recyclerCode.get()).toBeDefined());
+    await flush(50);
+    const Recycler = recyclerCode.get()!;
+    expect(screen.UNSAFE_queryAllByType(Recycler)).toHaveLength(0);
+    expect(screen.queryByTestId('row-r1-9')).toBeNull();
+    fireEvent.scroll(screen.getByTestId('feed'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 30 },
+        contentSize: { width: 400, height: 850 },
+        layoutMeasurement: { width: 400, height: 300 },
+      },
+    });
+    // Not the first cards first and the rest in a later render of the recycling list.
+    expect(screen.UNSAFE_getByType(Recycler).props.data).toHaveLength(10);
+    await flush(50);
+    expect(screen.UNSAFE_getByType(Recycler).props.data).toHaveLength(10);
+  });
+
   test('a list out of the page (its screen covered) is taken over only once it is back, and asks for no page meanwhile', async () => {
     startup.reset();
     render(<Feed Form={PagedFlashList as unknown as ListForm} columns={2} firstCells={4} />);

@@ -1,0 +1,2 @@
+// Phones compile a style sheet natively: nothing to defer.
+export {};
