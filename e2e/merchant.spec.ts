@@ -80,6 +80,10 @@ test.describe('the merchant tab', () => {
     await page.addInitScript(() => localStorage.setItem('1.1.0', '0'));
     await page.goto('/?bench=1');
     await expect(page.getByTestId('tab-0')).toBeVisible();
+    // The desk's hook comes with its screens, which load with the navigator after the first cards.
+    await page.waitForFunction(
+      () => typeof (globalThis as { __qhhBench?: { voucher?: unknown } }).__qhhBench?.voucher === 'function',
+    );
     const codes = await page.evaluate(async (operPwd) => {
       type Reply = { header: { returnCode: string; sessionId?: string }; body: Record<string, string> } | undefined;
       type Hook = {
