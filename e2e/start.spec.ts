@@ -221,9 +221,11 @@ test.describe('how the page is served', () => {
 
     const page1 = [...served].find(([u]) => new URL(u).pathname === '/')?.[1];
     expect(page1?.['cache-control']).toBe('no-cache');
-    const loaded = await page.evaluate(() =>
-      [...document.querySelectorAll('script[src]')].map((s) => (s as HTMLScriptElement).src),
-    );
+    // The scripts the page itself names: the lazy chunks may have joined them in the document by now.
+    const loaded = await page.evaluate(async () => {
+      const html = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html');
+      return [...html.querySelectorAll('script[src]')].map((s) => new URL(s.getAttribute('src')!, location.href).href);
+    });
     expect(loaded).toHaveLength(2);
     for (const url of loaded) {
       expect(served.get(url)?.['content-encoding']).toMatch(/^(br|gzip)$/);
