@@ -141,10 +141,8 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
   }, [code, attempt]);
 
   const hasRows = list.items.length > 0;
-  const plain = useRef(!List);
-  useLayoutEffect(() => {
-    plain.current = !List;
-  }, [List]);
+  // A takeover draws every row (see above), so the list this step finds is the one it was set for.
+  const plainRows = !List;
   useEffect(() => {
     if (drawAll || !hasRows) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -153,7 +151,7 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
         // Plain rows take the rest as a transition, rendered in slices that
         // leave a tap or a picture's paint through. The recycling list never
         // does, for the reason the takeover gives.
-        if (plain.current) startTransition(() => setDrawAll(true));
+        if (plainRows) startTransition(() => setDrawAll(true));
         else setDrawAll(true);
       }, 0);
     });
@@ -161,7 +159,7 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [drawAll, hasRows]);
+  }, [drawAll, hasRows, plainRows]);
   const partial = !drawAll && firstCells !== undefined && list.items.length > firstCells;
   useLayoutEffect(() => {
     box.current.partial = partial;
