@@ -59,6 +59,10 @@ async function wheelFeed(page: Page, dy: number) {
   await page.mouse.wheel(0, dy);
 }
 
+/** The page's own scripts (deferred): a lazy chunk the loader has added by now is not one of them. */
+const pageScripts = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('script[src][defer]')].map((s) => (s as HTMLScriptElement).src));
+
 test.describe('the first page draws before the recycling list', () => {
   test('the recycling list takes over at the place reached and pages on from there', async ({ page, watch }) => {
     void watch;
@@ -189,10 +193,7 @@ test.describe('the scripts of the page', () => {
     });
     await openApp(page);
     await expect(page.locator(cards).first()).toBeVisible();
-    // The page's own scripts (deferred); a lazy chunk the loader has added and not yet run may be there too.
-    const loadedByPage = await page.evaluate(() =>
-      [...document.querySelectorAll('script[src][defer]')].map((s) => (s as HTMLScriptElement).src),
-    );
+    const loadedByPage = await pageScripts(page);
     expect(loadedByPage.length).toBeGreaterThan(0);
     const firstLine = async (url: string) => (await (scripts.get(url) ?? Promise.resolve(''))).split('\n')[0];
     for (const url of loadedByPage) expect(await firstLine(url)).toBe('//# allFunctionsCalledOnLoad');
@@ -221,11 +222,7 @@ test.describe('how the page is served', () => {
 
     const page1 = [...served].find(([u]) => new URL(u).pathname === '/')?.[1];
     expect(page1?.['cache-control']).toBe('no-cache');
-    // The scripts the page itself names: the lazy chunks may have joined them in the document by now.
-    const loaded = await page.evaluate(async () => {
-      const html = new DOMParser().parseFromString(await (await fetch('/')).text(), 'text/html');
-      return [...html.querySelectorAll('script[src]')].map((s) => new URL(s.getAttribute('src')!, location.href).href);
-    });
+    const loaded = await pageScripts(page);
     expect(loaded).toHaveLength(2);
     for (const url of loaded) {
       expect(served.get(url)?.['content-encoding']).toMatch(/^(br|gzip)$/);
