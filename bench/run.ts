@@ -12,6 +12,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { precompress } from '../scripts/precompress';
 import { APP_BUNDLER, exportEnv } from '../scripts/webBuild';
 import { startSandbox } from '../sandbox/server';
 
@@ -381,7 +382,11 @@ async function main() {
   const appDist = process.env.BENCH_APP_DIST ?? join(OUT, 'app');
   const blankDist = join(OUT, 'blank');
   // The benchmarks drive the app through its page hooks, compiled in by this setting.
-  if (!process.env.BENCH_APP_DIST) exportWeb(ROOT, appDist, exportEnv(true));
+  if (!process.env.BENCH_APP_DIST) {
+    exportWeb(ROOT, appDist, exportEnv(true));
+    // As the app's own builds are served: compressed once, at build time.
+    await precompress(appDist);
+  }
   // The yardstick is built as a new project would be, without the app's bundler settings.
   const blankEnv: NodeJS.ProcessEnv = { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' };
   for (const key of Object.keys(APP_BUNDLER)) delete blankEnv[key];

@@ -1,10 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { v1 as uuidv1 } from 'uuid';
 
+import { precompress } from '../scripts/precompress';
 import { createSandbox } from './server';
 import { IMMUTABLE } from './webApp';
 
@@ -23,14 +24,20 @@ const FILES: Record<string, string> = {
   'favicon.ico': 'icon',
 };
 
+/** The fixture's files in a new folder. */
+function writeExport(prefix: string): string {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  for (const [name, text] of Object.entries(FILES)) {
+    mkdirSync(dirname(join(dir, name)), { recursive: true });
+    writeFileSync(join(dir, name), text);
+  }
+  return dir;
+}
+
 let dist: string;
 let sandbox: Awaited<ReturnType<typeof createSandbox>>;
 beforeAll(async () => {
-  dist = mkdtempSync(join(tmpdir(), 'web-app-'));
-  for (const [name, text] of Object.entries(FILES)) {
-    mkdirSync(dirname(join(dist, name)), { recursive: true });
-    writeFileSync(join(dist, name), text);
-  }
+  dist = writeExport('web-app-');
   sandbox = await createSandbox({ distDir: dist });
 });
 afterAll(async () => {
@@ -135,5 +142,42 @@ describe('the rest of what the sandbox serves', () => {
     expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(res.headers['cache-control']).toBe('public, max-age=86400');
     expect(decoded(res)).toContain('<svg');
+  });
+});
+
+describe('an export with its compressed copies written at build time', () => {
+  let built: string;
+  let server: Awaited<ReturnType<typeof createSandbox>>;
+  beforeAll(async () => {
+    built = writeExport('web-app-packed-');
+    await precompress(built);
+    server = await createSandbox({ distDir: built });
+  });
+  afterAll(async () => {
+    await server.app.close();
+    rmSync(built, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['br', 'gzip, deflate, br', '.br'],
+    ['gzip', 'gzip', '.gz'],
+  ])('a hashed script is sent as its %s copy, byte for byte, and cached for good', async (encoding, accept, ext) => {
+    const res = await server.app.inject({ method: 'GET', url: `/${ENTRY}`, headers: { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toBe(IMMUTABLE);
+    expect(String(res.headers.vary)).toMatch(/accept-encoding/i);
+    expect(res.rawPayload.equals(readFileSync(join(built, ENTRY + ext)))).toBe(true);
+    expect(decoded(res)).toBe(SCRIPT);
+  });
+
+  test('the page stays revalidated, and a client without encodings gets the plain file', async () => {
+    const page = await server.app.inject({ method: 'GET', url: '/', headers: { 'accept-encoding': 'br' } });
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(decoded(page)).toBe(PAGE);
+    const plain = await server.app.inject({ method: 'GET', url: `/${ENTRY}` });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(SCRIPT);
   });
 });

@@ -30,6 +30,8 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
 /**
  * Serves the exported web app at "/": hashed files cached for good, the page
  * and the unhashed files revalidated, so a new build reaches the next start.
+ * A file's compressed copies written at build time (`name.br`, `name.gz`) go
+ * out as they are; a file without them is compressed as it is sent.
  * Any other GET that is not a sandbox hook gets the page (the app's own paths).
  */
 export async function registerWebApp(app: FastifyInstance, distDir: string | undefined): Promise<void> {
@@ -41,9 +43,11 @@ export async function registerWebApp(app: FastifyInstance, distDir: string | und
     prefix: '/',
     wildcard: false,
     index: ['index.html'],
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply: FastifyReply, path: string) => {
-      reply.header('cache-control', isHashedName(path) ? IMMUTABLE : REVALIDATE);
+      // `path` is the copy sent: a compressed copy is cached as its file is.
+      reply.header('cache-control', isHashedName(path.replace(/\.(br|gz)$/, '')) ? IMMUTABLE : REVALIDATE);
     },
   });
   app.setNotFoundHandler((req, reply) => {

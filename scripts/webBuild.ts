@@ -1,7 +1,8 @@
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { precompress } from './precompress';
 import { onStop, stopOnSignals, stopWithScript } from './stopOnSignals';
 
 const ROOT = join(__dirname, '..');
@@ -33,6 +34,7 @@ const SOURCES = [
   'scripts/artifactPasses.js',
   'scripts/compileHints.js',
   'scripts/sharedChunk.js',
+  'scripts/precompress.ts',
   'package.json',
   'package-lock.json',
 ];
@@ -120,6 +122,12 @@ export async function ensureWebBuild({ dist = DIST, testHooks = false, force = f
       dropPage();
       throw new Error(`web build failed (expo export exited with ${code})`);
     }
+    // The page last, so an export is only ever taken as done with its compressed copies beside it.
+    const page = join(dist, 'index.html');
+    const html = readFileSync(page);
+    rmSync(page);
+    await precompress(dist);
+    writeFileSync(page, html);
   } finally {
     clearInterval(ticker);
     dropOnStop();
