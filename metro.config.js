@@ -8,7 +8,7 @@ const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withArtifactPasses } = require('./scripts/artifactPasses');
-const { hintPageScripts } = require('./scripts/compileHints');
+const { hintWebScripts } = require('./scripts/compileHints');
 const { deferShared } = require('./scripts/sharedChunk');
 
 const config = getDefaultConfig(__dirname);
@@ -48,4 +48,4 @@ config.serializer.getRunModuleStatement = (moduleId) => {
 };
 
 // The shared chunk leaves the page first: the hint is for what the page loads.
-module.exports = withArtifactPasses(config, [deferShared, hintPageScripts]);
+module.exports = withArtifactPasses(config, [deferShared, hintWebScripts]);

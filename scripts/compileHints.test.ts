@@ -1,4 +1,4 @@
-import { HINT, hintPageScripts } from './compileHints';
+import { HINT, hintWebScripts } from './compileHints';
 
 interface Artifact {
   filename: string;
@@ -25,29 +25,31 @@ const WEB_EXPORT = { platform: 'web', dev: false };
 const mappings = (map: Artifact) => (JSON.parse(map.source) as { mappings: string }).mappings;
 
 describe('the compile hint of a web export', () => {
-  test('the scripts the page loads begin with it, and their maps move down a line with them', () => {
-    const [entry, entryMap, lazy, lazyMap] = hintPageScripts([
-      ...script(WEB('index-aa.js'), false),
-      ...script(WEB('Lazy-bb.js'), true),
-    ], WEB_EXPORT);
-    expect(entry.source.split('\n')).toEqual([HINT, 'a();', 'b();', '//# sourceMappingURL=/x.map']);
-    // The hint's line maps to nothing; the lines under it keep their places in the sources.
-    expect(mappings(entryMap)).toBe(`;${MAPPINGS}`);
-    expect(JSON.parse(entryMap.source)).toMatchObject({ version: 3, sources: ['a.ts', 'b.ts'] });
-    // A lazy chunk runs after the first render: it is compiled as it is called.
-    expect(lazy.source.startsWith('a();')).toBe(true);
-    expect(mappings(lazyMap)).toBe(MAPPINGS);
+  test('the page\'s scripts and the lazy chunks begin with it, and their maps move down a line with them', () => {
+    const artifacts = hintWebScripts([...script(WEB('index-aa.js'), false), ...script(WEB('Lazy-bb.js'), true)], WEB_EXPORT);
+    for (const [script, map] of [artifacts.slice(0, 2), artifacts.slice(2)]) {
+      expect(script.source.split('\n')).toEqual([HINT, 'a();', 'b();', '//# sourceMappingURL=/x.map']);
+      // The hint's line maps to nothing; the lines under it keep their places in the sources.
+      expect(mappings(map)).toBe(`;${MAPPINGS}`);
+      expect(JSON.parse(map.source)).toMatchObject({ version: 3, sources: ['a.ts', 'b.ts'] });
+    }
+  });
+
+  test('the shared chunk is compiled as it is called: most of it never runs on a given page', () => {
+    const [, , shared, sharedMap] = hintWebScripts([...script(WEB('index-aa.js'), false), ...script(WEB('__common-cc.js'), true)], WEB_EXPORT);
+    expect(shared.source.startsWith('a();')).toBe(true);
+    expect(mappings(sharedMap)).toBe(MAPPINGS);
   });
 
   test('a phone bundle is left as it is', () => {
     const phone = script('_expo/static/js/android/index-aa.js', false);
-    expect(hintPageScripts(structuredClone(phone))).toEqual(phone);
+    expect(hintWebScripts(structuredClone(phone))).toEqual(phone);
   });
 
   test('a second pass, or a script without a map, is handled', () => {
-    const once = hintPageScripts(script(WEB('index-aa.js'), false));
-    expect(hintPageScripts(structuredClone(once))).toEqual(once);
-    const [bare] = hintPageScripts([script(WEB('index-aa.js'), false)[0]]);
+    const once = hintWebScripts(script(WEB('index-aa.js'), false));
+    expect(hintWebScripts(structuredClone(once))).toEqual(once);
+    const [bare] = hintWebScripts([script(WEB('index-aa.js'), false)[0]]);
     expect(bare.source.startsWith(`${HINT}\na();`)).toBe(true);
   });
 
@@ -55,14 +57,14 @@ describe('the compile hint of a web export', () => {
     ['scripts under another folder', [...script('_expo/static/js/browser/index-aa.js', false)]],
     ['only lazy chunks', [...script(WEB('Lazy-bb.js'), true)]],
   ])('a web export with %s fails the build, naming what it found', (_, artifacts) => {
-    expect(() => hintPageScripts(artifacts, WEB_EXPORT)).toThrow(/^compileHints: expected the scripts the page loads/);
-    expect(() => hintPageScripts(artifacts, WEB_EXPORT)).toThrow(artifacts[0].filename);
+    expect(() => hintWebScripts(artifacts, WEB_EXPORT)).toThrow(/^compileHints: expected the scripts the page loads/);
+    expect(() => hintWebScripts(artifacts, WEB_EXPORT)).toThrow(artifacts[0].filename);
   });
 
   test('a phone export or a development build without page scripts is left as it is', () => {
     const phone = script('_expo/static/js/android/index-aa.js', false);
-    expect(hintPageScripts(structuredClone(phone), { platform: 'android', dev: false })).toEqual(phone);
+    expect(hintWebScripts(structuredClone(phone), { platform: 'android', dev: false })).toEqual(phone);
     const dev = script('index.bundle', false);
-    expect(hintPageScripts(structuredClone(dev), { platform: 'web', dev: true })).toEqual(dev);
+    expect(hintWebScripts(structuredClone(dev), { platform: 'web', dev: true })).toEqual(dev);
   });
 });

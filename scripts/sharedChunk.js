@@ -168,4 +168,4 @@ function deferShared(artifacts) {
   return artifacts;
 }
 
-module.exports = { deferShared, definedIds, DEFINE_END, LOADER };
+module.exports = { deferShared, definedIds, DEFINE_END, LOADER, SHARED };

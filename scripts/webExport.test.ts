@@ -2,7 +2,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { HINT } from './compileHints';
-import { DEFINE_END, definedIds, LOADER } from './sharedChunk';
+import { DEFINE_END, definedIds, LOADER, SHARED } from './sharedChunk';
 import { E2E_DIST, ensureWebBuild } from './webBuild';
 
 /**
@@ -87,11 +87,12 @@ describe('a real web export', () => {
     expect(pointed).toBeGreaterThan(0);
   });
 
-  test('the scripts the page loads begin with the compile hint; the lazy chunks do not', () => {
+  test('every script but the shared chunk begins with the compile hint', () => {
     const page = pageScripts();
     for (const [url, source] of scripts) {
-      expect([url, source.startsWith(`${HINT}\n`)]).toEqual([url, page.includes(url)]);
+      expect([url, source.startsWith(`${HINT}\n`)]).toEqual([url, !SHARED.test(url)]);
     }
+    expect(urls().filter((url) => SHARED.test(url))).toHaveLength(1);
     for (const url of page) expect(existsSync(join(E2E_DIST, url))).toBe(true);
   });
 });
