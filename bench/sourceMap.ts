@@ -2,26 +2,7 @@
  * Bytes of a bundle per source file, from its source map: each generated
  * segment counts until the next one on its line.
  */
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VALUE = new Map([...B64].map((c, i) => [c, i]));
-
-function decodeSegment(seg: string): number[] {
-  const out: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const ch of seg) {
-    const digit = VALUE.get(ch) ?? 0;
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return out;
-}
+import { decodeSegment } from '../scripts/vlq';
 
 export interface SourceMap {
   sources: string[];

@@ -1,4 +1,5 @@
-import { HINT, hintWebScripts } from './compileHints';
+import { HINT, hintWebScripts, WHOLE_CHUNK_LIMIT } from './compileHints';
+import { decodeSegment, encodeSegment } from './vlq';
 
 interface Artifact {
   filename: string;
@@ -39,6 +40,59 @@ describe('the compile hint of a web export', () => {
     const [, , shared, sharedMap] = hintWebScripts([...script(WEB('index-aa.js'), false), ...script(WEB('__common-cc.js'), true)], WEB_EXPORT);
     expect(shared.source.startsWith('a();')).toBe(true);
     expect(mappings(sharedMap)).toBe(MAPPINGS);
+  });
+
+  describe('a large lazy chunk', () => {
+    const ONE_LINE = '__d(function(g,r){a();b()},7,[]);';
+    const SPLIT = ['__d(function(g,r){var t="x', 'y"},8,[]);'];
+    const PADDING = `// ${'x'.repeat(WHOLE_CHUNK_LIMIT)}`;
+    const TOKENS = ['__d', 'function', 'a()', 'b()', ',7'];
+    // Each token of the one-line module maps to a line of its own in a.ts.
+    const lineMap = (line: string) => {
+      let last = 0;
+      return TOKENS.map((token, i) => {
+        const column = line.indexOf(token);
+        const segment = encodeSegment([column - last, 0, i === 0 ? 0 : 1, 0]);
+        last = column;
+        return segment;
+      }).join(',');
+    };
+    /** The source line the map gives for the segment at `column` of a generated line, or null. */
+    const sourceLineAt = (mappings: string, column: number) => {
+      let at = 0;
+      let source = 0;
+      for (const segment of mappings.split(',')) {
+        const [dc, , dl] = decodeSegment(segment);
+        at += dc;
+        source += dl;
+        if (at === column) return source;
+      }
+      return null;
+    };
+
+    test('has its one-line module bodies in parentheses and no hint, with every mapped token where it was in the source', () => {
+      const source = [ONE_LINE, ...SPLIT, PADDING].join('\n');
+      const map = { version: 3, sources: ['a.ts'], names: [], mappings: `${lineMap(ONE_LINE)};;;` };
+      const [chunk, chunkMap] = hintWebScripts(
+        [
+          ...script(WEB('index-aa.js'), false),
+          { filename: WEB('StackHost-cc.js'), type: 'js', source, metadata: { isAsync: true } },
+          { filename: WEB('StackHost-cc.js.map'), type: 'map', source: JSON.stringify(map), metadata: {} },
+        ],
+        WEB_EXPORT,
+      ).slice(2);
+      const lines = chunk.source.split('\n');
+      expect(lines[0]).toBe('__d((function(g,r){a();b()}),7,[]);');
+      // A module over two lines, and the rest, stay as they were.
+      expect(lines.slice(1)).toEqual([...SPLIT, PADDING]);
+      const mapped = mappings(chunkMap).split(';');
+      TOKENS.forEach((token, i) => expect([token, sourceLineAt(mapped[0], lines[0].indexOf(token))]).toEqual([token, i]));
+      expect(mapped.slice(1)).toEqual(['', '', '']);
+      // The parenthesised body defines the same module.
+      const defined: unknown[][] = [];
+      new Function('__d', lines[0])((...args: unknown[]) => defined.push(args));
+      expect(defined).toEqual([[expect.any(Function), 7, []]]);
+    });
   });
 
   test('a phone bundle is left as it is', () => {

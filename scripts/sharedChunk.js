@@ -77,7 +77,8 @@ function insertBeforeTrailer(source, code) {
 
 // The end of a module's line: `},<id>,<dependency map>);`, the map a list of
 // module ids, or an object of them with the chunk paths of the lazy ones.
-const DEFINE_END = /\},(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,)*"paths":\{[^{}]*\}\})\);$/;
+// A module body the compile hints put in parentheses ends `}),<id>,…` instead.
+const DEFINE_END = /\}\)?,(\d+),(\[[\d,]*\]|\{(?:"\d+":\d+,)*"paths":\{[^{}]*\}\})\);$/;
 
 function definedIds(source) {
   const ids = new Set();

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { HINT } from './compileHints';
+import { HINT, WHOLE_CHUNK_LIMIT } from './compileHints';
 import { DEFINE_END, definedIds, LOADER, SHARED } from './sharedChunk';
 import { E2E_DIST, ensureWebBuild } from './webBuild';
 
@@ -87,12 +87,18 @@ describe('a real web export', () => {
     expect(pointed).toBeGreaterThan(0);
   });
 
-  test('every script but the shared chunk begins with the compile hint', () => {
+  test('the page\'s scripts and the smaller chunks begin with the compile hint, the larger ones have their module bodies in parentheses, the shared one neither', () => {
     const page = pageScripts();
+    const form = (source: string) => {
+      if (source.startsWith(`${HINT}\n`)) return 'hint';
+      return source.split('\n').some((line) => line.startsWith('__d((function(')) ? 'bodies' : 'none';
+    };
     for (const [url, source] of scripts) {
-      expect([url, source.startsWith(`${HINT}\n`)]).toEqual([url, !SHARED.test(url)]);
+      const expected = SHARED.test(url) ? 'none' : page.includes(url) || source.length <= WHOLE_CHUNK_LIMIT + HINT.length + 1 ? 'hint' : 'bodies';
+      expect([url, form(source)]).toEqual([url, expected]);
     }
     expect(urls().filter((url) => SHARED.test(url))).toHaveLength(1);
+    expect([...scripts.values()].filter((source) => form(source) === 'bodies').length).toBeGreaterThan(0);
     for (const url of page) expect(existsSync(join(E2E_DIST, url))).toBe(true);
   });
 });
