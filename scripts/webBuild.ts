@@ -34,6 +34,7 @@ const SOURCES = [
   'scripts/artifactPasses.js',
   'scripts/compileHints.js',
   'scripts/sharedChunk.js',
+  'scripts/vlq.js',
   'scripts/precompress.ts',
   'package.json',
   'package-lock.json',
