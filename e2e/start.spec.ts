@@ -114,7 +114,10 @@ test.describe('the first page draws before the recycling list', () => {
 });
 
 test.describe('the home draws before the navigator', () => {
-  test('the navigator comes after the first cards and leaves the home as it was', async ({ page, watch }) => {
+  test('the navigator comes after the first cards, mounts with the first page opened and leaves the home as it was', async ({
+    page,
+    watch,
+  }) => {
     void watch;
     const chunk = await holdNavigator(page);
     const codes = recordCodes(page);
@@ -131,15 +134,20 @@ test.describe('the home draws before the navigator', () => {
     const sentBefore = codes.length;
 
     await chunk.release();
-    await expect(page.getByTestId('stack-host')).toBeAttached();
-    // Same home, same place, and no second round of start-up calls.
+    // Its code runs (the registry's hooks come with it), but the stack mounts only when a page opens.
+    await page.waitForFunction(
+      () => typeof (globalThis as { __qhhBench?: { voucher?: unknown } }).__qhhBench?.voucher === 'function',
+    );
     await page.waitForTimeout(300);
+    await expect(page.getByTestId('stack-host')).toHaveCount(0);
+    // Same home, same place, and no second round of start-up calls.
     expect(await home?.evaluate((el) => el.isConnected)).toBe(true);
     expect(await feedScroll(page)).toBe(scrolled);
     expect(codes.slice(sentBefore).filter((c) => c !== 'D101')).toEqual([]);
 
     // The stack works over the shell: a card opens its page, back returns to the same place.
     await page.locator(cards).first().click();
+    await expect(page.getByTestId('stack-host')).toBeAttached();
     await expect(page.getByTestId('product-detail-screen')).toBeVisible();
     await expect(page.getByTestId('index-screen')).toBeHidden();
     await page.goBack();

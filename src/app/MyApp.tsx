@@ -26,28 +26,19 @@ const startMetrics: Metrics | null =
       }
     : null);
 
-// Settles once the navigator has drawn (or its chunk failed): the start's next step waits for it.
-let navigatorSettled: () => void = () => undefined;
-const navigatorDone = new Promise<void>((resolve) => (navigatorSettled = resolve));
-
 // The navigator and the screen registry are a chunk of their own, fetched after the first cards.
 const stackHostCode = () => import('./navigation/StackHost');
-provideNavigator(() =>
-  stackHostCode().then(
-    (m) => m.drawStackHost,
-    (err: unknown) => {
-      navigatorSettled();
-      throw err;
-    },
-  ),
-);
+provideNavigator(() => stackHostCode().then((m) => m.drawStackHost));
 
 /**
- * The start's own load of the navigator: its libraries run a piece per task
- * before its first draw, not all in it. A screen asked for meanwhile loads it
- * at once instead.
+ * The start's part in the navigator: its chunk arrives and its libraries and
+ * the screen registry run, a piece per task, so that the first screen opened
+ * only waits for the stack's mount. The mount itself is left to the first
+ * stack call (`push`, `replace`, `pop`), which loads it as it would without
+ * this: on the shell alone the stack has nothing to draw, and its mount was
+ * the longest task after the first cards.
  */
-async function startNavigator(): Promise<void> {
+async function warmNavigator(): Promise<void> {
   try {
     const m = await stackHostCode();
     for (const step of m.warmUp) {
@@ -55,9 +46,8 @@ async function startNavigator(): Promise<void> {
       await step();
     }
   } catch {
-    // The load below reports it and settles the turn.
+    // The first stack call asks for it again and reports what fails.
   }
-  loadNavigator();
 }
 
 const covered = () => routeObserver.topKey() !== SHELL_ROUTE;
@@ -98,19 +88,14 @@ function Navigator() {
     return off;
   }, []);
   useEffect(() => {
-    if (draw) navigatorSettled();
-  }, [draw]);
-  useEffect(() => {
-    // A start away from the shell needs the stack at once; otherwise it waits for the first cards.
+    // A start away from the shell needs the stack at once; otherwise its code comes after the first cards.
     if (opensAwayFromShell()) {
       loadNavigator();
       return;
     }
     let live = true;
     void startup.inTurn(TURN.navigator, async () => {
-      if (!live) return;
-      await startNavigator();
-      await navigatorDone;
+      if (live) await warmNavigator();
     });
     return () => {
       live = false;

@@ -9,6 +9,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { screenAddresses } from '../screenAddresses';
+import { screens } from '../screens';
 import { App } from '../../foundation/App';
 
 import { createAddressing } from '../../foundation/navigation/address';
@@ -93,14 +94,16 @@ export function StackHost() {
 export const drawStackHost = () => <StackHost />;
 
 /**
- * The navigator's libraries, run one step at a time before its first draw
- * (most imports run where first used): each is a short task of its own
- * instead of a part of one long render. The stack's views draw with the
- * animated components, a large module of their own, run from a chunk.
+ * The navigator's libraries and the screen registry, run one step at a time
+ * before its first draw (most imports run where first used): each is a short
+ * task of its own instead of a part of one long render. The stack's views
+ * draw with the animated components, a large module of their own, run from a
+ * chunk. The registry's subsystems also register their page hooks.
  */
 export const warmUp: (() => unknown)[] = [
   () => import('./animatedViews'),
   () => NavigationContainer,
   stackParts,
   stackNavigator,
+  () => screens,
 ];

@@ -4,7 +4,8 @@ import { fakeGateway, type FakeGateway } from '../../test/fakeGateway';
 import { topScreen } from '../../test/harness';
 import { Text } from '../../foundation/kit/Text';
 import { MyApp } from '../MyApp';
-import { startup } from '../../foundation/startup';
+import { startup, TURN } from '../../foundation/startup';
+import { testHooks } from '../../foundation/testHooks';
 
 import { useDidPopNext, useIsFocused } from '../../foundation/navigation/hooks';
 import { navigationRef, pop, popToShell, push, replace } from '../../foundation/navigation/navigation';
@@ -44,14 +45,21 @@ async function startShell(onPopNext: () => void = () => undefined) {
 }
 
 describe('the shell draws before the navigator', () => {
-  test('the first page has no navigator; the first cards bring it', async () => {
+  test("the first cards bring the navigator's code; the first screen opened mounts it", async () => {
     await startShell();
     expect(navigationRef.isReady()).toBe(false);
     expect(topScreen()).toBeUndefined();
     await act(async () => startup.firstContent());
-    await waitFor(() => expect(routeNames()).toEqual(['/tabbar']));
+    // The registry ran in the warm-up: its subsystems' hooks are there, and the list's turn came.
+    await waitFor(() => expect(typeof testHooks.voucher).toBe('function'));
+    await act(async () => startup.inTurn(TURN.list, async () => undefined));
+    expect(screen.queryByTestId('stack-host')).toBeNull();
+    expect(navigationRef.isReady()).toBe(false);
+
+    await act(async () => void push('ProductListScreen', { code: '', brand: '', name: '' }));
+    await waitFor(() => expect(routeNames()).toEqual(['/tabbar', 'ProductListScreen']));
     // The shell is the one drawn at the start, not a second copy.
-    expect(screen.getAllByTestId('tab-0')).toHaveLength(1);
+    expect(screen.getAllByTestId('tab-0', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   test('a start on a screen address mounts the navigator without waiting for the cards', async () => {
