@@ -66,6 +66,8 @@ export type PagedFlashListProps<T> = Omit<
 const RETRY_DISTANCE = 200;
 /** Rows in hand that leave less than this below the window bring the recycling list in without a scroll. */
 const TAKEOVER_DISTANCE = 200;
+/** The rows drawn once every row in hand is. */
+const ALL = Number.POSITIVE_INFINITY;
 
 /**
  * A long list over `usePagedList` that recycles its cells, so a feed scrolled
@@ -89,12 +91,14 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
   const [wanted, setWanted] = useState(chrome.refreshTexts !== undefined);
   const [List, setList] = useState<Recycler | undefined>(recyclerCode.get);
   // The list would draw its whole window of rows with the first page; the
-  // first paint waits for only the first few, the others come a frame later.
-  const [drawAll, setDrawAll] = useState(firstCells === undefined);
+  // first paint waits for only the first few, the others come as many more a
+  // frame, so each frame lays out a few new cards, not the whole page's.
+  const [drawn, setDrawn] = useState(firstCells ?? ALL);
+  const drawAll = drawn === ALL;
   if (code && !List && inPage && wanted) {
     setList(() => code);
     // The recycling list comes in with every row in hand, in this plain update.
-    if (!drawAll) setDrawAll(true);
+    if (!drawAll) setDrawn(ALL);
   }
   const box = useRef({ height: 0, content: 0, partial: false });
   // Only the whole first page counts: its first cards alone leave the end in sight.
@@ -140,31 +144,33 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
     };
   }, [code, attempt]);
 
-  const hasRows = list.items.length > 0;
+  const count = list.items.length;
   // A takeover draws every row (see above), so the list this step finds is the one it was set for.
   const plainRows = !List;
   useEffect(() => {
-    if (drawAll || !hasRows) return;
+    if (drawAll || count === 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        // Plain rows take the rest as a transition, rendered in slices that
-        // leave a tap or a picture's paint through. The recycling list never
-        // does, for the reason the takeover gives.
-        if (plainRows) startTransition(() => setDrawAll(true));
-        else setDrawAll(true);
+        const next = drawn + (firstCells ?? count);
+        const step = () => setDrawn(next >= count ? ALL : next);
+        // Plain rows take the next cards as a transition, rendered in slices
+        // that leave a tap or a picture's paint through. The recycling list
+        // never does, for the reason the takeover gives.
+        if (plainRows) startTransition(step);
+        else step();
       }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, [drawAll, hasRows, plainRows]);
-  const partial = !drawAll && firstCells !== undefined && list.items.length > firstCells;
+  }, [drawAll, drawn, count, firstCells, plainRows]);
+  const partial = !drawAll && count > drawn;
   useLayoutEffect(() => {
     box.current.partial = partial;
   }, [partial]);
-  const data = partial ? list.items.slice(0, firstCells) : list.items;
+  const data = partial ? list.items.slice(0, drawn) : list.items;
 
   // No next page until the recycling list can hold it: its code is here, and
   // the list in the page (a covered one has no size and finds its end at once).
