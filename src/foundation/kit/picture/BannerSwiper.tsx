@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,6 +10,7 @@ import {
 
 import { CacheImage } from './CacheImage';
 import { App } from '../../App';
+import { startup } from '../../startup';
 
 /** Any record with a picture can be a banner. */
 export interface BannerSwiperProps<B extends { imageUrl: string }> {
@@ -37,10 +38,25 @@ export function BannerSwiper<B extends { imageUrl: string }>({
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView | null>(null);
   const dragging = useRef(false);
+  // The start's first frame shows the first slide only: the others, out of
+  // sight until the carousel moves, are drawn once the first content is on
+  // screen (a few dozen elements fewer in the start's first render).
+  const [allDrawn, setAllDrawn] = useState(startup.reached);
+  useEffect(() => {
+    if (allDrawn) return;
+    let live = true;
+    void startup.afterFirstContent().then(() => {
+      if (live) startTransition(() => setAllDrawn(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [allDrawn]);
   const count = banners.length;
+  const slides = allDrawn ? banners : banners.slice(0, 1);
 
   useEffect(() => {
-    if (count < 2) return;
+    if (slides.length < 2) return;
     const t = setInterval(() => {
       if (dragging.current) return;
       setIndex((i) => {
@@ -50,7 +66,7 @@ export function BannerSwiper<B extends { imageUrl: string }>({
       });
     }, interval);
     return () => clearInterval(t);
-  }, [count, width, interval]);
+  }, [count, slides.length, width, interval]);
 
   if (count === 0) return <View style={{ width, height }} testID={`${testID}-empty`} />;
 
@@ -75,7 +91,7 @@ export function BannerSwiper<B extends { imageUrl: string }>({
         onScroll={onMomentumEnd}
         scrollEventThrottle={64}
       >
-        {banners.map((b, i) => (
+        {slides.map((b, i) => (
           <Pressable
             key={i}
             onPress={() => onTap(b)}
