@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { App } from '../../App';
 import { BrokenImageIcon, ProgressRing } from '../kitIcons';
 import { Text } from '../Text';
 
 import { NetImage } from './NetImage';
+import { Spinner } from './Spinner';
 
 export interface CacheImageProps {
   /** The picture address. */
@@ -73,7 +74,7 @@ export function CacheImage({ image, hideProgress = false, style, testID = 'cache
           ) : state.total > 0 && state.total >= state.loaded ? (
             <ProgressRing value={state.loaded / state.total} color={App.bgColor} />
           ) : (
-            <ActivityIndicator color={App.bgColor} testID={`${testID}-spinner`} />
+            <Spinner color={App.bgColor} testID={`${testID}-spinner`} />
           )}
         </View>
       )}
