@@ -6,8 +6,15 @@ import { Pressable, StyleSheet } from 'react-native';
 // eslint-disable-next-line import/no-duplicates
 import { HitArea } from './HitArea';
 // eslint-disable-next-line import/no-duplicates
-import { HitArea as WebHitArea } from './HitArea.web';
+import { HitArea as WebHitArea, hitReach } from './HitArea.web';
 import { hitInsets, type HitAreaProps } from './hitInsets';
+
+/** The browser's value of a `hitReach` for a side of `side` px (the percentage's base). */
+function cssReach(expr: string, side: number): number {
+  const m = /^min\((-?[\d.]+)px, calc\(50% - ([\d.]+)px\)\)$/.exec(expr);
+  if (!m) throw new Error(`not a reach: ${expr}`);
+  return Math.min(Number(m[1]), side / 2 - Number(m[2]));
+}
 
 describe('hitInsets', () => {
   it.each([
@@ -19,6 +26,8 @@ describe('hitInsets', () => {
     ['a control already large enough', 100, 60, 0, 0, 0],
   ])('%s', (_name, width, height, slop, x, y) => {
     expect(hitInsets(width, height, slop)).toEqual({ top: y, bottom: y, left: x, right: x });
+    // The browser's box reaches as far, from the control's own size.
+    expect([height, width].map((side) => 0 - cssReach(hitReach(slop), side))).toEqual([y, x]);
     // Never smaller than a fingertip, whatever the control.
     expect(width + 2 * x).toBeGreaterThanOrEqual(44);
     expect(height + 2 * y).toBeGreaterThanOrEqual(44);
@@ -38,33 +47,21 @@ describe('HitArea', () => {
     return onPress;
   };
 
-  it('on the web lays a box past the control, centred on it, that takes its taps', () => {
+  it('on the web lays one box past the control, sized by the browser from it, that takes its taps', () => {
     const onPress = tree(WebHitArea);
-    const outer = screen.getByTestId('hit-area', hidden);
-    // It measures the control without taking room in its layout.
-    expect(StyleSheet.flatten(outer.props.style)).toMatchObject({
+    const box = screen.getByTestId('hit-area', hidden);
+    // No measuring: the reach is the browser's, from the control's size.
+    const reach = hitReach(8);
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      bottom: 0,
+      top: reach,
+      bottom: reach,
+      left: reach,
+      right: reach,
     });
-    expect(outer.props.pointerEvents).toBe('box-none');
-    // Before its first layout, the slop alone.
-    expect(StyleSheet.flatten(screen.getByTestId('hit-area-box', hidden).props.style)).toMatchObject({
-      top: -8,
-      left: -8,
-    });
-
-    fireEvent(outer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 34, height: 22 } } });
-    expect(StyleSheet.flatten(screen.getByTestId('hit-area-box', hidden).props.style)).toMatchObject({
-      top: -11,
-      bottom: -11,
-      left: -8,
-      right: -8,
-    });
-
-    fireEvent.press(screen.getByTestId('hit-area-box', hidden));
+    expect(box.props.onLayout).toBeUndefined();
+    expect(box.props['aria-hidden']).toBe(true);
+    fireEvent.press(box);
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 

@@ -1,7 +1,27 @@
-import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { hitInsets, type HitAreaProps } from './hitInsets';
+import { MIN_TAP, type HitAreaProps } from './hitInsets';
+
+/**
+ * How far the box reaches past one edge of the control, as `hitInsets` has
+ * it, in CSS: a percentage of an absolute box's `top` or `bottom` is one of
+ * its container's height (of its width for `left` and `right`), so the
+ * browser sizes it from the control with no measuring here.
+ */
+export const hitReach = (slop: number) => `min(${-slop}px, calc(50% - ${MIN_TAP / 2}px))`;
+
+const bySlop = new Map<number, object>();
+
+function reachOf(slop: number) {
+  let style = bySlop.get(slop);
+  if (!style) {
+    // The page renderer hands a string on to the browser as it is.
+    const reach = hitReach(slop) as unknown as DimensionValue;
+    style = StyleSheet.create({ area: { top: reach, bottom: reach, left: reach, right: reach } }).area;
+    bySlop.set(slop, style);
+  }
+  return style;
+}
 
 /**
  * The browser ignores `hitSlop`. Placed as a child of a pressable, this lays
@@ -10,21 +30,7 @@ import { hitInsets, type HitAreaProps } from './hitInsets';
  * and reaches the pressable. It takes no room in the layout and draws nothing.
  */
 export function HitArea({ slop = 0 }: HitAreaProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
-  };
-  const inset = size ? hitInsets(size.width, size.height, slop) : { top: slop, bottom: slop, left: slop, right: slop };
-  return (
-    // The outer box only measures the control; the inner one takes the taps.
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout} aria-hidden testID="hit-area">
-      <View
-        style={[styles.area, { top: -inset.top, bottom: -inset.bottom, left: -inset.left, right: -inset.right }]}
-        testID="hit-area-box"
-      />
-    </View>
-  );
+  return <View style={[styles.area, reachOf(slop)]} aria-hidden testID="hit-area" />;
 }
 
 const styles = StyleSheet.create({
