@@ -99,13 +99,8 @@ describe('IndexScreen', () => {
     gw.on('D101', okReply({ list: products('W').map((p) => ({ ...p, image: `https://img.example.com/${p.productNo}.png` })) }));
     const head = runEarlyFeedScript();
     await earlyFeedRead();
-    // The first screen's pictures are fetched as soon as the replies name them, first.
-    const wanted = (href: string) => ({ rel: 'preload', as: 'image', href, fetchpriority: 'high' });
-    expect(head).toEqual(
-      expect.arrayContaining([0, 1, 2, 3].map((n) => wanted(`https://img.example.com/W${n}.png`))),
-    );
-    expect(head).toContainEqual(wanted('https://img.example.com/b1.png'));
-    expect(head).toHaveLength(5);
+    // The page fetches no picture before the first render: they come with the cards.
+    expect(head).toEqual([]);
     // Read in the first render from the text the page kept: waiting on the
     // response instead would fail the list.
     const [record] = (globalThis as unknown as { __qhhEarly: { response: Promise<unknown> }[] }).__qhhEarly;
