@@ -10,25 +10,38 @@ describe('startup milestone', () => {
   const settled = async (p: Promise<void>) => {
     let done = false;
     void p.then(() => (done = true));
-    await Promise.resolve();
-    await Promise.resolve();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
     return done;
   };
 
-  test('waiting work is released by the first content, once, and later waiters go at once', async () => {
+  test('waiting work is released by the first content, once, from the task after it, and later waiters go at once', async () => {
     const early = startup.afterFirstContent();
     expect(await settled(early)).toBe(false);
     startup.firstContent();
     startup.firstContent();
+    expect(startup.reached).toBe(true);
+    // Not in the first content's own task.
+    expect(await settled(early)).toBe(false);
+    jest.advanceTimersByTime(0);
     expect(await settled(early)).toBe(true);
     expect(await settled(startup.afterFirstContent())).toBe(true);
-    expect(startup.reached).toBe(true);
+  });
+
+  test('a reset before the release task keeps the old release from reaching the new start', async () => {
+    startup.firstContent();
+    startup.reset();
+    const fresh = startup.afterFirstContent();
+    jest.advanceTimersByTime(0);
+    expect(await settled(fresh)).toBe(false);
+    expect(startup.reached).toBe(false);
   });
 
   test('without content the deadline releases it', async () => {
     const p = startup.afterFirstContent();
     jest.advanceTimersByTime(FIRST_CONTENT_DEADLINE_MS - 1);
     expect(await settled(p)).toBe(false);
+    jest.advanceTimersByTime(1);
+    // The release's own task.
     jest.advanceTimersByTime(1);
     expect(await settled(p)).toBe(true);
   });

@@ -66,7 +66,13 @@ function reach(): void {
   reached = true;
   if (deadline !== undefined) clearTimeout(deadline);
   deadline = undefined;
-  release();
+  // From a task of its own: the first content is reached inside the render's
+  // work, and what waits for it (the home's other calls, the version check, the
+  // carousel's other slides) added to that task made one long task of the two.
+  const own = generation;
+  void nextTask().then(() => {
+    if (own === generation) release();
+  });
   void runTurns();
 }
 

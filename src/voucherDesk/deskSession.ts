@@ -1,4 +1,9 @@
-import { backTo, overlay, registerSecret, type SessionGate } from '../foundation';
+// Not the foundation's index: the screen registry runs this module at the start, and the index
+// would run every kit and picture library with it.
+import { registerSecret } from '../core/logger';
+import { backTo } from '../foundation/navigation/navigation';
+import { overlay } from '../foundation/overlay/overlay';
+import type { SessionGate } from '../foundation/screenState';
 import { secureStorage } from '../platform/storage';
 
 /** The voucher service's session keys, kept in secure storage. */

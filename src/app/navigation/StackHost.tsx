@@ -97,10 +97,13 @@ export const drawStackHost = () => <StackHost />;
  * The navigator's libraries and the screen registry, run one step at a time
  * before its first draw (most imports run where first used): each is a short
  * task of its own instead of a part of one long render. The stack's views
- * draw with the animated components, a large module of their own, run from a
- * chunk. The registry's subsystems also register their page hooks.
+ * draw with the animated components, a large module that runs the lists'
+ * modules with it: each half runs from a chunk of its own (this chunk's
+ * imports of the platform's views run when it does), the lists first. The
+ * registry's subsystems also register their page hooks.
  */
 export const warmUp: (() => unknown)[] = [
+  () => import('./listViews'),
   () => import('./animatedViews'),
   () => NavigationContainer,
   stackParts,

@@ -33,6 +33,8 @@ describe('BannerSwiper at the start', () => {
     render(swiper());
     await act(async () => void jest.advanceTimersByTime(FIRST_CONTENT_DEADLINE_MS - 1));
     expect(slides()).toEqual(['banner-0']);
+    // The deadline, then the release's own task.
+    await act(async () => void jest.advanceTimersByTime(1));
     await act(async () => void jest.advanceTimersByTime(1));
     expect(slides()).toHaveLength(3);
   });
