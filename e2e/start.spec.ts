@@ -254,3 +254,29 @@ test.describe('how the page is served', () => {
     expect(transferred.page).toBeGreaterThan(0);
   });
 });
+
+test.describe('the page font', () => {
+  test("every text and field is set in the font warm-up's stack, which names a Chinese face", async ({ page, watch }) => {
+    void watch;
+    await openApp(page);
+    await expect(page.locator(cards).first()).toBeVisible();
+    const families = await page.evaluate(() => {
+      const family = (el: Element | null) => (el ? getComputedStyle(el).fontFamily : null);
+      return {
+        warm: family(document.getElementById('font-warm')),
+        card: family(document.querySelector('[data-testid^="prod-g-"] [dir]')),
+        texts: [...new Set([...document.querySelectorAll('#root [dir]')].map((el) => getComputedStyle(el).fontFamily))],
+      };
+    });
+    expect(families.warm).toMatch(/"Noto Sans CJK SC"/);
+    expect(families.card).toBe(families.warm);
+    expect(families.texts).toEqual([families.warm]);
+
+    // A field as well: a page that needs a login, opened without one, shows the login's phone field.
+    await page.evaluate(() => history.replaceState(null, '', '#/CouponListScreen'));
+    await page.reload();
+    const field = page.getByTestId('phone-input');
+    await expect(field).toBeVisible();
+    expect(await field.evaluate((el) => getComputedStyle(el).fontFamily)).toBe(families.warm);
+  });
+});
