@@ -31,7 +31,8 @@ describe('startup milestone', () => {
     startup.firstContent();
     startup.reset();
     const fresh = startup.afterFirstContent();
-    jest.advanceTimersByTime(0);
+    // The old start's release task runs, and leaves the new start waiting.
+    jest.advanceTimersByTime(1);
     expect(await settled(fresh)).toBe(false);
     expect(startup.reached).toBe(false);
   });
