@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { FIRST_CONTENT_DEADLINE_MS, startup } from '../../startup';
 
@@ -24,7 +24,8 @@ describe('BannerSwiper at the start', () => {
     fireEvent.press(screen.getByTestId('banner-0'));
     expect(onTap).toHaveBeenCalledWith(BANNERS[0]);
     await act(async () => startup.firstContent());
-    expect(slides()).toEqual(['banner-0', 'banner-1', 'banner-2']);
+    // The waiting work is released from the task after the first content's.
+    await waitFor(() => expect(slides()).toEqual(['banner-0', 'banner-1', 'banner-2']));
   });
 
   test('with no first content (a start on another page) the deadline brings them', async () => {
