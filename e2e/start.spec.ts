@@ -258,25 +258,30 @@ test.describe('how the page is served', () => {
 test.describe('the page font', () => {
   test("every text and field is set in the font warm-up's stack, which names a Chinese face", async ({ page, watch }) => {
     void watch;
-    await openApp(page);
+    const familyOf = (el: Element) => getComputedStyle(el).fontFamily;
+    const warmFamily = () => page.locator('#font-warm').evaluate(familyOf);
+    await openApp(page, { keepUpgrade: true });
+    const warm = await warmFamily();
+    expect(warm).toMatch(/"Noto Sans CJK SC"/);
+
+    // A dialog, drawn beside the root: the upgrade offer this start keeps.
+    const offer = page.getByText('青禾荟 1.1.0 新版本');
+    await expect(offer).toBeVisible();
+    expect(await offer.evaluate(familyOf)).toBe(warm);
+    await page.getByText('以后再说', { exact: true }).click();
+
     await expect(page.locator(cards).first()).toBeVisible();
-    const families = await page.evaluate(() => {
-      const family = (el: Element | null) => (el ? getComputedStyle(el).fontFamily : null);
-      return {
-        warm: family(document.getElementById('font-warm')),
-        card: family(document.querySelector('[data-testid^="prod-g-"] [dir]')),
-        texts: [...new Set([...document.querySelectorAll('#root [dir]')].map((el) => getComputedStyle(el).fontFamily))],
-      };
-    });
-    expect(families.warm).toMatch(/"Noto Sans CJK SC"/);
-    expect(families.card).toBe(families.warm);
-    expect(families.texts).toEqual([families.warm]);
+    expect(await page.locator(cards).first().locator('[dir]').first().evaluate(familyOf)).toBe(warm);
+    const texts = await page.evaluate(() => [
+      ...new Set([...document.querySelectorAll('body [dir]')].map((el) => getComputedStyle(el).fontFamily)),
+    ]);
+    expect(texts).toEqual([warm]);
 
     // A field as well: a page that needs a login, opened without one, shows the login's phone field.
     await page.evaluate(() => history.replaceState(null, '', '#/CouponListScreen'));
     await page.reload();
     const field = page.getByTestId('phone-input');
     await expect(field).toBeVisible();
-    expect(await field.evaluate((el) => getComputedStyle(el).fontFamily)).toBe(families.warm);
+    expect(await field.evaluate(familyOf)).toBe(warm);
   });
 });
