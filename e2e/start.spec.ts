@@ -259,9 +259,8 @@ test.describe('the page font', () => {
   test("every text and field is set in the font warm-up's stack, which names a Chinese face", async ({ page, watch }) => {
     void watch;
     const familyOf = (el: Element) => getComputedStyle(el).fontFamily;
-    const warmFamily = () => page.locator('#font-warm').evaluate(familyOf);
     await openApp(page, { keepUpgrade: true });
-    const warm = await warmFamily();
+    const warm = await page.locator('#font-warm').evaluate(familyOf);
     expect(warm).toMatch(/"Noto Sans CJK SC"/);
 
     // A dialog, drawn beside the root: the upgrade offer this start keeps.
