@@ -90,6 +90,30 @@ test.describe('the first page draws before the recycling list', () => {
     await expect.poll(() => feedPages(codes, bodies)).toEqual([1, 2]);
   });
 
+  test('a short scroll leaves the first rows in place, so the touch that follows opens its card', async ({
+    page,
+    watch,
+  }) => {
+    void watch;
+    const chunk = await holdChunk(page, /recycler-[^/]*\.js$/);
+    await openApp(page);
+    const card = page.locator(cards).first();
+    await expect(card).toBeVisible();
+    await expect.poll(chunk.asked).toBe(true);
+    await chunk.release();
+    // Its code runs in a task after it arrives.
+    await page.waitForTimeout(500);
+
+    // A card brought into view, as a person (or a tap's own scroll) does before touching it.
+    const drawn = await card.elementHandle();
+    await wheelFeed(page, 240);
+    await expect.poll(() => feedScroll(page)).toBeGreaterThan(100);
+    await page.waitForTimeout(300);
+    expect(await drawn?.evaluate((el) => el.isConnected)).toBe(true);
+    await card.click();
+    await expect(page.getByTestId('product-detail-screen')).toBeVisible();
+  });
+
   test('a failed fetch of the list leaves the first page usable and is tried again at its end', async ({
     page,
     watch,

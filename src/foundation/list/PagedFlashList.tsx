@@ -84,8 +84,8 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
   // recycling list would find its end reached at once and fetch the next page.
   // It takes over once the list is in the page again.
   const [inPage, setInPage] = useState(true);
-  // The rows in hand stay plain until they no longer do: the list is
-  // scrolled, or they leave its end in sight. Its mount is one long task of
+  // The rows in hand stay plain until they no longer do: a scroll brings
+  // their end within a window, or they leave it in sight. Its mount is one long task of
   // layout, which then comes with what needs it, not in the start's way. A
   // list with pull-down refresh needs it at once.
   const [wanted, setWanted] = useState(chrome.refreshTexts !== undefined);
@@ -179,7 +179,10 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
   if (!List) {
     const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       offset.current = e.nativeEvent.contentOffset.y;
-      if (offset.current > 0) setWanted(true);
+      // Only a scroll that nears the rows' end needs the recycling list: a short
+      // one (to bring a card into view) would have the takeover redraw every
+      // row, under the touch that is about to come, and drop that touch.
+      if (nearListEnd(e, e.nativeEvent.layoutMeasurement.height)) setWanted(true);
       listProps.onScroll(e);
       if (loadFailed.current && nearListEnd(e, RETRY_DISTANCE)) {
         loadFailed.current = false;

@@ -171,20 +171,22 @@ describe('before the recycling list has loaded', () => {
     await screen.findByTestId('row-r2-0');
   });
 
+  /** A scroll to `y` over the rows in hand, 850 points of them in a 300-point window. */
+  const scrollOver = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('feed'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 850 },
+        layoutMeasurement: { width: 400, height: 300 },
+      },
+    });
+
   test.each([
-    [
-      'a scroll',
-      () =>
-        fireEvent.scroll(screen.getByTestId('feed'), {
-          nativeEvent: {
-            contentOffset: { x: 0, y: 30 },
-            contentSize: { width: 400, height: 850 },
-            layoutMeasurement: { width: 400, height: 300 },
-          },
-        }),
-    ],
-    ['rows that leave their end in sight', () => fireEvent(screen.getByTestId('feed'), 'contentSizeChange', 400, 350)],
-  ])('the loaded recycling list takes over the rows in hand only on %s', async (_case, cue) => {
+    ['a scroll that brings their end within a window', () => scrollOver(260), true],
+    ['rows that leave their end in sight', () => fireEvent(screen.getByTestId('feed'), 'contentSizeChange', 400, 350), true],
+    // A card scrolled into view is about to be touched: redrawing it would drop the touch.
+    ['a short scroll, as to bring a card into view', () => scrollOver(30), false],
+  ])('the loaded recycling list takes over the rows in hand on %s: %s', async (_case, cue, takesOver) => {
     startup.reset();
     render(<Feed Form={PagedFlashList as unknown as ListForm} columns={2} firstCells={4} />);
     await screen.findByTestId('row-r1-9');
@@ -201,9 +203,17 @@ describe('before the recycling list has loaded', () => {
     const Recycler = recyclerCode.get()!;
     expect(screen.UNSAFE_queryAllByType(Recycler)).toHaveLength(0);
 
+    const card = screen.getByTestId('row-r1-0');
     cue();
-    await waitFor(() => expect(screen.UNSAFE_queryAllByType(Recycler)).toHaveLength(1));
-    expect(screen.getByTestId('row-r1-0')).toBeTruthy();
+    if (takesOver) {
+      await waitFor(() => expect(screen.UNSAFE_queryAllByType(Recycler)).toHaveLength(1));
+      expect(screen.getByTestId('row-r1-0')).toBeTruthy();
+    } else {
+      await flush(50);
+      expect(screen.UNSAFE_queryAllByType(Recycler)).toHaveLength(0);
+      // The very element a touch would land on.
+      expect(screen.getByTestId('row-r1-0')).toBe(card);
+    }
   });
 
   test('a takeover while only the first cards are drawn brings every row in hand with it, in the same update', async () => {
@@ -218,13 +228,7 @@ describe('before the recycling list has loaded', () => {
     const Recycler = recyclerCode.get()!;
     expect(screen.UNSAFE_queryAllByType(Recycler)).toHaveLength(0);
     expect(screen.queryByTestId('row-r1-9')).toBeNull();
-    fireEvent.scroll(screen.getByTestId('feed'), {
-      nativeEvent: {
-        contentOffset: { x: 0, y: 30 },
-        contentSize: { width: 400, height: 850 },
-        layoutMeasurement: { width: 400, height: 300 },
-      },
-    });
+    scrollOver(600);
     // Not the first cards first and the rest in a later render of the recycling list.
     expect(screen.UNSAFE_getByType(Recycler).props.data).toHaveLength(10);
     await flush(50);
