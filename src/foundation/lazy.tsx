@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 const preloads: (() => Promise<unknown>)[] = [];
+const preloadOf = new WeakMap<object, () => Promise<unknown>>();
 
 /**
  * A component whose code loads the first time it is shown (or when
@@ -35,7 +36,17 @@ export function lazyComponent<P extends object>(
       </Suspense>
     );
   }
+  preloadOf.set(LazyComponent, preload);
   return LazyComponent;
+}
+
+/**
+ * Starts loading a lazy component's code, so that its first draw finds it
+ * here rather than suspending; a component that is not lazy has none to load.
+ */
+export function preloadComponent(component: object): void {
+  // A failure is the draw's to meet: it loads again and shows its fallback.
+  preloadOf.get(component)?.().catch(() => undefined);
 }
 
 /** Loads every lazy component now; later first openings are then instant. */

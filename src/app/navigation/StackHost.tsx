@@ -14,7 +14,8 @@ import { App } from '../../foundation/App';
 
 import { createAddressing } from '../../foundation/navigation/address';
 import { startHistoryBridge } from '../../foundation/navigation/historyBridge';
-import { attachStack, routeObserver, SHELL_ROUTE } from '../../foundation/navigation/navigation';
+import { preloadComponent } from '../../foundation/lazy';
+import { attachStack, provideScreenCode, routeObserver, SHELL_ROUTE } from '../../foundation/navigation/navigation';
 import { RootNavigator, stackNavigator } from './RootNavigator';
 
 /**
@@ -40,6 +41,12 @@ let parts: ReturnType<typeof makeParts> | undefined;
 const stackParts = () => (parts ??= makeParts());
 
 const addressing = createAddressing(screenAddresses);
+
+// A pushed screen's code loads with the stack's mount, not after it.
+provideScreenCode((name) => {
+  const screen = (screens as Record<string, object | undefined>)[name];
+  if (screen) preloadComponent(screen);
+});
 
 function onStackChange(state: Parameters<typeof routeObserver.onStateChange>[0]) {
   routeObserver.onStateChange(state);

@@ -75,6 +75,27 @@ export function provideNavigator(load: () => Promise<() => ReactNode>): void {
   loader = load;
 }
 
+let screenCode: ((name: string) => void) | null = null;
+// Screens opened before the navigator's chunk (which holds the registry) came.
+let askedCode: string[] = [];
+
+/**
+ * The navigator's chunk names how a screen's code is fetched: a screen opened
+ * then starts loading at once, while the stack mounts, instead of when its
+ * route first draws and suspends.
+ */
+export function provideScreenCode(load: (name: string) => void): void {
+  screenCode = load;
+  const asked = askedCode;
+  askedCode = [];
+  for (const name of asked) load(name);
+}
+
+function fetchScreenCode(name: string): void {
+  if (screenCode) screenCode(name);
+  else askedCode.push(name);
+}
+
 /** Loads the navigator's module (once); the app root mounts it as soon as it is here. */
 export function loadNavigator(): void {
   if (host || loading || !loader) return;
@@ -163,6 +184,7 @@ function open(
   props: object,
 ): Promise<unknown> {
   const rid = String(nextRid++);
+  fetchScreenCode(name);
   return new Promise<unknown>((resolve) => {
     pending.set(rid, { resolve });
     onStack(
@@ -298,6 +320,7 @@ export const routeObserver = {
     pushedRids.clear();
     sentRids.clear();
     waiting = [];
+    askedCode = [];
     // The next app mounts its navigator afresh, when it asks for it.
     host = null;
     loading = null;
