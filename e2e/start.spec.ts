@@ -137,6 +137,24 @@ test.describe('the first page draws before the recycling list', () => {
   });
 });
 
+test.describe('the first cards hold still', () => {
+  test('the home around the feed arrives after the first cards without moving them', async ({ page, watch }) => {
+    void watch;
+    // The topics answer late, as on a slow network: the cards are long on screen by then.
+    await page.route('**/gateway.do', async (route) => {
+      if (/"transType":"D103"/.test(route.request().postData() ?? '')) await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await openApp(page);
+    const card = page.locator(cards).first();
+    await expect(card).toBeVisible();
+    const shown = await card.boundingBox();
+    await expect(page.locator('[data-testid^="topic-"]').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    expect((await card.boundingBox())?.y).toBe(shown?.y);
+  });
+});
+
 test.describe('the home draws before the navigator', () => {
   test('the navigator comes after the first cards, mounts with the first page opened and leaves the home as it was', async ({
     page,

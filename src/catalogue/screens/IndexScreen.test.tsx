@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { App, BAD_REPLY_TEXT, LIST_FAILED_TEXT, overlay, pop, push, startup } from '../../foundation';
 import { locationService, type LocationResult } from '../../platform/location';
@@ -227,6 +228,29 @@ describe('IndexScreen', () => {
     await home().findByTestId('prod-g-W0');
     await emit({ latitude: 30.28, longitude: 120.17 });
     expect(await home().findByText('暂无数据')).toBeTruthy();
+  });
+
+  test.each([
+    ['topics keep it', ['1', '2', '3'].map((c) => ({ code: c, name: `专题${c}`, image: '' })), true],
+    ['none give it up', [], false],
+  ])('the topics row keeps its place until their reply, so the cards do not move: %s', async (_case, rows, kept) => {
+    let answer: (reply: unknown) => void = () => undefined;
+    gw.on('D103', () => new Promise((resolve) => (answer = resolve)));
+    await renderApp();
+    await home().findByTestId('prod-g-W0');
+    await waitFor(() => expect(gw.sent('D103')).toHaveLength(1));
+    const rowHeight = () => StyleSheet.flatten(home().getByTestId('home-topics').props.style).height;
+    const reserved = rowHeight();
+    expect(reserved).toBeGreaterThan(0);
+
+    await act(async () => answer(okReply(rows)));
+    await flush();
+    if (kept) {
+      expect(StyleSheet.flatten(home().getByTestId('topic-1').props.style).height).toBe(reserved);
+    } else {
+      expect(home().queryByTestId('topic-1')).toBeNull();
+      expect(rowHeight()).toBeUndefined();
+    }
   });
 
   test('特惠 reloads the feed from page 1, and tapping the active tab reloads it again', async () => {

@@ -86,6 +86,8 @@ export class IndexScreenState extends ScreenState {
   banners: BannerItem[] = this.earlyBanners?.body ?? [];
   types: StoreTypeItem[] = [];
   topics: TopicModel[] = [];
+  /** The topics' reply is still to come: their row keeps its place meanwhile. */
+  topicsPending = true;
   selectedCode = '';
   stores: StoreItem[] = [];
   storesLoading = false;
@@ -114,6 +116,7 @@ export class IndexScreenState extends ScreenState {
     });
     void this.post(api.indexTopic()).then((o) => {
       if (o.ok) this.topics = o.body;
+      this.topicsPending = false;
       this.redrawAround();
     });
 
@@ -216,7 +219,7 @@ export function IndexScreen() {
   });
 
   const { location, located, locationLabel, badge, banners, types, topics, selectedCode, stores, feedTab } = state;
-  const { storesLoading, storesEmpty } = state;
+  const { storesLoading, storesEmpty, topicsPending } = state;
 
   const feed = usePagedList<ProductItem>({
     size: FEED_PAGE,
@@ -280,7 +283,9 @@ export function IndexScreen() {
           testID="home-banner"
         />
       </View>
-      <View style={styles.topics} testID="home-topics">
+      {/* The topics come after the first cards: their row's place is kept, so
+          the cards below do not move under a finger when they arrive. */}
+      <View style={[styles.topics, topicsPending && { height: topicWidth / 0.8 }]} testID="home-topics">
         {topics.slice(0, 5).map((t, i) => (
           <Pressable
             key={`${t.code}-${i}`}
