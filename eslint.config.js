@@ -23,7 +23,7 @@ const FEATURE_TIES = [
   // The home shows the same-city stores (their records alone on the first page) and its search their rows.
   { from: 'catalogue', to: 'sameCity', entries: ['./index.ts', './models.ts'] },
   // The product detail's delivery address is one of the address book's.
-  { from: 'catalogue', to: 'orders', entries: ['./index.ts'] },
+  { from: 'catalogue', to: 'orders', entries: ['./index.ts', './api.ts'] },
   // A voucher purchase applies checkout's coupon arithmetic and commits a pay order as a product order does.
   { from: 'sameCity', to: 'checkout', entries: ['./index.ts'] },
   // The voucher orders are drawn with the order views, buttons and refund progress.

@@ -1,5 +1,7 @@
 // The gateway calls of the address book, which product detail and order confirmation share, and the order actions.
-import { anyBody, call, isMap, owns, str, type BodyReader, type Endpoint, type JsonMap, type NoBody, type Outcome } from '../foundation';
+import { anyBody, call, type BodyReader, type Outcome } from '../foundation/api/call';
+import { owns, type Endpoint, type NoBody } from '../foundation/api/gateway';
+import { isMap, str, type JsonMap } from '../foundation/api/readers';
 
 import type { AddressMap } from './models';
 

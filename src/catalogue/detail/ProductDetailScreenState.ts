@@ -1,5 +1,10 @@
-import { App, ScreenState, foundationApi, isMap, overlay, push, str, type JsonMap } from '../../foundation';
-import { editReceipteAddress, searchReceipteAddress } from '../../orders';
+import { appMemberJudge } from '../../foundation/api/foundation';
+import { isMap, str, type JsonMap } from '../../foundation/api/readers';
+import { App } from '../../foundation/App';
+import { push } from '../../foundation/navigation/navigation';
+import { overlay } from '../../foundation/overlay/overlay';
+import { ScreenState } from '../../foundation/screenState';
+import { editReceipteAddress, searchReceipteAddress } from '../../orders/api';
 import * as api from '../api';
 
 import { ProductDetailItem, type SpecInfoItem, type TypeItem } from './models';
@@ -103,7 +108,7 @@ export class ProductDetailScreenState extends ScreenState {
 
   /** The member check; the detail is loaded after it whatever its outcome. */
   async appMemberJudge(): Promise<void> {
-    const outcome = await this.post(foundationApi.appMemberJudge());
+    const outcome = await this.post(appMemberJudge());
     if (outcome.ok) {
       this.isMember = outcome.body.member;
       this.rebuild();

@@ -1,25 +1,20 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  SlopPressable,
-  App,
-  ArrowRightIcon,
-  HtmlView,
-  LIST_FAILED_TEXT,
-  ErrorIcon,
-  appWidth,
-  gestureView,
-  pop,
-  push,
-  rpx,
-  sp,
-  str,
-  useRouteScreenState,
-  Text,
-  RoundBackIcon,
-  pinnedBar,
-} from '../../foundation';
+// The foundation's parts, not its index: that runs every kit and picture
+// library it names, and this is the screen a first tap on the home opens.
+import { str } from '../../foundation/api/readers';
+import { App } from '../../foundation/App';
+import { gestureView } from '../../foundation/gestureViews';
+import { pinnedBar } from '../../foundation/kit/form/SubmitBar';
+import { HtmlView } from '../../foundation/kit/HtmlView';
+import { ArrowRightIcon, ErrorIcon, RoundBackIcon } from '../../foundation/kit/icons';
+import { SlopPressable } from '../../foundation/kit/SlopPressable';
+import { Text } from '../../foundation/kit/Text';
+import { appWidth, rpx, sp } from '../../foundation/layout';
+import { LIST_FAILED_TEXT } from '../../foundation/list/useListChrome';
+import { pop, push } from '../../foundation/navigation/navigation';
+import { useRouteScreenState } from '../../foundation/screenState';
 import { ProductDetailScreenState } from '../detail/ProductDetailScreenState';
 import { CustomerIcon, RoundCartIcon } from '../detail/icons';
 import { isTravel } from '../detail/models';

@@ -1,6 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { App, rpx, sp, str, type JsonMap, Text } from '../../../foundation';
+import { str, type JsonMap } from '../../../foundation/api/readers';
+import { App } from '../../../foundation/App';
+import { Text } from '../../../foundation/kit/Text';
+import { rpx, sp } from '../../../foundation/layout';
 import { TickIcon } from '../icons';
 
 import { BottomSheet } from './BottomSheet';

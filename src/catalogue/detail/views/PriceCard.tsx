@@ -1,6 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, Placeholder, rpx, sp, Text } from '../../../foundation';
+import { App } from '../../../foundation/App';
+import { Placeholder } from '../../../foundation/kit/Placeholder';
+import { Text } from '../../../foundation/kit/Text';
+import { rpx, sp } from '../../../foundation/layout';
 import { CrownIcon } from '../icons';
 import type { ProductDetailItem } from '../models';
 

@@ -1,7 +1,11 @@
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { App, NumberControllerWidget, TzNetWorkImage, rpx, sp, Text } from '../../../foundation';
+import { App } from '../../../foundation/App';
+import { NumberControllerWidget } from '../../../foundation/kit/list/NumberControllerWidget';
+import { TzNetWorkImage } from '../../../foundation/kit/list/TzNetWorkImage';
+import { Text } from '../../../foundation/kit/Text';
+import { rpx, sp } from '../../../foundation/layout';
 import type { ProductDetailItem, SpecInfoItem, TypeItem } from '../models';
 
 import { BottomSheet } from './BottomSheet';

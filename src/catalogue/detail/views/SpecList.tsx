@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { App, rpx, sp, Text } from '../../../foundation';
+import { App } from '../../../foundation/App';
+import { Text } from '../../../foundation/kit/Text';
+import { rpx, sp } from '../../../foundation/layout';
 import type { SpecInfoItem, TypeItem } from '../models';
 
 export interface SpecListProps {
