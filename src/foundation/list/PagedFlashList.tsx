@@ -85,9 +85,9 @@ export function PagedFlashList<T>({ firstCells, ...props }: PagedFlashListProps<
   // It takes over once the list is in the page again.
   const [inPage, setInPage] = useState(true);
   // The rows in hand stay plain until they no longer do: a scroll brings
-  // their end within a window, or they leave it in sight. Its mount is one long task of
-  // layout, which then comes with what needs it, not in the start's way. A
-  // list with pull-down refresh needs it at once.
+  // their end within a window, or they leave it in sight. Its mount is one
+  // long task of layout, which then comes with what needs it, not in the
+  // start's way. A list with pull-down refresh needs it at once.
   const [wanted, setWanted] = useState(chrome.refreshTexts !== undefined);
   const [List, setList] = useState<Recycler | undefined>(recyclerCode.get);
   // The list would draw its whole window of rows with the first page; the
