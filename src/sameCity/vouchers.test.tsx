@@ -349,7 +349,8 @@ describe('the voucher purchase', () => {
     });
     await renderApp();
     await act(async () => void push('VoucherSubmitOrderScreen', { voucherInfo: VOUCHER }));
-    const s = within(await screen.findByTestId('voucher-submit-screen'));
+    // The screen opens the login over itself at once: it may be covered by the time it is looked for.
+    const s = within(await screen.findByTestId('voucher-submit-screen', { includeHiddenElements: true }));
     await waitFor(() => expect(topScreen()).toBe('RegisterScreen'));
     expect(gw.sent('C130')).toHaveLength(0);
     expect(s.getByTestId('confirm-cash-coupons-value', { includeHiddenElements: true })).toHaveTextContent('暂无可用');
