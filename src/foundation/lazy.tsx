@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
-const preloads: (() => Promise<unknown>)[] = [];
-const preloadOf = new WeakMap<object, () => Promise<unknown>>();
+// Each lazy component's loader, by component.
+const preloads = new Map<object, () => Promise<unknown>>();
 
 /**
  * A component whose code loads the first time it is shown (or when
@@ -23,7 +23,6 @@ export function lazyComponent<P extends object>(
         throw err;
       },
     ));
-  preloads.push(preload);
   const Lazy = lazy(async () => ({ default: await preload() }));
   function LazyComponent(props: P) {
     // Each instance keeps the form it first drew: switching from the Suspense
@@ -36,7 +35,7 @@ export function lazyComponent<P extends object>(
       </Suspense>
     );
   }
-  preloadOf.set(LazyComponent, preload);
+  preloads.set(LazyComponent, preload);
   return LazyComponent;
 }
 
@@ -46,10 +45,10 @@ export function lazyComponent<P extends object>(
  */
 export function preloadComponent(component: object): void {
   // A failure is the draw's to meet: it loads again and shows its fallback.
-  preloadOf.get(component)?.().catch(() => undefined);
+  preloads.get(component)?.().catch(() => undefined);
 }
 
 /** Loads every lazy component now; later first openings are then instant. */
 export async function preloadLazyComponents(): Promise<void> {
-  await Promise.all(preloads.map((p) => p().catch(() => undefined)));
+  await Promise.all([...preloads.values()].map((p) => p().catch(() => undefined)));
 }
